@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+
+export interface PartRecord {
+  name: string;
+  filename: string | null;
+  mimetype: string;
+  size: number;
+  json?: unknown;
+}
+
+export interface RequestRecord {
+  method: string;
+  url: string;
+  /** As sent, after the prefix and without the query. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  parts?: PartRecord[];
+}
+
+export interface UploadedFile {
+  filename: string | null;
+  mimetype: string;
+  size: number;
+  base64: string;
+  /** False when `base64` holds only the first bytes of a large file. */
+  complete: boolean;
+}
+
+export interface UploadRecord {
+  path: string;
+  codigo: string;
+  parts: PartRecord[];
+  files: UploadedFile[];
+  json: unknown;
+}
+
+export interface NotificationRecord {
+  /** The employee whose session sent it. */
+  remitente: string;
+  body: unknown;
+}
+
+export interface Fault {
+  id: number;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  hang?: boolean;
+  notJson?: boolean;
+  drop?: boolean;
+  /** Matching requests still to fault; null for every one. */
+  remaining: number | null;
+}
+
+export class DevState {
+  minVersion = DEFAULT_MIN_VERSION;
+  empleados = new Map<string, Empleado>();
+  tokens = new Map<string, string>();
+  requests: RequestRecord[] = [];
+  uploads: UploadRecord[] = [];
+  notifications: NotificationRecord[] = [];
+  faults: Fault[] = [];
+  nextFaultId = 1;
+  /** Requests held open by a hang fault; ended on reset so no test inherits them. */
+  readonly hung = new Set<IncomingMessage>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.minVersion = DEFAULT_MIN_VERSION;
+    this.empleados = new Map(EMPLEADOS.map((e) => [e.codigo, structuredClone(e)]));
+    this.tokens.clear();
+    this.requests = [];
+    this.uploads = [];
+    this.notifications = [];
+    this.clearFaults();
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+    for (const req of this.hung) req.socket.destroy();
+    this.hung.clear();
+  }
+
+  /** The user field of the sign-in holds either the employee code or the corporate e-mail. */
+  findByLogin(usuario: string): Empleado | undefined {
+    const porCodigo = this.empleados.get(usuario);
+    if (porCodigo) return porCodigo;
+    const email = usuario.toLowerCase();
+    for (const e of this.empleados.values()) if (e.email === email) return e;
+    return undefined;
+  }
+
+  issueToken(codigo: string): string {
+    const token = `tok-${codigo}-${randomBytes(12).toString('hex')}`;
+    this.tokens.set(token, codigo);
+    return token;
+  }
+
+  employeeOfToken(token: string | undefined): Empleado | undefined {
+    const codigo = token === undefined ? undefined : this.tokens.get(token);
+    return codigo === undefined ? undefined : this.empleados.get(codigo);
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController } from '@ionic/angular';
+import { AuthService } from './services/auth.service';
+import { UtilidadesService } from './services/utilidades.service';
+import { PushNotificationsService } from './services/push-notifications.service';
+import { DeviceService } from './platform/device.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { StorageService } from './platform/storage.service';
+import { BackButtonService } from './platform/back-button.service';
+import { SidebarComponent } from './components/sidebar/sidebar.component';
+
+export const TEXTO_SALIR_APP = 'Desea salir de la aplicacion?';
+export const TEXTO_SALIR_FORMULARIO =
+  'Esta seguro que desea salir? Tenga en cuenta que toda la informacion digitada se eliminara';
+
+/** What a back-button press does at an address, once no reader, dialog or alert is open. */
+export type AccionAtras =
+  | { tipo: 'salir-app' }
+  | { tipo: 'confirmar'; mensaje: string; destino: string }
+  | { tipo: 'abrir'; destino: string }
+  | { tipo: 'nada' };
+
+export function accionAtras(url: string, inicio: string): AccionAtras {
+  if (url === '/login') return { tipo: 'salir-app' };
+  if (url === inicio) return { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' };
+  if (url === '/realizar-evaluacion' || url === '/registrar-capacitacion') {
+    return { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: inicio };
+  }
+  if (url.includes('/curso')) {
+    if (url === '/curso/curso-list' || url === '/curso/test-list') return { tipo: 'abrir', destino: inicio };
+    if (url.includes('curso/test-detail')) return { tipo: 'nada' };
+    return { tipo: 'abrir', destino: '/curso/curso-list' };
+  }
+  if (url.includes('realizar-encuesta')) return { tipo: 'nada' };
+  return { tipo: 'abrir', destino: inicio };
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SidebarComponent],
+  templateUrl: './app.component.html',
+})
+export class AppComponent {
+  private device = inject(DeviceService);
+  private statusBar = inject(StatusBarService);
+  private auth = inject(AuthService);
+  private utilidades = inject(UtilidadesService);
+  private modalCtrl = inject(ModalController);
+  private alertCtrl = inject(AlertController);
+  private router = inject(Router);
+  private push = inject(PushNotificationsService);
+  private storage = inject(StorageService);
+  private backButtons = inject(BackButtonService);
+
+  readonly login = signal(false);
+  readonly dev = signal(false);
+
+  constructor() {
+    this.initializeApp();
+    this.backButton();
+  }
+
+  initializeApp(): void {
+    void this.device.ready().then(async () => {
+      await this.statusBar.colorear('#3F9EDA');
+      await this.statusBar.ocultarSplash();
+      this.auth.isDev().subscribe((v) => this.dev.set(v));
+      this.auth.getLogin().subscribe((v) => this.login.set(v));
+      this.push.osInitialConfig();
+      this.utilidades.darkMode.subscribe((v) => {
+        void this.storage.set('darkmode', v ? 'true' : 'false');
+        document.body.classList.toggle('dark', v);
+      });
+    });
+  }
+
+  getLogs(): string[] {
+    return this.utilidades.getLogs();
+  }
+
+  backButton(): void {
+    this.backButtons.onPress(() => void this.atras());
+  }
+
+  private async atras(): Promise<void> {
+    if (this.auth.showQr) return;
+    const modal = await this.modalCtrl.getTop();
+    if (modal) {
+      await modal.dismiss({ result: false });
+      return;
+    }
+    if (await this.alertCtrl.getTop()) return;
+    const url = this.router.url;
+    console.log(url);
+    const accion = accionAtras(url, this.auth.getMenu()[0].url);
+    switch (accion.tipo) {
+      case 'salir-app':
+        await this.device.salirApp();
+        break;
+      case 'confirmar':
+        if ((await this.utilidades.presentConfirmacion(accion.mensaje)).result) {
+          void this.router.navigateByUrl(accion.destino);
+        }
+        break;
+      case 'abrir':
+        void this.router.navigateByUrl(accion.destino);
+        break;
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import { Routes } from '@angular/router';
+import { authGuard } from './guards/auth.guard';
+
+const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** A guarded screen that is not in the app yet: a titled placeholder. */
+const pendiente = (path: string, titulo: string) => ({
+  path,
+  canActivate: [authGuard],
+  loadComponent: placeholder,
+  data: { titulo },
+});
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: 'login', loadComponent: placeholder, data: { titulo: 'Iniciar sesión' } },
+  pendiente('evaluaciones/home', 'Evaluaciones'),
+  pendiente('list', 'List'),
+  pendiente('realizar-evaluacion', 'Realizar Evaluación'),
+  pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
+  pendiente('scanner-qr', 'Qr Scanner'),
+  pendiente('show-tables', 'Tablas Creadas'),
+  pendiente('data-table/:table', 'Tabla'),
+  pendiente('realizar-encuesta', 'Encuesta'),
+  pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
+  pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),
+  pendiente('registrar-capacitacion', 'Registrar capacitación'),
+  pendiente('home-capacitaciones', 'Capacitaciones'),
+  pendiente('capacitaciones-realizadas', 'Capacitaciones realizadas'),
+  pendiente('home-logistica', 'Logística'),
+  pendiente('listado-empleados-dotacion', 'Listado de dotación'),
+  pendiente('entrega-dotacion-empleado', 'Entrega de dotación'),
+  pendiente('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
+  pendiente('inventario-epp', 'Inventario Epp'),
+  pendiente('entrega-epp-empleado', 'Entrega de Epp'),
+  pendiente('entrega-epp-empleado/:empleado/:formato', 'Entrega de Epp'),
+  pendiente('registrar-entrada-epp', 'Registrar Entrada Epp'),
+  {
+    path: 'tabs-empleado',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./pages/empleado/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
+  },
+  pendiente('entregas-mensajero', 'Entregas Mensajero'),
+  pendiente('entregas-realizadas-epp', 'Entregas Realizadas Epp'),
+  pendiente('curso/curso-list', 'Capacitaciones'),
+  pendiente('curso/curso-detail', 'Curso'),
+  pendiente('curso/unidad-detail', 'Unidad'),
+  pendiente('curso/test-detail', 'Test'),
+  pendiente('curso/test-detail/:id', 'Test'),
+  pendiente('curso/test-list', 'Encuestas y Tests'),
+];

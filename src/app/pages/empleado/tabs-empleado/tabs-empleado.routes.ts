@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+
+const pantalla = (path: string, titulo: string) => ({
+  path,
+  loadComponent: () => import('../../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+  data: { titulo },
+});
+
+/** The employee portal's screens. */
+export const TABS_EMPLEADO_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
+  pantalla('home', 'Inicio'),
+  pantalla('mensajes', 'Mensajes'),
+  pantalla('notificaciones', 'Notificaciones'),
+  pantalla('perfil-empleado', 'Mi Perfil'),
+  pantalla('empleado-brillante', 'Empleado Brillante'),
+  pantalla('noticias-bienestar', 'Noticias'),
+  pantalla('noticias-bienestar/:guardada', 'Noticias'),
+  pantalla('preguntas-frecuentes', 'Preguntas Frecuentes'),
+  pantalla('colillas-pago', 'Colillas de Pago'),
+  pantalla('video-ayuda', 'Videos de Ayuda'),
+  pantalla('legalizaciones-pendientes', 'Legalizaciones Pendientes'),
+  pantalla('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
+  pantalla('entrega-epp-empleado/:formato', 'Entrega de Epp'),
+];

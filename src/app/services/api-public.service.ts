@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AuthService } from './auth.service';
+import { UtilidadesService } from './utilidades.service';
+import { StorageService } from '../platform/storage.service';
+import { ApiEvaluacionesService } from './evaluaciones/api-evaluaciones.service';
+import { ApiCapacitacionesService } from './capacitaciones/api-capacitaciones.service';
+import { Modulo, Resultado } from './models';
+
+export interface NotificacionRequest {
+  tag: string;
+  value: string;
+  titulo: string;
+  mensaje: string;
+  tipo: number;
+  id: unknown;
+}
+
+/** Module choice, the look-ups that several areas share, and push requests to an employee. */
+@Injectable({ providedIn: 'root' })
+export class ApiPublicService {
+  private auth = inject(AuthService);
+  private utilidades = inject(UtilidadesService);
+  private storage = inject(StorageService);
+  private router = inject(Router);
+  private evaluaciones = inject(ApiEvaluacionesService);
+  private capacitaciones = inject(ApiCapacitacionesService);
+
+  async selectModulo(modulo: Modulo, conectado = true): Promise<void> {
+    this.auth.modulo.set(modulo);
+    await this.storage.set('modulo', JSON.stringify(modulo));
+    this.auth.setMenu(modulo.id);
+    const id = Number(modulo.id);
+    const inicio = this.auth.getMenu()[0].url;
+    if (!conectado) {
+      if (id === 3) {
+        void this.utilidades.presentAlert('Debe estar conectado a internet para acceder al modulo de logistica');
+      } else {
+        void this.router.navigateByUrl(inicio);
+      }
+      return;
+    }
+    await this.utilidades.presentLoading('Sincronizando...');
+    try {
+      const codigo = this.auth.getEmpleado()?.codigo ?? '';
+      if (id === 1) {
+        await this.evaluaciones.getData(codigo);
+        void this.router.navigateByUrl('/evaluaciones/home');
+      } else if (id === 4) {
+        await this.capacitaciones.getData(codigo);
+        void this.router.navigateByUrl('/home-capacitaciones');
+      } else {
+        void this.router.navigateByUrl(inicio);
+      }
+    } finally {
+      this.utilidades.closeLoading();
+    }
+  }
+
+  getServicios(cliente: string): Promise<Resultado> {
+    return this.auth.post('servicios', { cliente, modulo: this.auth.modulo()?.id });
+  }
+
+  getCentrosCosto(servicio: string): Promise<Resultado> {
+    return this.auth.post('serviciocentrocosto', { servicio, modulo: this.auth.modulo()?.id });
+  }
+
+  searchEmpleado(search: string, eliminado = false): Promise<Resultado> {
+    return this.auth.get(`empleadosearch/${encodeURIComponent(search)}/${eliminado ? 'true' : 'false'}`);
+  }
+
+  sendNotification(params: NotificacionRequest): Promise<Resultado> {
+    return this.auth.post('notificacion', params);
+  }
+}

@@ -1,0 +1,166 @@
+import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { StorageService } from '../platform/storage.service';
+
+const MESES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+/** Lines the developer console keeps; older ones are dropped. */
+export const MAX_LOGS = 1000;
+
+/** Alerts, confirmations, prompts, overlays and toasts with fixed Spanish texts, and the log buffer. */
+@Injectable({ providedIn: 'root' })
+export class UtilidadesService {
+  private alertCtrl = inject(AlertController);
+  private loadingCtrl = inject(LoadingController);
+  private toastCtrl = inject(ToastController);
+  private zone = inject(NgZone);
+
+  /** Newest first. Read through `getLogs`, which also tracks changes for the view. */
+  readonly logs: string[] = [];
+  private logsVersion = signal(0);
+
+  readonly darkMode = new BehaviorSubject<boolean>(inject(StorageService).peek('darkmode') === 'true');
+
+  getLogs(): string[] {
+    this.logsVersion();
+    return this.logs;
+  }
+
+  async presentAlert(msg: string, title: string | null = null, ccClass = ''): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      subHeader: title ?? 'Alerta',
+      message: msg,
+      cssClass: ccClass || undefined,
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  async presentConfirmacion(msg: string, title: string | null = null): Promise<{ result: boolean }> {
+    const alert = await this.alertCtrl.create({
+      subHeader: title ?? 'Alerta',
+      message: msg,
+      buttons: [
+        { text: 'Aceptar', role: 'confirm' },
+        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return { result: role === 'confirm' };
+  }
+
+  async presentInsertDato(
+    msg: string,
+    title: string | null = null,
+    ccClass = '',
+    type = 'text',
+  ): Promise<string | null> {
+    let respuesta: string | null = null;
+    const alert = await this.alertCtrl.create({
+      subHeader: title ?? 'Ingrese el dato',
+      message: msg,
+      cssClass: ccClass || undefined,
+      inputs: [{ name: 'input', type: type === 'text' ? 'text' : 'number', placeholder: 'Escribir aqui...' }],
+      buttons: [
+        {
+          text: 'Aceptar',
+          handler: (data: { input?: string | number }) => {
+            const valor = data?.input == null ? '' : String(data.input);
+            if (valor === '') {
+              void this.presentToast('Debe ingresar una repuesta');
+              return false;
+            }
+            respuesta = valor;
+            return true;
+          },
+        },
+        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return respuesta;
+  }
+
+  async presentLoading(title = 'Cargando...'): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: title });
+    await loading.present();
+  }
+
+  closeLoading(): void {
+    void this.loadingCtrl.dismiss().catch(() => undefined);
+  }
+
+  async presentToast(msg: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: msg, duration: 2000 });
+    void toast.present();
+  }
+
+  log(title: unknown, text?: unknown): void {
+    if (text === undefined) console.log(title);
+    else console.log(title, text);
+    this.addLog(title, text);
+  }
+
+  addLog(title: unknown, text?: unknown): void {
+    const entrada = text === undefined ? textoDe(title) : textoDe(title) + textoDe(text);
+    this.logs.unshift(entrada);
+    if (this.logs.length > MAX_LOGS) this.logs.length = MAX_LOGS;
+    this.logsVersion.update((v) => v + 1);
+  }
+
+  shuffle<T>(sourceArray: T[]): T[] {
+    const n = sourceArray.length;
+    for (let i = 0; i < n - 1; i++) {
+      const j = i + Math.floor(Math.random() * (n - i));
+      const t = sourceArray[i];
+      sourceArray[i] = sourceArray[j];
+      sourceArray[j] = t;
+    }
+    return sourceArray;
+  }
+
+  reloadScreen(): Promise<void> {
+    return new Promise((resolve) => setTimeout(() => this.zone.run(() => resolve()), 200));
+  }
+
+  dateToString(fecha: Date): string {
+    const m = fecha.getMonth() + 1;
+    const d = fecha.getDate();
+    return `${fecha.getFullYear()}-${m < 10 ? '0' : ''}${m}-${d < 10 ? '0' : ''}${d}`;
+  }
+
+  setMes(mes: number | string): string | undefined {
+    const n = typeof mes === 'number' ? Math.trunc(mes) : parseInt(String(mes), 10);
+    if (!Number.isFinite(n) || n < 1 || n > 12) return undefined;
+    return MESES[n - 1];
+  }
+}
+
+function textoDe(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v !== null && typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return String(v);
+    }
+  }
+  return String(v);
+}

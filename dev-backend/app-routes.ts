@@ -1,0 +1,304 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { pdfDocument } from './documents';
+import { applyFault, PREFIX, takeFault } from './faults';
+import { CENTROS_COSTO, MODULOS, PERMISOS, SERVICIOS, type Empleado, type Item } from './fixtures';
+import type { DevState, PartRecord, RequestRecord, UploadedFile } from './state';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answered without a session token. */
+    publico?: boolean;
+  }
+}
+
+export const MSG_ACTUALIZAR = 'Debe actualizar la aplicacion a la ultima version disponible';
+export const MSG_DATOS_INCORRECTOS = 'Datos Incorrectos';
+const WHOLE_FILE_LIMIT = 200 * 1024;
+const HEAD_BYTES = 1024;
+
+interface ParsedPart {
+  name: string;
+  filename: string | null;
+  mimetype: string;
+  data: Buffer;
+}
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const b = request.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  const h = request.headers.authorization;
+  return typeof h === 'string' && h !== '' ? h : undefined;
+}
+
+/** Case and accents ignored, as people type names on a phone. */
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+function items(ids: readonly number[], table: readonly Item[]): Item[] {
+  return ids.flatMap((id) => table.filter((item) => item.id === id).map((item) => ({ ...item })));
+}
+
+async function readParts(request: FastifyRequest): Promise<ParsedPart[]> {
+  const parts: ParsedPart[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+    } else {
+      const text = typeof part.value === 'string' ? part.value : String(part.value);
+      parts.push({ name: part.fieldname, filename: null, mimetype: part.mimetype, data: Buffer.from(text) });
+    }
+  }
+  return parts;
+}
+
+function partRecord(part: ParsedPart): PartRecord {
+  const record: PartRecord = {
+    name: part.name,
+    filename: part.filename,
+    mimetype: part.mimetype,
+    size: part.data.length,
+  };
+  if (part.name === 'json') {
+    try {
+      record.json = JSON.parse(part.data.toString('utf8'));
+    } catch {
+      // left without `json`: the upload handler refuses it, and the record shows what came
+    }
+  }
+  return record;
+}
+
+export const appRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  const sessions = new WeakMap<FastifyRequest, Empleado>();
+  const uploadedParts = new WeakMap<FastifyRequest, ParsedPart[]>();
+
+  const sessionOf = (request: FastifyRequest): Empleado => {
+    const empleado = sessions.get(request);
+    if (!empleado) throw new Error('route without a session check');
+    return empleado;
+  };
+
+  // Record first, so that a test sees even the requests that a fault or the token check answers.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0].slice(PREFIX.length);
+    const record: RequestRecord = {
+      method: request.method,
+      url: request.url,
+      path,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    };
+    state.requests.push(record);
+    if (request.isMultipart()) {
+      const parts = await readParts(request);
+      uploadedParts.set(request, parts);
+      record.parts = parts.map(partRecord);
+    }
+
+    const fault = takeFault(state, path);
+    if (fault && (await applyFault(state, fault, request, reply))) return reply;
+
+    if (request.is404 || request.routeOptions.config.publico) return;
+    const empleado = state.employeeOfToken(tokenOf(request));
+    if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
+    sessions.set(request, empleado);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ result: false, msg: `Ruta no encontrada: ${request.method} ${request.url}` });
+  });
+
+  app.post('/login', { config: { publico: true } }, async (request, reply) => {
+    const { email, password, version } = bodyOf(request);
+    // A version sent as text is as wrong as an old one: the app must send the number.
+    if (typeof version !== 'number' || version < state.minVersion) {
+      return { result: false, msg: MSG_ACTUALIZAR };
+    }
+    const empleado = typeof email === 'string' ? state.findByLogin(email) : undefined;
+    if (!empleado || empleado.password === null || empleado.password !== password) {
+      return reply.code(403).send({ result: false, msg: MSG_DATOS_INCORRECTOS });
+    }
+    reply.header('Authorization', state.issueToken(empleado.codigo));
+    reply.header('codigo-empleado', empleado.codigo);
+    return { result: true };
+  });
+
+  app.get('/datosuser/app', async (request) => {
+    const e = sessionOf(request);
+    return {
+      result: true,
+      codigo: e.codigo,
+      nombre: e.nombre,
+      cliente: e.cliente,
+      centrocosto: e.centrocosto,
+      subarea: e.subarea,
+      tipouser: e.tipouser,
+      modulos: items(
+        e.modulos.filter((id) => id !== 0),
+        MODULOS,
+      ),
+      permisos: items(e.permisos, PERMISOS),
+    };
+  });
+
+  app.post('/logintoken', { config: { publico: true } }, async (request) => {
+    const { token } = bodyOf(request);
+    const e = typeof token === 'string' ? state.employeeOfToken(token) : undefined;
+    if (!e) return { result: false };
+    return {
+      result: true,
+      token: state.issueToken(e.codigo),
+      datos: {
+        codigo: e.codigo,
+        nombre: e.nombre,
+        subarea: e.subarea,
+        tipouser: e.tipouser,
+        centrocosto: e.centrocosto,
+      },
+    };
+  });
+
+  app.post('/validardatos', { config: { publico: true } }, async (request) => {
+    const { codigo, cedula, fechanac } = bodyOf(request);
+    const e = typeof codigo === 'string' ? state.empleados.get(codigo) : undefined;
+    if (!e || e.cedula !== cedula || e.fechanac !== fechanac) {
+      return { result: false, msg: 'Los datos ingresados no coinciden' };
+    }
+    if (e.password !== null) return { result: true, continuar: false };
+    return {
+      result: true,
+      continuar: true,
+      preguntas: e.preguntas.map((p) => ({
+        pregunta: p.pregunta,
+        respuestas: p.respuestas.map((respuesta) => ({ respuesta })),
+      })),
+    };
+  });
+
+  app.post('/validarpreguntas', { config: { publico: true } }, async (request) => {
+    const { codigo, preguntas } = bodyOf(request);
+    const e = typeof codigo === 'string' ? state.empleados.get(codigo) : undefined;
+    if (!e || e.password !== null || !Array.isArray(preguntas)) {
+      return { result: false, msg: 'No es posible validar las preguntas' };
+    }
+    const elegidas = new Map<unknown, unknown>();
+    for (const p of preguntas as unknown[]) {
+      if (typeof p === 'object' && p !== null) {
+        const { pregunta, respuesta } = p as Body;
+        elegidas.set(pregunta, respuesta);
+      }
+    }
+    const correctas = e.preguntas.every((p) => elegidas.get(p.pregunta) === p.correcta);
+    return { result: true, incorrecto: !correctas };
+  });
+
+  app.post('/guardarpassword', { config: { publico: true } }, async (request) => {
+    const { codigo, password } = bodyOf(request);
+    const e = typeof codigo === 'string' ? state.empleados.get(codigo) : undefined;
+    if (!e) return { result: false, msg: 'Empleado no encontrado' };
+    // Only the wizard sets a password here; an account already set up is not taken over this way.
+    if (e.password !== null) return { result: false, msg: 'El usuario ya esta configurado' };
+    if (typeof password !== 'string' || password === '') {
+      return { result: false, msg: 'La contraseña es requerida' };
+    }
+    e.password = password;
+    return { result: true };
+  });
+
+  app.post('/servicios', async (request) => {
+    const { cliente } = bodyOf(request);
+    const todos = cliente === undefined || cliente === '' || cliente === null;
+    return {
+      result: true,
+      servicios: SERVICIOS.filter((s) => todos || s.cliente === cliente).map(({ codigo, nombre }) => ({
+        codigo,
+        nombre,
+      })),
+    };
+  });
+
+  app.post('/serviciocentrocosto', async (request) => {
+    const { servicio } = bodyOf(request);
+    return {
+      result: true,
+      centroscosto: CENTROS_COSTO.filter((c) => c.servicio === servicio).map(({ codigo, nombre }) => ({
+        codigo,
+        nombre,
+      })),
+    };
+  });
+
+  app.get<{ Params: { search: string; eliminado: string } }>(
+    '/empleadosearch/:search/:eliminado',
+    async (request) => {
+      const buscado = fold(request.params.search);
+      const conEliminados = request.params.eliminado === 'true';
+      const datos = [...state.empleados.values()]
+        .filter((e) => conEliminados || !e.eliminado)
+        .filter((e) => fold(e.codigo).includes(buscado) || fold(e.nombre).includes(buscado))
+        .map((e) => ({
+          codigo: e.codigo,
+          nombre: e.nombre,
+          centrocosto: e.centrocosto,
+          cliente: e.cliente,
+          tipouser: e.tipouser,
+        }));
+      return { result: true, datos };
+    },
+  );
+
+  app.post('/notificacion', async (request) => {
+    state.notifications.push({ remitente: sessionOf(request).codigo, body: request.body ?? null });
+    return { result: true };
+  });
+
+  app.post('/sincronizar/uploadimagenes', async (request, reply: FastifyReply) => {
+    const parts = uploadedParts.get(request);
+    if (!parts) {
+      return reply.code(400).send({ result: false, msg: 'Se esperaba un formulario multipart' });
+    }
+    const records = parts.map(partRecord);
+    const json = records.find((p) => p.name === 'json');
+    const files: UploadedFile[] = parts
+      .filter((p) => p.name === 'files')
+      .map((p) => {
+        const complete = p.data.length < WHOLE_FILE_LIMIT;
+        return {
+          filename: p.filename,
+          mimetype: p.mimetype,
+          size: p.data.length,
+          base64: (complete ? p.data : p.data.subarray(0, HEAD_BYTES)).toString('base64'),
+          complete,
+        };
+      });
+    state.uploads.push({
+      path: 'sincronizar/uploadimagenes',
+      codigo: sessionOf(request).codigo,
+      parts: records,
+      files,
+      json: json?.json ?? null,
+    });
+    if (json?.json === undefined) {
+      return reply.code(400).send({ result: false, msg: 'El formulario no trae una parte json valida' });
+    }
+    return { result: true, msg: 'Imagenes subidas' };
+  });
+
+  // The file name is joined to the path unencoded, so it may span several segments.
+  app.post<{ Params: { '*': string } }>('/downloadpdf/*', async (request, reply) => {
+    const name = request.params['*'];
+    if (name === 'no-existe.pdf') {
+      return reply.code(404).send({ result: false, msg: 'Archivo no encontrado' });
+    }
+    const { tipo } = bodyOf(request);
+    const pdf = pdfDocument(['Sefa - documento de desarrollo', name, `Tipo: ${String(tipo)}`]);
+    return reply.type('application/pdf').send(pdf);
+  });
+};

@@ -269,7 +269,7 @@ export class AuthService {
 
   async post(url: string, data: unknown): Promise<Resultado> {
     try {
-      return await firstValueFrom(this.http.post<any>(this.apiUrl + url, data, this.httpOptions));
+      return cuerpoJson(await firstValueFrom(this.http.post<any>(this.apiUrl + url, data, this.httpOptions)));
     } catch (e) {
       if (e instanceof HttpErrorResponse && e.status === 403) {
         await this.cerrarPor403();
@@ -281,7 +281,7 @@ export class AuthService {
 
   async get(url: string): Promise<Resultado> {
     try {
-      return await firstValueFrom(this.http.get<any>(this.apiUrl + url, this.httpOptions));
+      return cuerpoJson(await firstValueFrom(this.http.get<any>(this.apiUrl + url, this.httpOptions)));
     } catch (e) {
       return this.fallo(e);
     }
@@ -289,7 +289,7 @@ export class AuthService {
 
   async put(url: string, data: unknown): Promise<Resultado> {
     try {
-      return await firstValueFrom(this.http.put<any>(this.apiUrl + url, data, this.httpOptions));
+      return cuerpoJson(await firstValueFrom(this.http.put<any>(this.apiUrl + url, data, this.httpOptions)));
     } catch (e) {
       return this.fallo(e);
     }
@@ -402,6 +402,12 @@ export function leerModulo(texto: string | null): Modulo | null {
 export function nombreBase(name: string): string {
   const base = String(name).split(/[\\/]/).pop() ?? '';
   return base === '.' || base === '..' || base === '' ? 'documento.pdf' : base;
+}
+
+/** A success status counts only with a JSON record as its body. */
+function cuerpoJson(body: unknown): Resultado {
+  if (body === null || typeof body !== 'object') throw new Error('La respuesta no es JSON');
+  return body as Resultado;
 }
 
 function describirError(e: unknown): { status?: number; message: string } {

@@ -1,0 +1,448 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { AuthService } from './auth.service';
+import { DeviceService } from '../platform/device.service';
+import { StorageService } from '../platform/storage.service';
+import { SecureStorageService } from '../platform/secure-storage.service';
+import { PushService } from '../platform/push.service';
+import { FilesystemService } from '../platform/filesystem.service';
+
+class FakeStorage {
+  datos = new Map<string, string>();
+  peek(k: string) {
+    return this.datos.get(k) ?? null;
+  }
+  async get(k: string) {
+    return this.datos.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.datos.set(k, v);
+  }
+  async remove(k: string) {
+    this.datos.delete(k);
+  }
+}
+
+class FakePush {
+  tags = new Map<string, string>();
+  async addTag(k: string, v: string) {
+    this.tags.set(k, v);
+  }
+  async removeTags(keys: string[]) {
+    keys.forEach((k) => this.tags.delete(k));
+  }
+}
+
+const DATOS = {
+  result: true,
+  codigo: '1002',
+  nombre: 'Bruno',
+  subarea: '3',
+  tipouser: '2',
+  centrocosto: 'CC01',
+  modulos: [{ id: 1, descripcion: 'Evaluaciones' }],
+  permisos: [],
+};
+
+function setup(plataforma: 'android' | 'ios' = 'android') {
+  const storage = new FakeStorage();
+  const secure = new FakeStorage();
+  const push = new FakePush();
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const files = { leer: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Router, useValue: router },
+      { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+      {
+        provide: DeviceService,
+        useValue: { nombre: plataforma, esIos: () => plataforma === 'ios', esDispositivo: () => false },
+      },
+      { provide: StorageService, useValue: storage },
+      { provide: SecureStorageService, useValue: secure },
+      { provide: PushService, useValue: push },
+      { provide: FilesystemService, useValue: files },
+    ],
+  });
+  return {
+    auth: TestBed.inject(AuthService),
+    http: TestBed.inject(HttpTestingController),
+    storage,
+    secure,
+    push,
+    router,
+    files,
+  };
+}
+
+/** Lets pending promise callbacks run so that the next request is issued. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function answerLogin(http: HttpTestingController, base: string, kind: string) {
+  await tick();
+  const req = http.expectOne(base + 'login');
+  switch (kind) {
+    case 'ok':
+      req.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+      await tick();
+      http.expectOne(base + 'datosuser/app').flush(DATOS);
+      break;
+    case '403':
+      req.flush({ result: false }, { status: 403, statusText: 'Forbidden' });
+      break;
+    case 'refused':
+      req.flush({ result: false, msg: 'Actualice la aplicacion' });
+      break;
+    case 'down':
+      req.error(new ProgressEvent('error'));
+      break;
+    case 'notjson':
+      req.flush('<html>', { headers: { 'content-type': 'text/html' } });
+      break;
+  }
+}
+
+describe('AuthService sign-in', () => {
+  const principal = environment.apiUrl;
+  const externa = environment.apiUrlExterna;
+
+  it('keeps two distinct base addresses in the development settings', () => {
+    expect(principal).not.toBe(externa);
+  });
+
+  const casos: { nombre: string; intentos: string[]; esperado: object; apiFinal: string }[] = [
+    { nombre: 'success', intentos: ['ok'], esperado: { result: true, codigo: '1002' }, apiFinal: principal },
+    {
+      nombre: '403',
+      intentos: ['403'],
+      esperado: { result: false, tipo: 1, msg: 'Datos Incorrectos' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'back-end refusal',
+      intentos: ['refused'],
+      esperado: { result: false, tipo: 2, msg: 'Actualice la aplicacion' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'connection failure, then success on the second address',
+      intentos: ['down', 'ok'],
+      esperado: { result: true },
+      apiFinal: externa,
+    },
+    {
+      nombre: 'connection failure twice',
+      intentos: ['down', 'down'],
+      esperado: { result: false, msg: 'Error de conexión' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'a body that is not JSON, then 403 on the second address',
+      intentos: ['notjson', '403'],
+      esperado: { result: false, tipo: 1, msg: 'Datos Incorrectos' },
+      apiFinal: externa,
+    },
+  ];
+
+  for (const c of casos) {
+    it(c.nombre, async () => {
+      const { auth, http } = setup();
+      const p = auth.loginUser('varios@sefa.co', 'Sefa2027');
+      for (let i = 0; i < c.intentos.length; i++) {
+        await answerLogin(http, i === 0 ? principal : externa, c.intentos[i]);
+      }
+      const r = await p;
+      expect(r).toMatchObject(c.esperado);
+      expect(auth.apiUrl).toBe(c.apiFinal);
+      http.verify();
+    });
+  }
+
+  it('sends one request when both addresses are equal', async () => {
+    const { auth, http } = setup();
+    auth.apiUrl = externa;
+    const p = auth.loginUser('a', 'b');
+    await answerLogin(http, externa, 'down');
+    expect(await p).toEqual({ result: false, msg: 'Error de conexión' });
+    http.verify();
+    expect(auth.apiUrl).toBe(principal);
+  });
+
+  it('sends the body in order with the version as a number, and the same body on the retry', async () => {
+    const { auth, http } = setup('ios');
+    const p = auth.loginUser('varios@sefa.co', 'secreto-dbx');
+    await tick();
+    const r1 = http.expectOne(principal + 'login');
+    expect(JSON.stringify(r1.request.body)).toBe(
+      '{"email":"varios@sefa.co","password":"secreto","version":16,"tipo":"app","platform":"ios"}',
+    );
+    r1.error(new ProgressEvent('error'));
+    await tick();
+    const r2 = http.expectOne(externa + 'login');
+    expect(r2.request.body).toEqual(r1.request.body);
+    r2.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(externa + 'datosuser/app').flush(DATOS);
+    await p;
+    // The console was asked for on the first try; the retry starts from the password as sent.
+    expect(auth.dev.value).toBe(true);
+  });
+
+  it.each([
+    ['clave-dbx', 'clave', true],
+    ['cla-dbxve', 'cla-dbxve', false],
+    ['-dbx', '', true],
+  ])('console suffix: %s is sent as %s', async (typed, sent, consola) => {
+    const { auth, http } = setup();
+    const p = auth.loginUser('u', typed);
+    await tick();
+    const req = http.expectOne(principal + 'login');
+    expect(req.request.body.password).toBe(sent);
+    req.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(principal + 'datosuser/app').flush(DATOS);
+    await p;
+    expect(auth.dev.value).toBe(consola);
+  });
+
+  it('an accepted sign-in keeps the token, tags the device and signs in', async () => {
+    const { auth, http, storage, secure, push } = setup();
+    const p = auth.loginUser('varios@sefa.co', 'x');
+    await answerLogin(http, principal, 'ok');
+    const r = await p;
+    expect(r['data']).toEqual(DATOS);
+    expect(auth.getJwt()).toBe('tok-1');
+    expect(secure.datos.get('jwt')).toBe('tok-1');
+    expect(storage.datos.get('codigo')).toBe('1002');
+    expect(auth.getLogin().value).toBe(true);
+    expect(auth.conectado.value).toBe(true);
+    expect(auth.getEmpleado()?.foto).toBe(environment.urlFotos + 'fotos/1002.png');
+    expect(Object.fromEntries(push.tags)).toEqual({ codemp: '1002', tipouser: '2' });
+  });
+
+  it('an employee record answered 403 does not sign out and reports the connection', async () => {
+    const { auth, http, secure } = setup();
+    const p = auth.loginUser('varios@sefa.co', 'x');
+    await tick();
+    http
+      .expectOne(principal + 'login')
+      .flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(principal + 'datosuser/app').flush({}, { status: 403, statusText: 'Forbidden' });
+    expect(await p).toMatchObject({ result: false, msg: 'Error de conexion' });
+    expect(auth.conectado.value).toBe(true);
+    expect(auth.getLogin().value).toBe(false);
+    expect(secure.datos.get('jwt')).toBe('tok-1');
+  });
+});
+
+describe('AuthService requests', () => {
+  it.each([
+    ['post', 403, { result: false, tipo: 1 }, true],
+    ['post', 500, { result: false, tipo: 2 }, false],
+    ['get', 403, { result: false }, true],
+    ['get', 500, { result: false }, false],
+  ] as const)('%s answered %d', async (metodo, status, esperado, cierra) => {
+    const { auth, http, secure, router } = setup();
+    secure.datos.set('jwt', 'tok-1');
+    auth.login.next(true);
+    const p = metodo === 'post' ? auth.post('x', { a: 1 }) : auth.get('x');
+    http.expectOne(environment.apiUrl + 'x').flush({}, { status, statusText: 'E' });
+    const r = await p;
+    expect(r).toMatchObject(esperado);
+    if (metodo === 'get') expect(r.tipo).toBeUndefined();
+    expect(auth.getLogin().value).toBe(!cierra);
+    expect(secure.datos.has('jwt')).toBe(!cierra);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
+  });
+
+  it('a success status whose body is not JSON is a failure', async () => {
+    const { auth, http } = setup();
+    const pp = auth.post('x', {});
+    http.expectOne(environment.apiUrl + 'x').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    expect(await pp).toMatchObject({ result: false, tipo: 2 });
+    const pg = auth.get('y');
+    http.expectOne(environment.apiUrl + 'y').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    const rg = await pg;
+    expect(rg.result).toBe(false);
+    expect(rg.tipo).toBeUndefined();
+  });
+
+  it('hands a refusal from the back end on as it came and sends the token', async () => {
+    const { auth, http } = setup();
+    const p = auth.loginUser('u', 'p');
+    await answerLogin(http, environment.apiUrl, 'ok');
+    await p;
+    const r = auth.post('servicios', { cliente: '' });
+    const req = http.expectOne(environment.apiUrl + 'servicios');
+    expect(req.request.headers.get('Authorization')).toBe('tok-1');
+    expect(req.request.headers.get('content-type')).toBe('application/json');
+    req.flush({ result: false, msg: 'No hay servicios' });
+    expect(await r).toEqual({ result: false, msg: 'No hay servicios' });
+  });
+
+  it('validarDatos retries once on the second address and goes back after a refusal', async () => {
+    const { auth, http } = setup();
+    const p = auth.validarDatos({ codigo: '1' });
+    http.expectOne(environment.apiUrl + 'validardatos').error(new ProgressEvent('error'));
+    await tick();
+    http.expectOne(environment.apiUrlExterna + 'validardatos').flush({ result: false, msg: 'no' });
+    expect(await p).toEqual({ result: false, msg: 'no' });
+    expect(auth.apiUrl).toBe(environment.apiUrl);
+
+    const p2 = auth.validarDatos({ codigo: '1' });
+    http.expectOne(environment.apiUrl + 'validardatos').flush({ result: false });
+    expect(await p2).toEqual({ result: false });
+    http.verify();
+  });
+});
+
+describe('AuthService renewal, offline sign-in and sign-out', () => {
+  it('sends nothing without a stored token', async () => {
+    const { auth, http } = setup();
+    expect(await auth.renovarToken()).toBe(false);
+    http.verify();
+  });
+
+  it.each([
+    ['no stored module', null, { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
+    ['a stored module', '{"id":1,"descripcion":"Evaluaciones"}', { id: 1, descripcion: 'Evaluaciones' }, '/evaluaciones/home'],
+    ['a stored module that is not JSON', '{roto', { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
+  ])('renews on the second address with %s', async (_n, guardado, modulo, inicio) => {
+    const { auth, http, secure, storage } = setup();
+    secure.datos.set('jwt', 'viejo');
+    if (guardado) storage.datos.set('modulo', guardado);
+    auth.setPermisos([{ id: 81, descripcion: 'm' }]);
+    const p = auth.renovarToken();
+    await tick();
+    const req = http.expectOne(environment.apiUrlExterna + 'logintoken');
+    expect(req.request.body).toEqual({ token: 'viejo' });
+    req.flush({ result: true, token: 'nuevo', datos: { codigo: '1002', nombre: 'B', tipouser: '2' } });
+    expect(await p).toBe(true);
+    expect(auth.getJwt()).toBe('nuevo');
+    expect(secure.datos.get('jwt')).toBe('nuevo');
+    expect(auth.modulo()).toEqual(modulo);
+    expect(auth.getMenu()[0].url).toBe(inicio);
+    expect(storage.datos.has('modulo')).toBe(guardado !== null);
+    expect(auth.apiUrl).toBe(environment.apiUrl);
+  });
+
+  it('a refused renewal resolves false and signs nobody in', async () => {
+    const { auth, http, secure } = setup();
+    secure.datos.set('jwt', 'viejo');
+    const p = auth.renovarToken();
+    await tick();
+    http.expectOne(environment.apiUrlExterna + 'logintoken').flush({}, { status: 403, statusText: 'F' });
+    expect(await p).toBe(false);
+    expect(auth.getLogin().value).toBe(false);
+  });
+
+  it('the offline sign-in takes the stored token only for the same employee', async () => {
+    const { auth, storage, secure, push } = setup();
+    storage.datos.set('codigo', '1002');
+    secure.datos.set('jwt', 'tok-1002');
+    const e = auth.loginOffline('1003', 'Carla');
+    expect(e).toEqual({ codigo: '1003', foto: environment.urlFotos + 'fotos/1003.png', nombre: 'Carla' });
+    await tick();
+    expect(auth.getJwt()).toBe('');
+    expect(auth.conectado.value).toBe(false);
+    expect(push.tags.size).toBe(0);
+
+    auth.loginOffline('1002', 'Bruno');
+    await tick();
+    expect(auth.getJwt()).toBe('tok-1002');
+  });
+
+  it('sign-out forgets the token, the employee, the rights and the menu, and keeps the stored module', async () => {
+    const { auth, secure, storage, push } = setup();
+    secure.datos.set('jwt', 't');
+    storage.datos.set('modulo', '{"id":1}');
+    push.tags.set('codemp', '1');
+    auth.login.next(true);
+    auth.dev.next(true);
+    auth.setPermisos([{ id: 81, descripcion: '' }]);
+    auth.setMenu(1);
+    expect(await auth.logout()).toEqual({ result: true });
+    expect(auth.getLogin().value).toBe(false);
+    expect(auth.dev.value).toBe(false);
+    expect(secure.datos.has('jwt')).toBe(false);
+    expect(storage.datos.get('modulo')).toBe('{"id":1}');
+    expect(auth.getEmpleado()).toBeNull();
+    expect(auth.getPermiso(81)).toBe(false);
+    expect(auth.getMenu()).toEqual([{ title: 'Login', url: '/login', icon: 'home' }]);
+    expect(push.tags.size).toBe(0);
+  });
+});
+
+describe('AuthService menus and permissions', () => {
+  it.each([
+    [0, false, ['/show-tables']],
+    [0, true, ['/show-tables', '/entregas-mensajero']],
+    [1, false, ['/evaluaciones/home', '/realizar-evaluacion', '/evaluaciones-pendientes', '/list-evaluaciones']],
+    [3, false, 7],
+    [4, true, ['/home-capacitaciones', '/registrar-capacitacion', '/capacitaciones-realizadas', '/entregas-mensajero']],
+    [6, false, 9],
+    [6, true, 10],
+    [2, false, ['/login']],
+    [7, true, ['/login', '/entregas-mensajero']],
+    [50, false, ['/login']],
+    [undefined, false, ['/login']],
+  ] as const)('module %s with permission 81 %s', (id, p81, esperado) => {
+    const { auth } = setup();
+    auth.setPermisos(p81 ? [{ id: '81', descripcion: '' }] : []);
+    auth.setMenu(id);
+    auth.setMenu(id);
+    const urls = auth.getMenu().map((e) => e.url);
+    if (typeof esperado === 'number') expect(urls.length).toBe(esperado);
+    else expect(urls).toEqual(esperado);
+    if (p81) expect(urls.filter((u) => u === '/entregas-mensajero').length).toBe(1);
+  });
+
+  it('compares permission ids by value', () => {
+    const { auth } = setup();
+    auth.setPermisos([{ id: 71, descripcion: '' }]);
+    expect(auth.getPermiso('71')).toBe(true);
+    expect(auth.getPermiso(70)).toBe(false);
+  });
+});
+
+describe('AuthService signature upload and documents', () => {
+  it('uploads the signature as files then json, with the token alone', async () => {
+    const { auth, http, files } = setup();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('FirmEmp1-1002.png');
+    await tick();
+    const req = http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes');
+    const form = req.request.body as FormData;
+    expect([...form.keys()]).toEqual(['files', 'json']);
+    expect((form.get('files') as File).name).toBe('FirmEmp1-1002.png');
+    expect((form.get('files') as File).type).toBe('application/octet-stream');
+    expect(form.get('json')).toBe('{"modulo":"logistica"}');
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    req.flush({ result: true });
+    expect(await p).toEqual({ result: true });
+  });
+
+  it('resolves when the signature file cannot be read', async () => {
+    const { auth, files } = setup();
+    files.leer.mockRejectedValue(new Error('no existe'));
+    expect(await auth.uploadFirma('x.png')).toMatchObject({ result: false });
+  });
+
+  it('puts the document name into one path segment and keeps the session on 403', async () => {
+    const { auth, http } = setup();
+    auth.login.next(true);
+    const p = auth.downLoadArchivo('../a b/c.pdf', 1);
+    const req = http.expectOne(environment.apiUrl + 'downloadpdf/..%2Fa%20b%2Fc.pdf');
+    expect(req.request.body).toEqual({ tipo: 1 });
+    req.flush(new ArrayBuffer(1), { status: 403, statusText: 'F' });
+    expect(await p).toEqual({ result: false });
+    expect(auth.getLogin().value).toBe(true);
+  });
+});

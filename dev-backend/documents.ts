@@ -46,8 +46,15 @@ export function colourOf(text: string): Rgb {
   // HSL with saturation 0.6 and lightness 0.5
   const c = 0.6;
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
-  const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+  const sectors: Rgb[] = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ];
+  const [r, g, b] = sectors[Math.floor(hue / 60)];
   const m = 0.5 - c / 2;
   const byte = (v: number) => Math.round((v + m) * 255);
   return [byte(r), byte(g), byte(b)];

@@ -1,0 +1,55 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { parseFault, pathMatches } from './faults';
+import type { DevState } from './state';
+
+/** Development-only API through which tests set up and inspect the back end. */
+export const controlRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.get('/health', async () => ({ ok: true }));
+
+  app.post('/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/requests', async (request) => {
+    const { path } = request.query;
+    return path === undefined ? state.requests : state.requests.filter((r) => pathMatches(path, r.path));
+  });
+
+  app.delete('/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+
+  app.get('/fault', async () => state.faults);
+
+  app.post('/fault', async (request, reply) => {
+    const fault = parseFault(request.body, state.nextFaultId);
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+    state.nextFaultId++;
+    state.faults.push(fault);
+    return { ok: true, fault };
+  });
+
+  app.delete('/fault', async () => {
+    state.clearFaults();
+    return { ok: true };
+  });
+
+  app.get('/config', async () => ({ minVersion: state.minVersion }));
+
+  app.post('/config', async (request, reply) => {
+    const body = request.body;
+    const minVersion =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['minVersion'] : undefined;
+    if (typeof minVersion !== 'number') {
+      return reply.code(400).send({ ok: false, error: '`minVersion` must be a number' });
+    }
+    state.minVersion = minVersion;
+    return { ok: true, minVersion };
+  });
+
+  app.get('/uploads', async () => state.uploads);
+
+  app.get('/notifications', async () => state.notifications);
+};

@@ -1,0 +1,40 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { appRoutes } from './app-routes';
+import { controlRoutes } from './control-routes';
+import { PREFIX } from './faults';
+import { photoRoutes } from './photo-routes';
+import { DevState } from './state';
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const state = new DevState();
+  // Closing must not wait for requests that a hang fault keeps open.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+
+  app.register(cors, {
+    // The app runs from another origin (ng serve, the test server) and sends no cookies.
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Authorization', 'codigo-empleado'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 100 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    reply.code(status).send({ result: false, msg: error.message });
+  });
+
+  app.register(appRoutes, { prefix: PREFIX.slice(0, -1), state });
+  app.register(controlRoutes, { prefix: '/__control', state });
+  app.register(photoRoutes);
+  app.addHook('onClose', async () => state.clearFaults());
+  return app;
+}

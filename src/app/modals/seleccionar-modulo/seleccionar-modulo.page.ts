@@ -1,5 +1,15 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
@@ -26,8 +36,11 @@ export class SeleccionarModuloPage implements OnInit {
   private dbReady = false;
 
   constructor() {
-    this.auth.isConectado().subscribe((v) => (this.conectado = v));
-    this.database.dbReady.subscribe((v) => (this.dbReady = v));
+    this.auth
+      .isConectado()
+      .pipe(takeUntilDestroyed())
+      .subscribe((v) => (this.conectado = v));
+    this.database.dbReady.pipe(takeUntilDestroyed()).subscribe((v) => (this.dbReady = v));
   }
 
   ngOnInit(): void {

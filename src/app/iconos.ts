@@ -29,6 +29,22 @@ import {
   trash,
   brush,
 } from 'ionicons/icons';
+import {
+  add,
+  americanFootball,
+  basketball,
+  beer,
+  bluetooth,
+  boat,
+  build,
+  flask,
+  football,
+  paperPlane,
+  personAdd,
+  refreshCircle,
+  save,
+  wifi,
+} from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
 export function registrarIconos(): void {
@@ -61,5 +77,20 @@ export function registrarIconos(): void {
     refresh,
     send,
     trash,
+    // Shared widgets and the starter list.
+    add,
+    'american-football': americanFootball,
+    basketball,
+    beer,
+    bluetooth,
+    boat,
+    build,
+    flask,
+    football,
+    'paper-plane': paperPlane,
+    'person-add': personAdd,
+    'refresh-circle': refreshCircle,
+    save,
+    wifi,
   });
 }

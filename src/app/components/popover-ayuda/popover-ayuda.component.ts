@@ -1,0 +1,37 @@
+import { Component, inject, input } from '@angular/core';
+import { IonIcon, PopoverController } from '@ionic/angular';
+import { PopoverAyudaContentComponent } from './popover-ayuda-content.component';
+
+/** A help icon that opens its text in a small pop-over at the tapped point. */
+@Component({
+  selector: 'app-popover-ayuda',
+  imports: [IonIcon],
+  template: `<ion-icon
+    name="help-circle"
+    (click)="showHelp($event)"
+    aria-label="Ayuda"
+    data-testid="ayuda"
+  ></ion-icon>`,
+  styles: `
+    ion-icon {
+      font-size: 30px;
+      cursor: pointer;
+    }
+  `,
+})
+export class PopoverAyudaComponent {
+  private popoverCtrl = inject(PopoverController);
+
+  readonly ayuda = input('');
+
+  async showHelp(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: PopoverAyudaContentComponent,
+      componentProps: { ayuda: this.ayuda() },
+      event,
+      mode: 'ios',
+      cssClass: 'mi-popover',
+    });
+    await popover.present();
+  }
+}

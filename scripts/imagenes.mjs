@@ -1,0 +1,151 @@
+// Draws the app's pictures (logos, silhouette, QR viewfinder, icon, module banners) from SVG and
+// writes them under src/assets/imgs. Run once after changing a drawing: node scripts/imagenes.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const SALIDA = 'src/assets/imgs';
+const AZUL = '#3F9EDA';
+const AZUL_OSCURO = '#003d63';
+const OLIVA = '#c9ca50';
+const LETRA = "'DejaVu Sans', 'Liberation Sans', sans-serif";
+
+/** The product mark: a rounded square with an "S" and an olive dot. */
+function marca(x, y, lado, fondo, letra) {
+  const r = lado * 0.22;
+  return `
+    <rect x="${x}" y="${y}" width="${lado}" height="${lado}" rx="${r}" fill="${fondo}"/>
+    <text x="${x + lado / 2}" y="${y + lado * 0.74}" font-family="${LETRA}" font-weight="bold"
+      font-size="${lado * 0.72}" text-anchor="middle" fill="${letra}">S</text>
+    <circle cx="${x + lado * 0.82}" cy="${y + lado * 0.2}" r="${lado * 0.09}" fill="${OLIVA}"/>`;
+}
+
+function palabra(x, y, tam, texto, color, acento = '') {
+  return `<text x="${x}" y="${y}" font-family="${LETRA}" font-weight="bold" font-size="${tam}" fill="${color}"
+    >${texto}<tspan fill="${acento || color}">${acento ? 'App' : ''}</tspan></text>`;
+}
+
+const svg = (w, h, cuerpo) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${cuerpo}</svg>`;
+
+const BANNERS = {
+  0: 'Base de datos',
+  1: 'Evaluaciones',
+  2: 'Supervisión',
+  3: 'Logística',
+  4: 'Capacitaciones',
+  6: 'Empleados',
+  7: 'Operaciones',
+  50: 'Administración',
+};
+
+/** Simple line drawings, one per module, drawn in white at the banner's right. */
+const DIBUJOS = {
+  0: `<ellipse cx="0" cy="-40" rx="60" ry="18"/><path d="M-60 -40v80a60 18 0 0 0 120 0v-80"/>
+      <path d="M-60 0a60 18 0 0 0 120 0"/>`,
+  1: `<rect x="-45" y="-60" width="90" height="120" rx="8"/><path d="M-25 -25l10 10 20 -22M-25 15l10 10 20 -22"/>`,
+  2: `<circle cx="-10" cy="-10" r="40"/><path d="M18 18l40 40"/>`,
+  3: `<rect x="-70" y="-30" width="80" height="55"/><path d="M10 -10h35l20 20v15h-55z"/>
+      <circle cx="-45" cy="35" r="12"/><circle cx="40" cy="35" r="12"/>`,
+  4: `<path d="M-70 -20l70 -35 70 35 -70 35z"/><path d="M-40 -5v35c20 20 60 20 80 0v-35"/>`,
+  6: `<circle cx="-30" cy="-25" r="20"/><path d="M-65 45c0-40 70-40 70 0"/>
+      <circle cx="30" cy="-25" r="20"/><path d="M0 45c0-40 65-40 65 0"/>`,
+  7: `<circle cx="0" cy="0" r="25"/><path d="M0 -60v20M0 40v20M-60 0h20M40 0h20M-42 -42l14 14M28 28l14 14M-42 42l14 -14M28 -28l14 -14"/>`,
+  50: `<rect x="-60" y="-50" width="120" height="90" rx="6"/><path d="M-40 20v-20M-10 20v-45M20 20v-30M50 20v-10"/>`,
+};
+
+function banner(id) {
+  const nombre = BANNERS[id];
+  return svg(
+    750,
+    250,
+    // Flat colours keep the PNG small; a gradient would triple it.
+    `<rect width="750" height="250" fill="${AZUL}"/>
+     <path d="M430 250 L750 0 L750 250 Z" fill="${AZUL_OSCURO}"/>
+     <path d="M520 0 L600 0 L280 250 L200 250 Z" fill="#ffffff" opacity="0.08"/>
+     <rect x="40" y="170" width="90" height="8" rx="4" fill="${OLIVA}"/>
+     ${marca(40, 40, 56, '#ffffff', AZUL)}
+     <text x="40" y="150" font-family="${LETRA}" font-weight="bold" font-size="${nombre.length > 12 ? 50 : 56}"
+       fill="#ffffff">${nombre}</text>
+     <g transform="translate(620 125)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"
+       stroke-linejoin="round">${DIBUJOS[id]}</g>`,
+  );
+}
+
+const imagenes = {
+  'logo-sefapp-blanco.png': svg(
+    150,
+    70,
+    `${marca(5, 9, 52, '#ffffff', AZUL_OSCURO)}${palabra(66, 52, 40, 'Sefa', '#ffffff')}`,
+  ),
+  'logo-sefapp-large-blanco.png': svg(
+    260,
+    70,
+    `${marca(5, 9, 52, '#ffffff', AZUL)}${palabra(66, 52, 42, 'Sef', '#ffffff', OLIVA)}`,
+  ),
+  'logo-sefapp.png': svg(
+    520,
+    140,
+    `${marca(10, 18, 104, AZUL, '#ffffff')}${palabra(132, 104, 84, 'Sef', AZUL, OLIVA)}`,
+  ),
+  'silueta.png': svg(
+    200,
+    200,
+    `<circle cx="100" cy="100" r="100" fill="#dfe6ec"/>
+     <circle cx="100" cy="78" r="38" fill="#9aa9b6"/>
+     <path d="M30 178c8-42 40-62 70-62s62 20 70 62a100 100 0 0 1-140 0z" fill="#9aa9b6"/>`,
+  ),
+  'scanner-qr.png': svg(
+    260,
+    260,
+    `<g fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round">
+       <path d="M10 70V10h60M190 10h60v60M250 190v60h-60M70 250H10v-60"/></g>
+     <path d="M30 130h200" stroke="${OLIVA}" stroke-width="4" opacity="0.9"/>`,
+  ),
+  'icono.png': svg(192, 192, marca(0, 0, 192, AZUL, '#ffffff')),
+  'no-results.png': svg(
+    400,
+    260,
+    `<circle cx="170" cy="115" r="80" fill="none" stroke="${AZUL}" stroke-width="18"/>
+     <path d="M228 173l70 70" stroke="${AZUL_OSCURO}" stroke-width="26" stroke-linecap="round"/>
+     <text x="170" y="150" font-family="${LETRA}" font-weight="bold" font-size="100" text-anchor="middle"
+       fill="${OLIVA}">?</text>`,
+  ),
+};
+for (const id of Object.keys(BANNERS)) imagenes[`modulos/banner-${id}.png`] = banner(Number(id));
+
+const FONDO_LOGIN = svg(
+  750,
+  1334,
+  `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">
+     <stop offset="0" stop-color="#ffffff"/><stop offset="0.55" stop-color="#e3f1fb"/>
+     <stop offset="1" stop-color="${AZUL}"/></linearGradient></defs>
+   <rect width="750" height="1334" fill="url(#f)"/>
+   <path d="M0 1100 C250 1000 500 1200 750 1050 V1334 H0 Z" fill="${AZUL_OSCURO}" opacity="0.55"/>
+   <path d="M0 1180 C260 1100 480 1280 750 1160 V1334 H0 Z" fill="${AZUL_OSCURO}"/>`,
+);
+
+const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const pagina = await navegador.newPage();
+
+async function dibujar(dibujo, opciones) {
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(dibujo);
+  await pagina.setViewportSize({ width: Number(w), height: Number(h) });
+  await pagina.setContent(
+    `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${dibujo}`,
+  );
+  return pagina.screenshot({ ...opciones, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } });
+}
+
+function guardar(nombre, datos) {
+  const ruta = join(SALIDA, nombre);
+  mkdirSync(dirname(ruta), { recursive: true });
+  writeFileSync(ruta, datos);
+  console.log(`${ruta}  ${(datos.length / 1024).toFixed(1)} kB`);
+}
+
+for (const [nombre, dibujo] of Object.entries(imagenes)) {
+  guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
+}
+guardar('backgrounds/login.jpg', await dibujar(FONDO_LOGIN, { type: 'jpeg', quality: 70 }));
+await navegador.close();

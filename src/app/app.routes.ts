@@ -15,7 +15,11 @@ export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadComponent: placeholder, data: { titulo: 'Iniciar sesión' } },
   pendiente('evaluaciones/home', 'Evaluaciones'),
-  pendiente('list', 'List'),
+  {
+    path: 'list',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
+  },
   pendiente('realizar-evaluacion', 'Realizar Evaluación'),
   pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
   pendiente('scanner-qr', 'Qr Scanner'),

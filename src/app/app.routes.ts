@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './guards/auth.guard';
+import { environment } from '../environments/environment';
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -53,4 +54,14 @@ export const routes: Routes = [
   pendiente('curso/test-detail', 'Test'),
   pendiente('curso/test-detail/:id', 'Test'),
   pendiente('curso/test-list', 'Encuestas y Tests'),
+  // The shared widgets on one screen, for trying them out; never in a production build.
+  ...(environment.production
+    ? []
+    : [
+        {
+          path: 'dev/widgets',
+          canActivate: [authGuard],
+          loadComponent: () => import('./pages/dev-widgets/dev-widgets.page').then((m) => m.DevWidgetsPage),
+        },
+      ]),
 ];

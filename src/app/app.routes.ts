@@ -14,7 +14,7 @@ const pendiente = (path: string, titulo: string) => ({
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadComponent: placeholder, data: { titulo: 'Iniciar sesión' } },
+  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   pendiente('evaluaciones/home', 'Evaluaciones'),
   {
     path: 'list',

@@ -1,0 +1,233 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+import {
+  IonButton,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonRow,
+  IonText,
+  ModalController,
+} from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../services/auth.service';
+import { ApiPublicService } from '../../services/api-public.service';
+import { DatabaseService } from '../../services/database.service';
+import { UtilidadesService } from '../../services/utilidades.service';
+import { DataEmpleado } from '../../services/models';
+import { DeviceService } from '../../platform/device.service';
+import { BrowserService } from '../../platform/browser.service';
+import { StorageService } from '../../platform/storage.service';
+import { PopoverAyudaComponent } from '../../components/popover-ayuda/popover-ayuda.component';
+import { SeleccionarModuloPage } from '../../modals/seleccionar-modulo/seleccionar-modulo.page';
+import { CrearUsuarioPage } from './crear-usuario/crear-usuario.page';
+
+export const TEXTO_USAR_LOCAL = 'Ah ocurrido un error al conectar, desea usar el aplicativo localmente';
+export const TEXTO_RECUPERAR =
+  'Para recuperar la contraseña debes comunicarte con tu jefe o\u00a0administrador de servicios';
+
+/** Closing record of a dialog opened from this screen. */
+export interface CierreDialogo {
+  result: boolean;
+  [campo: string]: unknown;
+}
+
+/** First screen: online sign-in, the offline fall-back against stored credentials, and the account wizard. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonText,
+    IonGrid,
+    IonRow,
+    IonCol,
+    PopoverAyudaComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private auth = inject(AuthService);
+  private apiPublic = inject(ApiPublicService);
+  private utilidades = inject(UtilidadesService);
+  private database = inject(DatabaseService);
+  private modalCtrl = inject(ModalController);
+  private storage = inject(StorageService);
+  private device = inject(DeviceService);
+  private browser = inject(BrowserService);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly savedatos = signal(false);
+  readonly showpassword = signal(false);
+  readonly submitted = signal(false);
+  readonly version = signal('V' + environment.version);
+
+  /** Set while an attempt runs up to its outcome; a second press meanwhile starts nothing. */
+  private enCurso = false;
+
+  ngOnInit(): void {
+    void this.getVersion();
+  }
+
+  ionViewWillEnter(): void {
+    void this.reiniciarFormulario();
+  }
+
+  async getVersion(): Promise<void> {
+    if (!this.device.esDispositivo()) return;
+    try {
+      await this.device.ready();
+      const v = await this.device.versionApp();
+      if (v) this.version.set('V' + v);
+    } catch {
+      // The label keeps the build number.
+    }
+  }
+
+  async reiniciarFormulario(): Promise<void> {
+    this.email.set('');
+    this.password.set('');
+    this.savedatos.set(false);
+    const guardado = await this.storage.get('email');
+    if (guardado) {
+      this.savedatos.set(true);
+      this.email.set(guardado);
+    }
+    if (!environment.production) this.password.set(environment.passwordDesarrollo);
+  }
+
+  togglePassword(): void {
+    this.showpassword.update((v) => !v);
+  }
+
+  /** One sign-in attempt; resolves when its outcome is shown (module choice is not waited for). */
+  async loginUser(): Promise<void> {
+    if (this.enCurso) return;
+    this.submitted.set(true);
+    if (!this.email() || !this.password()) return;
+    this.submitted.set(false);
+    this.enCurso = true;
+    try {
+      await this.intento();
+    } finally {
+      this.enCurso = false;
+    }
+  }
+
+  private async intento(): Promise<void> {
+    await this.utilidades.presentLoading();
+    const email = this.email();
+    const password = this.password();
+    const dbListo = await firstValueFrom(this.database.getDatabaseState());
+    const r = await this.auth.loginUser(email, password);
+    this.utilidades.closeLoading();
+
+    if (r.result === true) {
+      const data = r['data'] as DataEmpleado;
+      try {
+        await this.database.reiniciarDataBase();
+        await this.database.insertUsuario(email, password, data.codigo);
+        if (this.savedatos()) {
+          await this.storage.set('email', email);
+        } else {
+          await this.storage.remove('email');
+          await this.storage.remove('password');
+        }
+      } catch (e) {
+        // A local step that fails stops the attempt here, without a message.
+        console.error('error al guardar la sesion local', e);
+        return;
+      }
+      void this.seleccionarModulo(data);
+      return;
+    }
+
+    if (r.tipo === 1) {
+      void this.utilidades.presentAlert(r.msg ?? 'Datos Incorrectos');
+      return;
+    }
+    if (r.tipo === 2) {
+      await this.utilidades.presentAlert(r.msg ?? '');
+      if (!this.device.esIos()) await this.browser.abrir(environment.urlTienda);
+      return;
+    }
+    if (!dbListo) {
+      void this.utilidades.presentAlert(r.msg ?? 'Error de conexión');
+      return;
+    }
+    const confirmacion = await this.utilidades.presentConfirmacion(TEXTO_USAR_LOCAL);
+    if (confirmacion.result) await this.loginOffline(email, password);
+  }
+
+  private async loginOffline(email: string, password: string): Promise<void> {
+    let u: { result: boolean; codigo?: string; nombre?: string };
+    try {
+      u = await this.database.getUsuario(email, password);
+    } catch (e) {
+      console.error('error al validar el usuario local', e);
+      return;
+    }
+    if (!u.result || !u.codigo) {
+      void this.utilidades.presentAlert('Datos incorrectos');
+      return;
+    }
+    this.auth.loginOffline(u.codigo, u.nombre ?? u.codigo);
+    void this.seleccionarModuloCodigo(u.codigo);
+  }
+
+  async seleccionarModulo(dataEmpleado: DataEmpleado): Promise<CierreDialogo | undefined> {
+    const modulos = dataEmpleado.modulos ?? [];
+    if (modulos.length === 1) {
+      try {
+        await this.database.insertDataUsuario(dataEmpleado);
+        await this.database.setPermisosEmpleado(dataEmpleado.codigo);
+      } catch (e) {
+        console.error('error al guardar los datos del empleado', e);
+        return undefined;
+      }
+      await this.apiPublic.selectModulo(modulos[0], true);
+      return undefined;
+    }
+    return this.abrirDialogo(SeleccionarModuloPage, { empleado: dataEmpleado });
+  }
+
+  seleccionarModuloCodigo(codigoEmpleado: string): Promise<CierreDialogo | undefined> {
+    return this.abrirDialogo(SeleccionarModuloPage, { codigo: codigoEmpleado });
+  }
+
+  async crearUsuario(): Promise<CierreDialogo | undefined> {
+    const cierre = await this.abrirDialogo(CrearUsuarioPage);
+    if (cierre?.result === true) {
+      this.email.set(String(cierre['codigo'] ?? ''));
+      this.password.set(String(cierre['password'] ?? ''));
+      void this.loginUser();
+    }
+    return cierre;
+  }
+
+  recuperarPassword(): void {
+    void this.utilidades.presentAlert(TEXTO_RECUPERAR, 'Recuperar Contraseña');
+  }
+
+  private async abrirDialogo(
+    component: typeof SeleccionarModuloPage | typeof CrearUsuarioPage,
+    componentProps?: Record<string, unknown>,
+  ): Promise<CierreDialogo | undefined> {
+    const modal = await this.modalCtrl.create({ component, componentProps });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CierreDialogo>();
+    return data;
+  }
+}

@@ -3,7 +3,11 @@ import { accionAtras, TEXTO_SALIR_APP, TEXTO_SALIR_FORMULARIO } from './app.comp
 describe('back-button rule by address', () => {
   const casos: [string, string, ReturnType<typeof accionAtras>][] = [
     ['/login', '/tabs-empleado/home', { tipo: 'salir-app' }],
-    ['/tabs-empleado/home', '/tabs-empleado/home', { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' }],
+    [
+      '/tabs-empleado/home',
+      '/tabs-empleado/home',
+      { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' },
+    ],
     ['/show-tables', '/show-tables', { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' }],
     [
       '/realizar-evaluacion',
@@ -26,7 +30,11 @@ describe('back-button rule by address', () => {
     ['/tabs-empleado/mensajes', '/tabs-empleado/home', { tipo: 'abrir', destino: '/tabs-empleado/home' }],
     ['/data-table/empleado', '/show-tables', { tipo: 'abrir', destino: '/show-tables' }],
     // Before any module is chosen the first entry is the sign-in screen.
-    ['/realizar-evaluacion', '/login', { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/login' }],
+    [
+      '/realizar-evaluacion',
+      '/login',
+      { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/login' },
+    ],
     ['/curso/curso-list', '/login', { tipo: 'abrir', destino: '/login' }],
     ['/Login', '/login', { tipo: 'abrir', destino: '/login' }],
   ];

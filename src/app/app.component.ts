@@ -1,6 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonApp, IonMenu, IonRouterOutlet, IonSplitPane, ModalController } from '@ionic/angular';
+import {
+  AlertController,
+  IonApp,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  ModalController,
+} from '@ionic/angular';
 import { AuthService } from './services/auth.service';
 import { UtilidadesService } from './services/utilidades.service';
 import { PushNotificationsService } from './services/push-notifications.service';

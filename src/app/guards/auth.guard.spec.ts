@@ -5,7 +5,10 @@ import { AuthGuard } from './auth.guard';
 import { AuthService } from '../services/auth.service';
 
 function setup(login: boolean, renovado: boolean) {
-  const auth = { getLogin: () => new BehaviorSubject(login), renovarToken: vi.fn().mockResolvedValue(renovado) };
+  const auth = {
+    getLogin: () => new BehaviorSubject(login),
+    renovarToken: vi.fn().mockResolvedValue(renovado),
+  };
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [

@@ -6,7 +6,10 @@ import { Platform } from '@ionic/angular';
 export type NombrePlataforma = 'android' | 'ios' | 'web';
 
 /** The device platform: which one, when it is ready, and leaving the app. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new DispositivoNativo() : new Navegador()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new DispositivoNativo() : new Navegador()),
+})
 export abstract class DeviceService {
   abstract readonly nombre: NombrePlataforma;
   /** True when running inside the phone app, false in a desktop browser. */

@@ -34,7 +34,9 @@ export class ApiPublicService {
     const inicio = this.auth.getMenu()[0].url;
     if (!conectado) {
       if (id === 3) {
-        void this.utilidades.presentAlert('Debe estar conectado a internet para acceder al modulo de logistica');
+        void this.utilidades.presentAlert(
+          'Debe estar conectado a internet para acceder al modulo de logistica',
+        );
       } else {
         void this.router.navigateByUrl(inicio);
       }

@@ -312,7 +312,12 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
 
   it.each([
     ['no stored module', null, { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
-    ['a stored module', '{"id":1,"descripcion":"Evaluaciones"}', { id: 1, descripcion: 'Evaluaciones' }, '/evaluaciones/home'],
+    [
+      'a stored module',
+      '{"id":1,"descripcion":"Evaluaciones"}',
+      { id: 1, descripcion: 'Evaluaciones' },
+      '/evaluaciones/home',
+    ],
     ['a stored module that is not JSON', '{roto', { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
   ])('renews on the second address with %s', async (_n, guardado, modulo, inicio) => {
     const { auth, http, secure, storage } = setup();
@@ -384,9 +389,22 @@ describe('AuthService menus and permissions', () => {
   it.each([
     [0, false, ['/show-tables']],
     [0, true, ['/show-tables', '/entregas-mensajero']],
-    [1, false, ['/evaluaciones/home', '/realizar-evaluacion', '/evaluaciones-pendientes', '/list-evaluaciones']],
+    [
+      1,
+      false,
+      ['/evaluaciones/home', '/realizar-evaluacion', '/evaluaciones-pendientes', '/list-evaluaciones'],
+    ],
     [3, false, 7],
-    [4, true, ['/home-capacitaciones', '/registrar-capacitacion', '/capacitaciones-realizadas', '/entregas-mensajero']],
+    [
+      4,
+      true,
+      [
+        '/home-capacitaciones',
+        '/registrar-capacitacion',
+        '/capacitaciones-realizadas',
+        '/entregas-mensajero',
+      ],
+    ],
     [6, false, 9],
     [6, true, 10],
     [2, false, ['/login']],

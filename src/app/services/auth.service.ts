@@ -100,7 +100,9 @@ export class AuthService {
   }
 
   loginIos(body: object): Promise<HttpResponse<any>> {
-    return firstValueFrom(this.http.post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' }));
+    return firstValueFrom(
+      this.http.post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' }),
+    );
   }
 
   async parseLogin(resp: HttpResponse<any>, consola: boolean): Promise<Resultado> {
@@ -126,7 +128,9 @@ export class AuthService {
   async datosUser(_codigo?: string): Promise<Resultado> {
     let data: DataEmpleado;
     try {
-      data = await firstValueFrom(this.http.get<DataEmpleado>(this.apiUrl + 'datosuser/app', this.httpOptions));
+      data = await firstValueFrom(
+        this.http.get<DataEmpleado>(this.apiUrl + 'datosuser/app', this.httpOptions),
+      );
     } catch (e) {
       return { result: false, msg: 'Error de conexion', error: describirError(e) };
     }
@@ -360,10 +364,14 @@ export class AuthService {
     let bytes: ArrayBuffer;
     try {
       bytes = await firstValueFrom(
-        this.http.post(this.apiUrl + 'downloadpdf/' + encodeURIComponent(name), { tipo }, {
-          headers: new HttpHeaders({ Authorization: this.jwt, 'content-type': 'application/json' }),
-          responseType: 'arraybuffer',
-        }),
+        this.http.post(
+          this.apiUrl + 'downloadpdf/' + encodeURIComponent(name),
+          { tipo },
+          {
+            headers: new HttpHeaders({ Authorization: this.jwt, 'content-type': 'application/json' }),
+            responseType: 'arraybuffer',
+          },
+        ),
       );
     } catch {
       return { result: false };

@@ -2,7 +2,11 @@ import { MenuEntry } from './models';
 
 const LOGIN: MenuEntry[] = [{ title: 'Login', url: '/login', icon: 'home' }];
 
-export const MENU_MENSAJERO: MenuEntry = { title: 'Entregas Mensajero', url: '/entregas-mensajero', icon: 'archive' };
+export const MENU_MENSAJERO: MenuEntry = {
+  title: 'Entregas Mensajero',
+  url: '/entregas-mensajero',
+  icon: 'archive',
+};
 
 /** Each module's menu; entry 0 is the module's home. */
 export const MENUS: Record<number, MenuEntry[]> = {

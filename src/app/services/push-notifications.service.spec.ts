@@ -35,7 +35,13 @@ function setup(login: boolean) {
   });
   const service = TestBed.inject(PushNotificationsService);
   service.osInitialConfig();
-  return { service, abrir: (n: NotificacionPush) => handlers.abierta(n), handlers: () => handlers, auth, orden };
+  return {
+    service,
+    abrir: (n: NotificacionPush) => handlers.abierta(n),
+    handlers: () => handlers,
+    auth,
+    orden,
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -44,7 +44,10 @@ export class SidebarComponent {
 
   seleccionarModulo(): void {
     void this.modalCtrl
-      .create({ component: SeleccionarModuloPage, componentProps: { codigo: this.getEmpleado()?.codigo ?? '' } })
+      .create({
+        component: SeleccionarModuloPage,
+        componentProps: { codigo: this.getEmpleado()?.codigo ?? '' },
+      })
       .then((m) => m.present());
   }
 

@@ -111,6 +111,14 @@ const imagenes = {
      <text x="170" y="150" font-family="${LETRA}" font-weight="bold" font-size="100" text-anchor="middle"
        fill="${OLIVA}">?</text>`,
   ),
+  'clean.png': svg(
+    64,
+    64,
+    `<path d="M50 6L30 34" stroke="${AZUL_OSCURO}" stroke-width="6" stroke-linecap="round"/>
+     <path d="M22 30l16 11-7 19c-8-1-18-7-23-14z" fill="${AZUL}"/>
+     <path d="M14 47l6-5M19 52l6-6M25 56l5-7" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>
+     <circle cx="48" cy="46" r="3" fill="${OLIVA}"/><circle cx="54" cy="36" r="2" fill="${OLIVA}"/>`,
+  ),
 };
 for (const id of Object.keys(BANNERS)) imagenes[`modulos/banner-${id}.png`] = banner(Number(id));
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './guards/auth.guard';
 import { environment } from '../environments/environment';
+import { permisoBaseDatosGuard } from './guards/permiso.guard';
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -24,8 +25,16 @@ export const routes: Routes = [
   pendiente('realizar-evaluacion', 'Realizar Evaluación'),
   pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
   pendiente('scanner-qr', 'Qr Scanner'),
-  pendiente('show-tables', 'Tablas Creadas'),
-  pendiente('data-table/:table', 'Tabla'),
+  {
+    path: 'show-tables',
+    canActivate: [authGuard, permisoBaseDatosGuard],
+    loadComponent: () => import('./pages/sql/show-tables/show-tables.page').then((m) => m.ShowTablesPage),
+  },
+  {
+    path: 'data-table/:table',
+    canActivate: [authGuard, permisoBaseDatosGuard],
+    loadComponent: () => import('./pages/sql/data-table/data-table.page').then((m) => m.DataTablePage),
+  },
   pendiente('realizar-encuesta', 'Encuesta'),
   pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
   pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),

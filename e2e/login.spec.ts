@@ -1,0 +1,139 @@
+import { Page, expect, test } from '@playwright/test';
+import { PASSWORD, fault, requests, resetBackend } from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const usuario = (page: Page) => page.getByTestId('login-usuario').locator('input');
+const clave = (page: Page) => page.getByTestId('login-password').locator('input');
+const alerta = (page: Page) => page.locator('ion-alert');
+
+async function ingresar(page: Page, email: string, password = PASSWORD, recordar = false) {
+  await usuario(page).fill(email);
+  await clave(page).fill(password);
+  if (recordar) await page.getByTestId('login-recuerdame').click();
+  await page.getByTestId('login-ingresar').click();
+}
+
+async function abrirMenu(page: Page) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('boton-menu').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+async function salir(page: Page, menuAbierto = false) {
+  if (!menuAbierto) await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('several modules: the dialog, the module, sign-out and the remembered e-mail', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'varios@sefa.co', PASSWORD, true);
+
+  const dialogo = page.locator('app-seleccionar-modulo');
+  await expect(dialogo.locator('[data-modulo]')).toHaveCount(5);
+  await dialogo.locator('[data-modulo="6"]').click();
+
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'conectado');
+  await abrirMenu(page);
+  await expect(page.getByTestId('sidebar-codigo')).toHaveText('Codigo: 1002');
+  await expect(page.getByTestId('menu-lista')).toContainText('Noticias');
+  await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
+
+  await salir(page, true);
+  await expect(usuario(page)).toHaveValue('varios@sefa.co');
+  await expect(page.getByTestId('login-recuerdame')).toHaveClass(/checkbox-checked/);
+  const [login] = await requests('login');
+  expect(login.body).toEqual({
+    email: 'varios@sefa.co',
+    password: PASSWORD,
+    version: 16,
+    tipo: 'app',
+    platform: 'android',
+  });
+});
+
+test('one module: straight into it, without the dialog', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.locator('app-seleccionar-modulo')).toHaveCount(0);
+  await abrirMenu(page);
+  await expect(page.getByTestId('sidebar-nombre')).toHaveText('Ana Uno Rojas');
+});
+
+test('a wrong password is refused and nothing is offered', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co', 'otra');
+  await expect(alerta(page)).toContainText('Datos Incorrectos');
+  await expect(alerta(page)).not.toContainText('localmente');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('empty fields are caught before anything is sent', async ({ page }) => {
+  await page.goto('/login');
+  await usuario(page).fill('');
+  await clave(page).fill('x');
+  await page.getByTestId('login-ingresar').click();
+  await expect(page.getByText('El usuario es requerido')).toBeVisible();
+  await expect(page.getByText('La contraseña es requerida')).toHaveCount(0);
+  expect(await requests('login')).toHaveLength(0);
+});
+
+test('back end unreachable: offline sign-in with the stored credential', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await salir(page);
+
+  await fault({ path: '*', drop: true });
+
+  await ingresar(page, 'uno@sefa.co', 'equivocada');
+  await expect(alerta(page)).toContainText('desea usar el aplicativo localmente');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alerta(page)).toContainText('Datos incorrectos');
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+
+  await ingresar(page, 'uno@sefa.co');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  const dialogo = page.locator('app-seleccionar-modulo');
+  await dialogo.locator('[data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+});
+
+test('the wizard creates a password that then signs in', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByTestId('login-crear-usuario').click();
+
+  const wizard = page.locator('app-crear-usuario');
+  await wizard.getByTestId('wizard-cedula').locator('input').fill('80000004');
+  await wizard.getByTestId('wizard-codigo').locator('input').fill('1004');
+  await wizard.getByTestId('wizard-fecha').click();
+  const selector = page.locator('ion-modal.selector-fecha');
+  await selector.getByTestId('fecha-anio').locator('ion-picker-column-option', { hasText: '1990' }).click();
+  await selector.getByTestId('fecha-mes').locator('ion-picker-column-option', { hasText: 'MAY' }).click();
+  await selector.getByTestId('fecha-dia').locator('ion-picker-column-option', { hasText: /^17$/ }).click();
+  await selector.getByTestId('fecha-aceptar').click();
+  await expect(wizard.getByTestId('wizard-fecha')).toContainText('1990/05/17');
+  await wizard.getByTestId('wizard-continuar').click();
+
+  const paso2 = wizard.getByTestId('wizard-paso-2');
+  for (const respuesta of ['Bucaramanga', '2019', 'Luisa Torres']) {
+    await paso2.locator('ion-radio', { hasText: respuesta }).click();
+  }
+  await wizard.getByTestId('wizard-continuar').click();
+
+  await wizard.getByTestId('wizard-password').locator('input').fill('Clave9');
+  await wizard.getByTestId('wizard-password-rep').locator('input').fill('Clave9');
+  await wizard.getByTestId('wizard-continuar').click();
+
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  const [datos] = await requests('validardatos');
+  expect(datos.body).toEqual({ codigo: '1004', cedula: '80000004', fechanac: '1990-05-17' });
+  const logins = await requests('login');
+  expect(logins.map((r) => [r.body.email, r.body.password])).toEqual([['1004', 'Clave9']]);
+});

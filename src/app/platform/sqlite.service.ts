@@ -51,6 +51,8 @@ export interface BaseDatosSql {
 /** What a connection needs of an engine. Results may be synchronous, which keeps a batch free of awaits. */
 export interface MotorSql {
   ejecutar(sql: string, valores: ValorSql[]): ResultadoSql | Promise<ResultadoSql>;
+  /** Runs one statement whose result nobody reads. */
+  ejecutarSinResultado?(sql: string, valores: ValorSql[]): void | Promise<void>;
   lote(sql: string, filas: ValorSql[][]): number | Promise<number>;
   script(texto: string): void | Promise<void>;
   comenzar(): void | Promise<void>;
@@ -298,6 +300,12 @@ export class ConexionSql implements BaseDatosSql {
         if (s.filas) {
           const n = this.motor.lote(s.sql, s.filas);
           rs = { rows: SIN_FILAS, rowsAffected: esPromesa(n) ? await n : n };
+        } else if (!s.exito && this.motor.ejecutarSinResultado) {
+          // Nobody reads the result: a batch of plain inserts skips building it.
+          const r = this.motor.ejecutarSinResultado(s.sql, s.valores ?? []);
+          if (esPromesa(r)) await r;
+          if (!escribe && !LECTURA.test(s.sql)) escribe = true;
+          continue;
         } else {
           const r = this.motor.ejecutar(s.sql, s.valores ?? []);
           rs = esPromesa(r) ? await r : r;
@@ -481,6 +489,18 @@ export class MotorSqlJs implements MotorSql {
       const rs: ResultadoSql = { rows: filas.length ? new Filas(filas) : SIN_FILAS, rowsAffected };
       if (rowsAffected > 0 && INSERTA.test(sql)) rs.insertId = this.idInsertado();
       return rs;
+    } finally {
+      st.reset();
+    }
+  }
+
+  ejecutarSinResultado(sql: string, vals: ValorSql[]): void {
+    const st = this.preparar(sql);
+    try {
+      st.bind(vals as SqlValue[]);
+      while (st.step()) {
+        // Rows nobody reads are not kept.
+      }
     } finally {
       st.reset();
     }

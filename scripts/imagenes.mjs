@@ -88,6 +88,18 @@ const imagenes = {
     140,
     `${marca(10, 18, 104, AZUL, '#ffffff')}${palabra(132, 104, 84, 'Sef', AZUL, OLIVA)}`,
   ),
+  'logo-sefa.png': svg(
+    180,
+    60,
+    `${marca(4, 6, 48, AZUL_OSCURO, '#ffffff')}${palabra(62, 44, 34, 'Sefa', AZUL_OSCURO)}`,
+  ),
+  'logo-tarsk.png': svg(
+    180,
+    60,
+    `<rect x="4" y="6" width="48" height="48" rx="10" fill="${OLIVA}"/>
+    <text x="28" y="42" font-family="${LETRA}" font-weight="bold" font-size="34" text-anchor="middle" fill="#ffffff">T</text>
+    ${palabra(62, 44, 34, 'Tarsk', AZUL_OSCURO)}`,
+  ),
   'silueta.png': svg(
     200,
     200,

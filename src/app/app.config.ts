@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -11,6 +12,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
 import { registrarIconos } from './iconos';
+import { DatabaseService } from './services/database.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +25,11 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideAppInitializer(() => {
       registrarIconos();
-      return inject(StorageService).cargar();
+      const injector = inject(Injector);
+      // The local database opens at start whatever the first screen; its services read stored keys.
+      return inject(StorageService)
+        .cargar()
+        .then(() => void injector.get(DatabaseService));
     }),
   ],
 };

@@ -1,0 +1,126 @@
+import { Page, expect, test } from '@playwright/test';
+import { PASSWORD, resetBackend } from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const tabla = (page: Page, nombre: string) => page.locator(`ion-item[data-tabla="${nombre}"]`);
+const sql = (page: Page) => page.getByTestId('sql').locator('input');
+
+async function ingresar(page: Page, email: string) {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+}
+
+async function elegirModulo(page: Page, id: number) {
+  await page.locator(`app-seleccionar-modulo [data-modulo="${id}"]`).click();
+}
+
+/** An address change the app's router handles without loading the page again. */
+async function irDentro(page: Page, direccion: string) {
+  await page.evaluate((d) => {
+    history.pushState({}, '', d);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, direccion);
+}
+
+async function ejecutar(page: Page, texto: string) {
+  await sql(page).fill(texto);
+  await page.getByTestId('ejecutar').click();
+}
+
+test('a holder of permission 71 lists the tables with their counts and runs a statement', async ({
+  page,
+}) => {
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await expect(page).toHaveURL(/\/show-tables$/);
+
+  await expect(page.locator('ion-item[data-tabla]')).toHaveCount(28);
+  await expect(tabla(page, 'sqlite_sequence')).toHaveCount(0);
+  // What the sign-in stored: the credential, the employee, the four modules and seven permissions.
+  for (const [nombre, cuenta] of [
+    ['usuario', '1'],
+    ['empleado', '1'],
+    ['permisosmodulo', '4'],
+    ['permisos', '7'],
+    ['cliente', '0'],
+  ]) {
+    await expect(tabla(page, nombre).getByTestId('cantidad')).toHaveText(cuenta);
+  }
+
+  await tabla(page, 'permisos').getByTestId('nombre-tabla').click();
+  await expect(page).toHaveURL(/\/data-table\/permisos$/);
+  await expect(visible(page).getByTestId('titulo-tabla')).toHaveText('permisos');
+  await expect(visible(page).locator('th')).toHaveText(['id', 'idpermiso', 'descripcion', 'empleado']);
+  await expect(visible(page).locator('tbody tr')).toHaveCount(7);
+
+  await ejecutar(page, 'SELECT idpermiso, descripcion FROM permisos WHERE idpermiso = 71');
+  await expect(visible(page).locator('th')).toHaveText(['idpermiso', 'descripcion']);
+  await expect(visible(page).locator('tbody tr')).toHaveCount(1);
+  await expect(visible(page).locator('tbody td').first()).toHaveText('71');
+
+  await ejecutar(page, "UPDATE permisos SET descripcion = 'x' WHERE empleado = '1002'");
+  await expect(page.getByTestId('mensaje')).toHaveText('Cantidad de filas Afectadas 7');
+
+  await ejecutar(page, 'SELECT * FROM nada');
+  await expect(page.getByTestId('mensaje')).toHaveText(/no such table: nada/);
+});
+
+test('an address naming a table the database does not list runs nothing', async ({ page }) => {
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await tabla(page, 'usuario').getByTestId('nombre-tabla').click();
+  await expect(visible(page).locator('tbody tr')).toHaveCount(1);
+  await visible(page).getByTestId('atras').click();
+  await expect(page).toHaveURL(/\/show-tables$/);
+  // Within the app, so the session keeps its permissions.
+  await irDentro(page, '/data-table/' + encodeURIComponent('usuario"; DROP TABLE "empleado'));
+  await expect(visible(page).getByTestId('mensaje')).toHaveText(
+    'No existe la tabla usuario"; DROP TABLE "empleado',
+  );
+  await expect(visible(page).locator('tbody tr')).toHaveCount(0);
+  await irDentro(page, '/data-table/empleado');
+  await expect(visible(page).locator('tbody tr')).toHaveCount(1);
+});
+
+test('a user without permission 71 is refused the viewer', async ({ page }) => {
+  await ingresar(page, 'basico@sefa.co');
+  await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(2);
+  await expect(page.locator('app-seleccionar-modulo [data-modulo="0"]')).toHaveCount(0);
+  await elegirModulo(page, 6);
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+
+  for (const direccion of ['/show-tables', '/data-table/usuario']) {
+    await page.goto(direccion);
+    await expect(page.locator('ion-toast')).toContainText('No tiene permiso para acceder a la base de datos');
+    await expect(page).not.toHaveURL(/show-tables|data-table/);
+    await expect(page.locator('app-show-tables, app-data-table')).toHaveCount(0);
+  }
+});
+
+test('data written before a reload is there after it', async ({ page }) => {
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
+  await ejecutar(page, "INSERT INTO areaempresa (id, nombre) VALUES (7, 'Persiste tras recargar')");
+  await expect(page.getByTestId('mensaje')).toHaveText('Cantidad de filas Afectadas 1');
+
+  // A new page load keeps the session through its token; permissions come back from the local database.
+  // The module dialog reads the local database only once it is ready.
+  const lista = page.waitForEvent('console', (m) => m.text() === 'base de datos creda creada');
+  await page.goto('/tabs-empleado/home');
+  await lista;
+  await visible(page).getByTestId('boton-menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Seleccionar Modulo' }).click();
+  await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(5);
+  await elegirModulo(page, 0);
+  await expect(tabla(page, 'areaempresa').getByTestId('cantidad')).toHaveText('1');
+  await expect(tabla(page, 'usuario').getByTestId('cantidad')).toHaveText('1');
+  await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
+  await expect(visible(page).locator('tbody td')).toHaveText(['7', 'Persiste tras recargar']);
+});

@@ -599,7 +599,12 @@ class MotorCapacitor implements MotorSql {
   }
 
   async script(texto: string): Promise<void> {
-    await this.con.execute(texto, false);
+    // Comment lines carry no statement; the plugin's own splitting is left nothing to misread.
+    const sentencias = texto
+      .split('\n')
+      .filter((l) => !l.trim().startsWith('--'))
+      .join('\n');
+    await this.con.execute(sentencias, false);
   }
 
   async comenzar(): Promise<void> {
@@ -661,7 +666,8 @@ class SqliteDispositivo extends SqliteService {
     await moverArchivoAnterior(sqlite, nombre);
     // The plugin names its files after the database with its own suffix.
     const base = nombre.replace(/\.db$/, '');
-    const existe = (await sqlite.isConnection(base, false)).result;
+    const coherente = (await sqlite.checkConnectionsConsistency()).result;
+    const existe = coherente && (await sqlite.isConnection(base, false)).result;
     const con = existe
       ? await sqlite.retrieveConnection(base, false)
       : await sqlite.createConnection(base, false, 'no-encryption', 1, false);

@@ -110,11 +110,13 @@ test('data written before a reload is there after it', async ({ page }) => {
   await ejecutar(page, "INSERT INTO areaempresa (id, nombre) VALUES (7, 'Persiste tras recargar')");
   await expect(page.getByTestId('mensaje')).toHaveText('Cantidad de filas Afectadas 1');
 
-  // A new page load keeps the session through its token; permissions come back from the local database.
-  // The module dialog reads the local database only once it is ready.
+  // A new page load: the sign-in screen, the app's first, opens the database; the stored token then
+  // renews the session, and the module dialog reads the permissions back from the database.
   const lista = page.waitForEvent('console', (m) => m.text() === 'base de datos creda creada');
-  await page.goto('/tabs-empleado/home');
+  await page.goto('/login');
   await lista;
+  await irDentro(page, '/tabs-empleado/home');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await visible(page).getByTestId('boton-menu').click();
   await page.locator('ion-menu ion-item', { hasText: 'Seleccionar Modulo' }).click();
   await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(5);

@@ -1,6 +1,5 @@
 import {
   ApplicationConfig,
-  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -12,7 +11,6 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
 import { registrarIconos } from './iconos';
-import { DatabaseService } from './services/database.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,11 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideAppInitializer(() => {
       registrarIconos();
-      const injector = inject(Injector);
-      // The local database opens at start whatever the first screen; its services read stored keys.
-      return inject(StorageService)
-        .cargar()
-        .then(() => void injector.get(DatabaseService));
+      return inject(StorageService).cargar();
     }),
   ],
 };

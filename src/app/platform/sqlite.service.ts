@@ -259,24 +259,33 @@ export class ConexionSql implements BaseDatosSql {
   }
 
   private transaccion(fn: (tx: TransaccionSql) => void, adelantado: boolean): Promise<void> {
+    return this.enTransaccion(async () => {
+      const tx = new Transaccion();
+      try {
+        fn(tx);
+        return await this.correr(tx);
+      } finally {
+        tx.cerrar();
+      }
+    }, adelantado);
+  }
+
+  /** Runs `cuerpo` between BEGIN and COMMIT on the queue; rolls back when it throws. */
+  private enTransaccion(cuerpo: () => Promise<boolean>, adelantado: boolean): Promise<void> {
     return new Promise((resolve, reject) => {
       this.encolar(async () => {
-        const tx = new Transaccion();
         let abierta = false;
         try {
           const b = this.motor.comenzar();
           if (esPromesa(b)) await b;
           abierta = true;
-          fn(tx);
-          const escribe = await this.correr(tx);
-          tx.cerrar();
+          const escribe = await cuerpo();
           const c = this.motor.confirmar();
           if (esPromesa(c)) await c;
           abierta = false;
           if (escribe) this.sucia = true;
           resolve();
         } catch (e) {
-          tx.cerrar();
           if (abierta) {
             try {
               const d = this.motor.deshacer();
@@ -322,33 +331,11 @@ export class ConexionSql implements BaseDatosSql {
   }
 
   private importar(texto: string, adelantado: boolean): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.encolar(async () => {
-        let abierta = false;
-        try {
-          const b = this.motor.comenzar();
-          if (esPromesa(b)) await b;
-          abierta = true;
-          const s = this.motor.script(texto);
-          if (esPromesa(s)) await s;
-          const c = this.motor.confirmar();
-          if (esPromesa(c)) await c;
-          abierta = false;
-          this.sucia = true;
-          resolve();
-        } catch (e) {
-          if (abierta) {
-            try {
-              const d = this.motor.deshacer();
-              if (esPromesa(d)) await d;
-            } catch {
-              // Already rolled back by the engine.
-            }
-          }
-          reject(comoError(e));
-        }
-      }, adelantado);
-    });
+    return this.enTransaccion(async () => {
+      const s = this.motor.script(texto);
+      if (esPromesa(s)) await s;
+      return true;
+    }, adelantado);
   }
 
   private encolar(t: Trabajo, adelantado: boolean): void {

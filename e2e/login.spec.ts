@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, fault, requests, resetBackend } from './support';
+import { PASSWORD, atras, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -136,4 +136,39 @@ test('the wizard creates a password that then signs in', async ({ page }) => {
   expect(datos.body).toEqual({ codigo: '1004', cedula: '80000004', fechanac: '1990-05-17' });
   const logins = await requests('login');
   expect(logins.map((r) => [r.body.email, r.body.password])).toEqual([['1004', 'Clave9']]);
+});
+
+test('the console suffix shows the developer console until sign-out', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co', PASSWORD + '-dbx');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  const consola = page.locator('#console');
+  await expect(consola).toBeVisible();
+  await expect(page.locator('ion-split-pane')).toHaveClass(/\bdev\b/);
+  const [login] = await requests('login');
+  expect(login.body.password).toBe(PASSWORD);
+  // No log line carries the password or the token.
+  const lineas = await consola.locator('p').allTextContents();
+  expect(lineas.join('\n')).not.toContain(PASSWORD);
+  expect(lineas.join('\n')).not.toContain('tok-');
+
+  await salir(page);
+  await expect(consola).toHaveCount(0);
+});
+
+test('the back button asks before leaving the module home and keeps the session', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Mensajes' }).click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/mensajes$/);
+  await atras(page);
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+
+  await atras(page);
+  await expect(alerta(page)).toContainText('Desea salir de la aplicacion?');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-menu')).toHaveCount(1);
 });

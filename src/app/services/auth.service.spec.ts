@@ -190,8 +190,8 @@ describe('AuthService sign-in', () => {
     await tick();
     http.expectOne(externa + 'datosuser/app').flush(DATOS);
     await p;
-    // The console was asked for on the first try; the retry starts from the password as sent.
-    expect(auth.dev.value).toBe(true);
+    // The retry starts from the password as sent, which no longer carries the suffix.
+    expect(auth.dev.value).toBe(false);
   });
 
   it.each([
@@ -445,6 +445,15 @@ describe('AuthService signature upload and documents', () => {
     expect(req.request.headers.keys()).toEqual(['Authorization']);
     req.flush({ result: true });
     expect(await p).toEqual({ result: true });
+  });
+
+  it('a signature upload that fails in transport resolves result false', async () => {
+    const { auth, http, files } = setup();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('x.png');
+    await tick();
+    http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes').error(new ProgressEvent('error'));
+    expect(await p).toMatchObject({ result: false, error: expect.anything() });
   });
 
   it('resolves when the signature file cannot be read', async () => {

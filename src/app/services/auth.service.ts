@@ -82,13 +82,13 @@ export class AuthService {
       if (e instanceof HttpErrorResponse && e.status === 403) {
         return { result: false, tipo: 1, msg: 'Datos Incorrectos', error: describirError(e) };
       }
-      return this.reintentarLogin(email, password, consola);
+      return this.reintentarLogin(email, password);
     }
     if (resp.body?.result === true) return this.parseLogin(resp, consola);
     if (resp.body && typeof resp.body === 'object' && resp.body.result === false) {
       return { result: false, tipo: 2, msg: resp.body.msg };
     }
-    return this.reintentarLogin(email, password, consola);
+    return this.reintentarLogin(email, password);
   }
 
   loginAndroid(body: object): Promise<HttpResponse<any>> {
@@ -116,10 +116,11 @@ export class AuthService {
     return this.datosUser(codigo);
   }
 
-  private async reintentarLogin(email: string, password: string, consola: boolean): Promise<Resultado> {
+  private async reintentarLogin(email: string, password: string): Promise<Resultado> {
     if (this.apiUrl !== environment.apiUrlExterna) {
       this.apiUrl = environment.apiUrlExterna;
-      return this.intentarLogin(email, password, consola);
+      // The password as sent no longer carries the console suffix, so the retry asks for no console.
+      return this.intentarLogin(email, password, false);
     }
     this.apiUrl = environment.apiUrl;
     return { result: false, msg: 'Error de conexión' };
@@ -135,6 +136,7 @@ export class AuthService {
       return { result: false, msg: 'Error de conexion', error: describirError(e) };
     }
     if (!data || data.result !== true) return { result: false, msg: data?.error };
+    this.login.next(true);
     this.empleado.set({
       codigo: data.codigo,
       foto: fotoEmpleado(data.codigo),
@@ -143,7 +145,6 @@ export class AuthService {
       tipouser: data.tipouser,
       centrocosto: data.centrocosto,
     });
-    this.login.next(true);
     await this.etiquetarDispositivo(data.codigo, data.tipouser);
     return { result: true, codigo: data.codigo, data };
   }
@@ -194,6 +195,8 @@ export class AuthService {
       if (!r || r.result !== true) return false;
       this.setToken(r.token);
       await this.secure.set('jwt', r.token);
+      this.login.next(true);
+      this.conectado.next(true);
       const datos = r.datos ?? {};
       this.empleado.set({
         codigo: datos.codigo,
@@ -203,8 +206,6 @@ export class AuthService {
         tipouser: datos.tipouser,
         centrocosto: datos.centrocosto,
       });
-      this.login.next(true);
-      this.conectado.next(true);
       await this.etiquetarDispositivo(datos.codigo, datos.tipouser);
       const modulo = leerModulo(await this.storage.get('modulo'));
       this.modulo.set(modulo ?? { ...MODULO_POR_DEFECTO });
@@ -223,9 +224,9 @@ export class AuthService {
         if (token && this.login.value && this.empleado()?.codigo === codigo && !this.jwt) this.jwt = token;
       });
     }
+    this.login.next(true);
     const empleado: Empleado = { codigo, foto: fotoEmpleado(codigo), nombre };
     this.empleado.set(empleado);
-    this.login.next(true);
     this.conectado.next(false);
     return empleado;
   }
@@ -356,7 +357,8 @@ export class AuthService {
         }),
       );
     } catch (e) {
-      return describirError(e);
+      // Callers branch on `result`, so a transport failure must not read as an answer.
+      return { result: false, error: describirError(e) };
     }
   }
 

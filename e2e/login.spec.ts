@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, atras, fault, requests, resetBackend } from './support';
+import { PASSWORD, atras, control, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -80,6 +80,34 @@ test('empty fields are caught before anything is sent', async ({ page }) => {
   await expect(page.getByText('El usuario es requerido')).toBeVisible();
   await expect(page.getByText('La contraseña es requerida')).toHaveCount(0);
   expect(await requests('login')).toHaveLength(0);
+});
+
+test('an old build is told to update, then sent to the store page', async ({ page, context }) => {
+  await context.route('https://play.google.com/**', (r) => r.fulfill({ body: 'tienda' }));
+  const api = await control();
+  await api.post('/__control/config', { data: { minVersion: 17 } });
+  await api.dispose();
+
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(alerta(page)).toContainText('Debe actualizar la aplicacion');
+  await expect(alerta(page)).not.toContainText('localmente');
+  const tienda = page.waitForEvent('popup');
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await (await tienda).waitForURL('https://play.google.com/store/apps/details?id=com.sefa.tarsk');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the recovery notice', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByTestId('login-recuperar').click();
+  await expect(alerta(page).locator('.alert-sub-title')).toHaveText('Recuperar Contraseña');
+  await expect(alerta(page).locator('.alert-message')).toHaveText(
+    'Para recuperar la contraseña debes comunicarte con tu jefe o\u00a0administrador de servicios',
+  );
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  expect(await requests()).toHaveLength(0);
 });
 
 test('back end unreachable: offline sign-in with the stored credential', async ({ page }) => {

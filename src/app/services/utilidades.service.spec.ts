@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { UtilidadesService } from './utilidades.service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_LOGS, UtilidadesService } from './utilidades.service';
+import { StorageService } from '../platform/storage.service';
 
 type Usuario = (opts: any) => void;
 
@@ -10,11 +11,12 @@ type Usuario = (opts: any) => void;
 class AlertGuionado {
   opts: any;
   usuario: Usuario = () => undefined;
+  cierre: { role?: string } = {};
   async create(opts: any) {
     this.opts = opts;
     return {
       present: async () => this.usuario(opts),
-      onDidDismiss: async () => ({}),
+      onDidDismiss: async () => this.cierre,
     };
   }
 }
@@ -44,6 +46,67 @@ describe('UtilidadesService', () => {
       ],
     });
     utilidades = TestBed.inject(UtilidadesService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [undefined, 'Alerta'],
+    [null, 'Alerta'],
+    ['', ''],
+    ['Aviso', 'Aviso'],
+  ])('presentAlert with the title %j shows the sub-heading %j and one "OK"', async (titulo, sub) => {
+    await utilidades.presentAlert('Hola', titulo);
+    expect(alertas.opts).toMatchObject({ subHeader: sub, message: 'Hola', buttons: ['OK'] });
+  });
+
+  it.each([
+    ['Aceptar', true],
+    ['Cancelar', false],
+    [null, false],
+  ])('a confirmation closed by %j resolves with result %s', async (boton, result) => {
+    alertas.usuario = (opts) =>
+      (alertas.cierre = { role: opts.buttons.find((b: any) => b.text === boton)?.role ?? 'backdrop' });
+    expect(await utilidades.presentConfirmacion('¿Seguro?')).toEqual({ result });
+    expect(alertas.opts.subHeader).toBe('Alerta');
+    expect(alertas.opts.buttons.map((b: any) => b.text)).toEqual(['Aceptar', 'Cancelar']);
+  });
+
+  it('puts each log line first, title and text joined, and keeps the newest lines only', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    utilidades.addLog('a');
+    utilidades.addLog('b', 'c');
+    utilidades.log('tiempo de ejecucion: ', 12);
+    expect(utilidades.logs).toEqual(['tiempo de ejecucion: 12', 'bc', 'a']);
+
+    for (let i = 0; i < MAX_LOGS; i++) utilidades.addLog('linea ' + i);
+    expect(utilidades.logs.length).toBe(MAX_LOGS);
+    expect(utilidades.logs[0]).toBe('linea ' + (MAX_LOGS - 1));
+  });
+
+  it.each([
+    ['03', 'Marzo'],
+    [' 3.5', 'Marzo'],
+    [12, 'Diciembre'],
+    [1.9, 'Enero'],
+    [0, undefined],
+    [13, undefined],
+    [-1, undefined],
+    ['', undefined],
+    ['a1', undefined],
+  ])('setMes(%j) gives %j', (mes, nombre) => {
+    expect(utilidades.setMes(mes)).toBe(nombre);
+  });
+
+  it.each([
+    [0, [1, 2, 3]],
+    [0.999, [3, 1, 2]],
+  ])('shuffle with the draw %s reorders the same list in place to %j', (azar, orden) => {
+    vi.spyOn(Math, 'random').mockReturnValue(azar);
+    const lista = [1, 2, 3];
+    expect(utilidades.shuffle(lista)).toBe(lista);
+    expect(lista).toEqual(orden);
+    expect(utilidades.shuffle([])).toEqual([]);
   });
 
   describe('presentInsertDato', () => {
@@ -78,5 +141,23 @@ describe('UtilidadesService', () => {
     [new Date(2021, 9, 10, 12, 0), '2021-10-10'],
   ])('dateToString(%s) gives the local date %s', (fecha, texto) => {
     expect(utilidades.dateToString(fecha)).toBe(texto);
+  });
+});
+
+describe('dark-mode start value', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['', false],
+    ['TRUE', false],
+    [null, false],
+  ])('a stored %j starts the flag at %s', (guardado, esperado) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: StorageService, useValue: { peek: (k: string) => (k === 'darkmode' ? guardado : null) } },
+      ],
+    });
+    expect(TestBed.inject(UtilidadesService).darkMode.value).toBe(esperado);
   });
 });

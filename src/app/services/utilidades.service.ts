@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { StorageService } from '../platform/storage.service';
@@ -27,7 +27,7 @@ export class UtilidadesService {
   private alertCtrl = inject(AlertController);
   private loadingCtrl = inject(LoadingController);
   private toastCtrl = inject(ToastController);
-  private zone = inject(NgZone);
+  private appRef = inject(ApplicationRef);
 
   /** Newest first. Read through `getLogs`, which also tracks changes for the view. */
   readonly logs: string[] = [];
@@ -136,8 +136,17 @@ export class UtilidadesService {
     return sourceArray;
   }
 
+  /** Redraws every view 200 ms later, for data changed where no signal tells the view. */
   reloadScreen(): Promise<void> {
-    return new Promise((resolve) => setTimeout(() => this.zone.run(() => resolve()), 200));
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        try {
+          this.appRef.tick();
+        } finally {
+          resolve();
+        }
+      }, 200),
+    );
   }
 
   dateToString(fecha: Date): string {

@@ -22,6 +22,8 @@ export interface ResultadoSql {
   rowsAffected: number;
   /** Id of the row an INSERT added. */
   insertId?: number;
+  /** The result's column names in result order, where the engine tells them (a row's keys may not keep it). */
+  columnas?: string[];
 }
 
 export type ExitoSql = (tx: TransaccionSql, resultado: ResultadoSql) => void;
@@ -76,10 +78,12 @@ class Filas implements FilasSql {
 
 const SIN_FILAS: FilasSql = new Filas([]);
 
-const LECTURA = /^\s*(select|explain)\b/i;
-const CAMBIA_FILAS = /^\s*(insert|update|delete|replace)\b/i;
-const INSERTA = /^\s*(insert|replace)\b/i;
-const DEVUELVE_FILAS = /^\s*(select|pragma|with|explain|values)\b/i;
+// A statement typed by hand may start with comments; its kind is the first word after them.
+const INICIO = String.raw`^(?:\s|--[^\n]*(?:\n|$)|/\*[\s\S]*?\*/)*`;
+const LECTURA = new RegExp(INICIO + String.raw`(select|explain)\b`, 'i');
+const CAMBIA_FILAS = new RegExp(INICIO + String.raw`(insert|update|delete|replace)\b`, 'i');
+const INSERTA = new RegExp(INICIO + String.raw`(insert|replace)\b`, 'i');
+const DEVUELVE_FILAS = new RegExp(INICIO + String.raw`(select|pragma|with|explain|values)\b`, 'i');
 
 function esPromesa<T>(v: T | Promise<T>): v is Promise<T> {
   return typeof (v as Promise<T> | undefined)?.then === 'function';
@@ -474,6 +478,7 @@ export class MotorSqlJs implements MotorSql {
       const cambia = CAMBIA_FILAS.test(sql);
       const rowsAffected = cambia ? this.db.getRowsModified() : 0;
       const rs: ResultadoSql = { rows: filas.length ? new Filas(filas) : SIN_FILAS, rowsAffected };
+      if (columnas) rs.columnas = columnas;
       if (rowsAffected > 0 && INSERTA.test(sql)) rs.insertId = this.idInsertado();
       return rs;
     } finally {
@@ -564,8 +569,14 @@ class MotorCapacitor implements MotorSql {
       const r = await this.con.query(sql, vals as unknown[]);
       const filas = r.values ?? [];
       // On iOS the first entry lists the columns.
-      if (filas.length && filas[0] && 'ios_columns' in filas[0]) filas.shift();
-      return { rows: new Filas(filas), rowsAffected: 0 };
+      let columnas: string[] | undefined;
+      if (filas.length && filas[0] && 'ios_columns' in filas[0]) {
+        const c = filas.shift().ios_columns;
+        if (Array.isArray(c)) columnas = c.map(String);
+      }
+      const rs: ResultadoSql = { rows: new Filas(filas), rowsAffected: 0 };
+      if (columnas && filas.length) rs.columnas = columnas;
+      return rs;
     }
     const r = await this.con.run(sql, vals as unknown[], false, 'no');
     const rowsAffected = CAMBIA_FILAS.test(sql) ? Math.max(0, r.changes?.changes ?? 0) : 0;

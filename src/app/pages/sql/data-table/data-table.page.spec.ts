@@ -73,6 +73,16 @@ describe('DataTablePage', () => {
       { head: ['n'], table: [[0]] },
     ],
     [
+      'a statement after a comment line counts the rows it changed',
+      "-- a mano\nUPDATE cliente SET nombre = 'X' WHERE codigo = '1'",
+      { msg: 'Cantidad de filas Afectadas 1' },
+    ],
+    [
+      'a column named by a number keeps its place among the headings',
+      "SELECT codigo, 1, nombre FROM cliente WHERE codigo = '1'",
+      { head: ['codigo', '1', 'nombre'], table: [['1', 1, 'A']] },
+    ],
+    [
       'a statement that fails shows the engine message',
       'SELEC 1',
       { msg: expect.stringContaining('syntax error') },

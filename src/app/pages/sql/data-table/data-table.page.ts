@@ -92,7 +92,8 @@ export class DataTablePage implements OnInit {
       return;
     }
     const filas: Record<string, unknown>[] = rs?.rows.array ?? [];
-    const head = filas.length ? Object.keys(filas[0]) : [];
+    // A row's keys put number-like names first; the engine's column list keeps the result order.
+    const head = filas.length ? [...new Set(rs?.columnas ?? Object.keys(filas[0]))] : [];
     let msg = '';
     if (!filas.length) {
       msg = rs && rs.rowsAffected > 0 ? 'Cantidad de filas Afectadas ' + rs.rowsAffected : 'Sin resultados';

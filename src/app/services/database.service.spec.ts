@@ -391,7 +391,7 @@ describe('DatabaseService: employees, clients and company areas', () => {
     return ctx;
   }
 
-  it.each<[string, string, string[] | number]>([
+  it.each<[string, string | number, string[] | number]>([
     ['empty text gives the first 50 of the table', '', 50],
     ['"%" gives every employee, up to 50', '%', 50],
     [
@@ -401,6 +401,7 @@ describe('DatabaseService: employees, clients and company areas', () => {
     ],
     ['a typed ñ finds Ñ', 'peña', ['123']],
     ['a code finds that employee and names holding it, in table order', '123', ['123', '777']],
+    ['a code given as a number finds the same', 123, ['123', '777']],
     ['an apostrophe is matched like any other character', "o'neil", ['777']],
   ])('searchEmpleados: %s', async (_caso, texto, esperado) => {
     const { service } = await conEmpleados();

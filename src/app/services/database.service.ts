@@ -443,8 +443,9 @@ export class DatabaseService {
     return filas(rs);
   }
 
-  async searchEmpleados(search: string, _codigoCliente?: unknown): Promise<EmpleadoLocal[]> {
-    const texto = search ?? '';
+  async searchEmpleados(search: string | number, _codigoCliente?: unknown): Promise<EmpleadoLocal[]> {
+    // A code read from a QR label may come as a number.
+    const texto = search == null ? '' : String(search);
     const rs =
       texto === ''
         ? await this.executeSql('SELECT * FROM empleado limit 50')

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registrarIconos } from '../../iconos';
 import { FirmaEmpleadoComponent } from './firma-empleado.component';
 import { giroFirma, nombreArchivoFirma } from './firma';
@@ -48,8 +48,6 @@ describe('FirmaEmpleadoComponent', () => {
     escribir = vi.fn(async (_c: string, nombre: string) => '/EXTERNAL/' + nombre);
     dismiss = vi.fn(async () => true);
     alertas = [];
-    // The test DOM draws nothing.
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -60,8 +58,6 @@ describe('FirmaEmpleadoComponent', () => {
     });
   });
 
-  afterEach(() => vi.restoreAllMocks());
-
   function crear() {
     const fixture = TestBed.createComponent(FirmaEmpleadoComponent);
     fixture.componentRef.setInput('empleado', empleado);
@@ -71,39 +67,6 @@ describe('FirmaEmpleadoComponent', () => {
     vi.spyOn(firma, 'rotateFirma').mockResolvedValue('data:image/png;base64,iVBORw0KGgo=');
     return { firma, clear };
   }
-
-  it('draws 1 px black segments from touch to touch; a touch that does not move is no signature', () => {
-    const trazos: string[] = [];
-    const ctx = {
-      strokeStyle: '',
-      lineWidth: 0,
-      lineJoin: '',
-      beginPath: () => trazos.push('|'),
-      moveTo: (x: number, y: number) => trazos.push(`${x},${y}`),
-      lineTo: (x: number, y: number) => trazos.push(`-${x},${y}`),
-      stroke: () => undefined,
-      clearRect: () => trazos.push('limpio'),
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 30,
-      top: 50,
-    } as DOMRect);
-    const toque = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] }) as never;
-    const { firma } = crear();
-
-    firma.startDrawing(toque(40, 60));
-    expect(firma.firmado).toBe(false);
-    firma.moved(toque(45, 70));
-    firma.moved(toque(50, 75));
-    expect(firma.firmado).toBe(true);
-    expect(trazos).toEqual(['|', '10,10', '-15,20', '|', '15,20', '-20,25']);
-    expect(ctx).toMatchObject({ strokeStyle: '#000000', lineWidth: 1, lineJoin: 'round' });
-
-    firma.clearData();
-    expect(trazos.at(-1)).toBe('limpio');
-    expect(firma.firmado).toBe(false);
-  });
 
   it('refuses to save an unsigned pad and writes nothing', async () => {
     const { firma } = crear();

@@ -10,18 +10,13 @@ import {
   ModalController,
   Platform,
 } from '@ionic/angular';
+import SignaturePad from 'signature_pad';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ANCHO_FIRMA, EmpleadoFirma, ResultadoFirma, giroFirma, nombreArchivoFirma } from './firma';
 
 /** Space the toolbar and the buttons need above and below the signing area. */
 const MARGEN_ALTO = 200;
-const COLOR_TRAZO = '#000000';
-
-interface Punto {
-  x: number;
-  y: number;
-}
 
 /** Dialog in which an employee signs; saves a PNG in the signature folder and closes with its name. */
 @Component({
@@ -45,7 +40,7 @@ export class FirmaEmpleadoComponent {
 
   /** Something was drawn since the dialog opened or the pad was last cleared. */
   firmado = false;
-  private ultimo: Punto = { x: 0, y: 0 };
+  private pad: SignaturePad | null = null;
   private guardando = false;
 
   ionViewDidEnter(): void {
@@ -59,43 +54,23 @@ export class FirmaEmpleadoComponent {
     canvas.width = ANCHO_FIRMA;
     canvas.height = alto;
     this.alto.set(alto);
+    this.pad?.off();
+    this.pad = new SignaturePad(canvas, { penColor: '#000000', minWidth: 1, maxWidth: 1, dotSize: 1 });
+    this.pad.addEventListener('endStroke', () => this.alTerminarTrazo());
     this.firmado = false;
   }
 
-  /** A touch only sets the starting point: a tap that does not move is no signature. */
-  startDrawing(ev: TouchEvent): void {
-    const p = this.puntoDe(ev);
-    if (p) this.ultimo = p;
-  }
-
-  moved(ev: TouchEvent): void {
-    const p = this.puntoDe(ev);
-    if (!p) return;
-    this.firmado = true;
-    const ctx = this.canvas().nativeElement.getContext('2d');
-    if (ctx) {
-      ctx.strokeStyle = COLOR_TRAZO;
-      ctx.lineWidth = 1;
-      ctx.lineJoin = 'round';
-      ctx.beginPath();
-      ctx.moveTo(this.ultimo.x, this.ultimo.y);
-      ctx.lineTo(p.x, p.y);
-      ctx.stroke();
-    }
-    this.ultimo = p;
-  }
-
-  /** The first touch point, relative to the top-left corner of the signing area. */
-  private puntoDe(ev: TouchEvent): Punto | null {
-    const toque = ev.touches[0];
-    if (!toque) return null;
-    const caja = this.canvas().nativeElement.getBoundingClientRect();
-    return { x: toque.clientX - caja.left, y: toque.clientY - caja.top };
+  /** A touch that did not move leaves a dot; it is taken back, so only a stroke counts as signing. */
+  private alTerminarTrazo(): void {
+    if (!this.pad) return;
+    const trazos = this.pad.toData();
+    const ultimo = trazos[trazos.length - 1];
+    if (ultimo && ultimo.points.length < 2) this.pad.fromData(trazos.slice(0, -1));
+    this.firmado = this.pad.toData().length > 0;
   }
 
   clearData(): void {
-    const canvas = this.canvas().nativeElement;
-    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    this.pad?.clear();
     this.firmado = false;
   }
 

@@ -29,8 +29,6 @@ import {
   send,
   trash,
   brush,
-} from 'ionicons/icons';
-import {
   add,
   americanFootball,
   basketball,

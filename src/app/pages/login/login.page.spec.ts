@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { LoginPage, TEXTO_USAR_LOCAL } from './login.page';
+import { LoginPage, TEXTO_FALLO_LOCAL, TEXTO_USAR_LOCAL } from './login.page';
 import { CrearUsuarioPage } from './crear-usuario/crear-usuario.page';
 import { SeleccionarModuloPage } from '../../modals/seleccionar-modulo/seleccionar-modulo.page';
 import { AuthService } from '../../services/auth.service';
@@ -78,6 +78,7 @@ function setup(o: Opciones = {}) {
     presentLoading: vi.fn(async () => void eventos.push('loading')),
     closeLoading: vi.fn(() => void eventos.push('closeLoading')),
     presentAlert: vi.fn(async (msg: string) => void eventos.push('alert:' + msg)),
+    presentToast: vi.fn(async (msg: string) => void eventos.push('toast:' + msg)),
     presentConfirmacion: vi.fn(async (msg: string) => {
       eventos.push('confirm:' + msg);
       return { result: o.confirmar ?? false };
@@ -274,6 +275,32 @@ describe('LoginPage sign-in outcomes', () => {
     await page.loginUser();
     expect(guardado.get('email')).toBe('  1001 ');
     expect(guardado.get('password')).toBe('vieja');
+  });
+});
+
+describe('LoginPage when the phone store fails', () => {
+  it('tells the user and still goes on to the module of an online sign-in', async () => {
+    const { page, eventos, database } = setup();
+    database.insertUsuario.mockRejectedValue(new Error('disco lleno'));
+    database.insertDataUsuario.mockRejectedValue(new Error('disco lleno'));
+    await ingresar(page);
+    expect(eventos.filter((e) => e.startsWith('toast:'))).toEqual([
+      'toast:' + TEXTO_FALLO_LOCAL,
+      'toast:' + TEXTO_FALLO_LOCAL,
+    ]);
+    expect(eventos.at(-1)).toBe('selectModulo:6:true');
+  });
+
+  it('tells the user when the stored credentials cannot be read', async () => {
+    const { page, eventos, database, auth } = setup({
+      respuesta: { result: false, msg: 'Error de conexión' },
+      dbReady: true,
+      confirmar: true,
+    });
+    database.getUsuario.mockRejectedValue(new Error('sin base'));
+    await ingresar(page);
+    expect(eventos.at(-1)).toBe('alert:No se pudo leer la base de datos del telefono');
+    expect(auth.loginOffline).not.toHaveBeenCalled();
   });
 });
 

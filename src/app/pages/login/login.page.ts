@@ -31,6 +31,8 @@ export const TEXTO_USAR_LOCAL = 'Ah ocurrido un error al conectar, desea usar el
 export const TEXTO_RECUPERAR =
   'Para recuperar la contraseña debes comunicarte con tu jefe o\u00a0administrador de servicios';
 
+export const TEXTO_FALLO_LOCAL = 'No se pudieron guardar los datos en el telefono';
+
 /** Closing record of a dialog opened from this screen. */
 export interface CierreDialogo {
   result: boolean;
@@ -146,9 +148,9 @@ export class LoginPage implements OnInit {
           await this.storage.remove('password');
         }
       } catch (e) {
-        // A local step that fails stops the attempt here, without a message.
+        // The online session stands; only a later offline sign-in is lost.
         console.error('error al guardar la sesion local', e);
-        return;
+        void this.utilidades.presentToast(TEXTO_FALLO_LOCAL);
       }
       void this.seleccionarModulo(data);
       return;
@@ -177,6 +179,7 @@ export class LoginPage implements OnInit {
       u = await this.database.getUsuario(email, password);
     } catch (e) {
       console.error('error al validar el usuario local', e);
+      void this.utilidades.presentAlert('No se pudo leer la base de datos del telefono');
       return;
     }
     if (!u.result || !u.codigo) {
@@ -195,7 +198,7 @@ export class LoginPage implements OnInit {
         await this.database.setPermisosEmpleado(dataEmpleado.codigo);
       } catch (e) {
         console.error('error al guardar los datos del empleado', e);
-        return undefined;
+        void this.utilidades.presentToast(TEXTO_FALLO_LOCAL);
       }
       await this.apiPublic.selectModulo(modulos[0], true);
       return undefined;

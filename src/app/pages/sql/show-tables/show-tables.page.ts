@@ -70,7 +70,8 @@ export class ShowTablesPage implements OnInit {
           }
         });
       });
-    } catch {
+    } catch (e) {
+      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
       return;
     }
     this.tables.set(lista);
@@ -118,7 +119,8 @@ export class ShowTablesPage implements OnInit {
       nombres = (await this.database.executeSql(CONSULTA_TABLAS)).rows.array.map(
         (r: { name: string }) => r.name,
       );
-    } catch {
+    } catch (e) {
+      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
       return;
     }
     this.tables.set([]);

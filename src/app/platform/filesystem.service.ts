@@ -12,7 +12,6 @@ export type Carpeta = 'firmas' | 'documentos';
 
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
-
   directorio(_carpeta: Carpeta): Directory {
     return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
   }

@@ -54,3 +54,34 @@ export async function tokenGuardado(page: Page, email: string, modulo?: object):
 export async function atras(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Runs axe-core (WCAG 2.2 A and AA rules) on what the page shows now and fails on any serious or critical
+ * finding. `nombre` names the screen in the failure message.
+ */
+export async function expectAccesible(page: Page, nombre: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const resultado = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const texto = graves
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => '    ' + n.target.join(' ')).join('\n'),
+    )
+    .join('\n');
+  expect(graves, `axe en ${nombre}:\n${texto}`).toEqual([]);
+}
+
+/** Both colour schemes of a screen: runs `revisar` in light mode, then again after switching to dark. */
+export async function enAmbosTemas(
+  page: Page,
+  revisar: (tema: 'claro' | 'oscuro') => Promise<void>,
+): Promise<void> {
+  await page.evaluate(() => document.body.classList.remove('dark'));
+  await revisar('claro');
+  await page.evaluate(() => document.body.classList.add('dark'));
+  await revisar('oscuro');
+  await page.evaluate(() => document.body.classList.remove('dark'));
+}

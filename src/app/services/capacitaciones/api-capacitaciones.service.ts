@@ -11,7 +11,8 @@ import { CapacitacionPendiente, ConsultaRealizadas } from './capacitaciones.mode
 import { FIRMA_EXISTENTE, cuerpoCapacitacion } from './reglas-capacitacion';
 
 export const MSG_SINCRONIZADA = 'Capacitacion sincronizada correctamente';
-export const MSG_NO_SINCRONIZA = 'No es posible sincronizar la capacitación, verifique su conexión a internet';
+export const MSG_NO_SINCRONIZA =
+  'No es posible sincronizar la capacitación, verifique su conexión a internet';
 export const MSG_FIRMAS_NO_ENVIADAS = 'No se pudieron enviar las firmas, intente sincronizar de nuevo';
 export const MSG_CATALOGO_COMPLETO = 'Sincronizacion completada al 100%';
 export const MSG_CATALOGO_NO_DESCARGADO =
@@ -249,10 +250,15 @@ export class ApiCapacitacionesService {
     try {
       const r = await firstValueFrom(
         this.http
-          .post<unknown>(this.auth.apiUrl + 'capacitacion/capacitacionesrealizadas', data, this.auth.httpOptions)
+          .post<unknown>(
+            this.auth.apiUrl + 'capacitacion/capacitacionesrealizadas',
+            data,
+            this.auth.httpOptions,
+          )
           .pipe(timeout(ESPERA_MS)),
       );
-      if (!Array.isArray(r)) return { result: false, msg: 'Error de conexion', error: 'La respuesta no es una lista' };
+      if (!Array.isArray(r))
+        return { result: false, msg: 'Error de conexion', error: 'La respuesta no es una lista' };
       return { result: true, data: r };
     } catch (e) {
       return { result: false, msg: 'Error de conexion', error: describir(e) };

@@ -41,7 +41,12 @@ describe('DatabaseCapacitacionesService: catalogue reads', () => {
     // Each block by topic name, then sub-topic name: Aseo before Seguridad, Andamios before Arnés.
     expect(lista.map((s) => s.codigo)).toEqual(['S3', 'S1', 'S3', 'S2', 'S1']);
     expect(lista.filter((s) => s.codigo === 'S3')).toHaveLength(2);
-    expect(lista[1]).toEqual({ codigo: 'S1', nombre: 'Arnés', nombretema: 'Seguridad en alturas', codtema: 'T1' });
+    expect(lista[1]).toEqual({
+      codigo: 'S1',
+      nombre: 'Arnés',
+      nombretema: 'Seguridad en alturas',
+      codtema: 'T1',
+    });
   });
 
   it.each([
@@ -74,12 +79,18 @@ describe('DatabaseCapacitacionesService: sessions', () => {
   it('saves the session and its attendees; a failing attendee row rolls the whole save back', async () => {
     const { store, sql } = await iniciarCapacitaciones();
     expect(
-      await store.guardarCapacitacion(nueva({ empleadosCap: [asistente('2001', 'FirmEmp1-2001.png'), asistente('2002', 'Existente')] })),
+      await store.guardarCapacitacion(
+        nueva({ empleadosCap: [asistente('2001', 'FirmEmp1-2001.png'), asistente('2002', 'Existente')] }),
+      ),
     ).toBe(true);
-    expect(await sql('SELECT tema, subtema, subarea, duracion, objetivo, sincronizada FROM capacitacion')).toEqual([
+    expect(
+      await sql('SELECT tema, subtema, subarea, duracion, objetivo, sincronizada FROM capacitacion'),
+    ).toEqual([
       { tema: 'T1,T1', subtema: 'S1,S2', subarea: 7, duracion: 45, objetivo: null, sincronizada: 0 },
     ]);
-    expect(await sql('SELECT capacitacion, empleado, centrocosto, firma FROM capacitacionempleado ORDER BY id')).toEqual([
+    expect(
+      await sql('SELECT capacitacion, empleado, centrocosto, firma FROM capacitacionempleado ORDER BY id'),
+    ).toEqual([
       { capacitacion: 1, empleado: '2001', centrocosto: 'CC2001', firma: 'FirmEmp1-2001.png' },
       { capacitacion: 1, empleado: '2002', centrocosto: 'CC2002', firma: 'Existente' },
     ]);
@@ -149,6 +160,8 @@ describe('DatabaseCapacitacionesService: sessions', () => {
     const { store, sql } = await iniciarCapacitaciones();
     await sql('DROP TABLE capacitacionempleado');
     await expect(store.getCapacitacionesLocal()).rejects.toThrow();
-    await expect(store.guardarEmpleadoCapacitacion(1, { codigo: '1', centrocosto: null, firma: 'Existente' })).rejects.toThrow();
+    await expect(
+      store.guardarEmpleadoCapacitacion(1, { codigo: '1', centrocosto: null, firma: 'Existente' }),
+    ).rejects.toThrow();
   });
 });

@@ -13,7 +13,9 @@ const orden = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
 
 /** Topic name, then sub-topic name, as a Spanish reader expects them. */
 function porNombre(a: SubTemaCap, b: SubTemaCap): number {
-  return orden.compare(a.nombretema ?? '', b.nombretema ?? '') || orden.compare(a.nombre ?? '', b.nombre ?? '');
+  return (
+    orden.compare(a.nombretema ?? '', b.nombretema ?? '') || orden.compare(a.nombre ?? '', b.nombre ?? '')
+  );
 }
 
 const SUBTEMA_CON_TEMA =
@@ -167,7 +169,10 @@ export class DatabaseCapacitacionesService {
 
   /** The back end took the record: its id is kept so that a retry sends only the signatures. */
   async setIdCapInsertada(idCap: number, idCapInsertada: number): Promise<void> {
-    await this.db.executeSql('UPDATE capacitacion SET idCapInsertada = ? WHERE id = ?', [idCapInsertada, idCap]);
+    await this.db.executeSql('UPDATE capacitacion SET idCapInsertada = ? WHERE id = ?', [
+      idCapInsertada,
+      idCap,
+    ]);
   }
 
   async getIdCapInsertada(idCap: number): Promise<number | null> {

@@ -60,7 +60,12 @@ export function aPendiente(c: CapacitacionLocal): CapacitacionPendiente {
 export function cuerpoCapacitacion(c: CapacitacionPendiente): Record<string, unknown> {
   return {
     idCap: c.idCap,
-    temasCont: c.temasCont.map(({ codigo, nombre, nombretema, codtema }) => ({ codigo, nombre, nombretema, codtema })),
+    temasCont: c.temasCont.map(({ codigo, nombre, nombretema, codtema }) => ({
+      codigo,
+      nombre,
+      nombretema,
+      codtema,
+    })),
     capacitante: c.capacitante,
     registradoPor: c.registradoPor,
     areaCapacitante: c.areaCapacitante,

@@ -35,6 +35,17 @@ export interface UploadRecord {
   parts: PartRecord[];
   files: UploadedFile[];
   json: unknown;
+  /** The `modulo` of the `json` part, when it has one. */
+  modulo?: string | null;
+}
+
+/** A training session as `sincronizar/capacitacion` took it, with the signature files sent under its id. */
+export interface CapacitacionRecibida {
+  idCapInsertada: number;
+  /** The employee whose session sent it. */
+  codigo: string;
+  body: Record<string, unknown>;
+  firmas: string[];
 }
 
 export interface NotificationRecord {
@@ -62,6 +73,8 @@ export class DevState {
   requests: RequestRecord[] = [];
   uploads: UploadRecord[] = [];
   notifications: NotificationRecord[] = [];
+  capacitaciones: CapacitacionRecibida[] = [];
+  nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
@@ -78,6 +91,8 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.capacitaciones = [];
+    this.nextIdCapacitacion = 5001;
     this.clearFaults();
   }
 

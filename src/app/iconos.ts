@@ -6,6 +6,9 @@ import {
   book,
   clipboard,
   close,
+  closeCircle,
+  cloudDone,
+  cloudUpload,
   eye,
   eyeOff,
   fileTrayFull,
@@ -42,6 +45,7 @@ import {
   personAdd,
   refreshCircle,
   save,
+  search,
   wifi,
 } from 'ionicons/icons';
 
@@ -92,5 +96,11 @@ export function registrarIconos(): void {
     'refresh-circle': refreshCircle,
     save,
     wifi,
+    // Training module.
+    'close-circle': closeCircle,
+    'cloud-done': cloudDone,
+    'cloud-upload': cloudUpload,
+    people,
+    search,
   });
 }

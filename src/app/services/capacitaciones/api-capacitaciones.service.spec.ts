@@ -11,7 +11,7 @@ import {
   MSG_NO_SINCRONIZA,
   MSG_SINCRONIZADA,
 } from './api-capacitaciones.service';
-import { catalogoBasico, iniciarCapacitaciones } from './pruebas-capacitacion';
+import { catalogoBasico, iniciarCapacitaciones } from '../../../testing/capacitaciones';
 import { aPendiente } from './reglas-capacitacion';
 
 beforeEach(() => {

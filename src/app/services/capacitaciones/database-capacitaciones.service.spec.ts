@@ -1,5 +1,5 @@
 import { CapacitacionNueva } from './capacitaciones.models';
-import { catalogoBasico, iniciarCapacitaciones } from './pruebas-capacitacion';
+import { catalogoBasico, iniciarCapacitaciones } from '../../../testing/capacitaciones';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -16,9 +16,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -73,10 +70,7 @@ export const MSG_NO_GUARDADA = 'No se pudo guardar la capacitación, intente de 
     IonButtons,
     IonIcon,
     IonChip,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonTextarea,
     IonCheckbox,
     IonCard,
     IonCardHeader,
@@ -124,9 +118,6 @@ export class RegistrarCapacitacionPage {
   );
 
   private guardando = false;
-
-  readonly compararId = (a: { id: unknown } | null, b: { id: unknown } | null) =>
-    a != null && b != null && String(a.id) === String(b.id);
 
   ionViewDidEnter(): void {
     this.reiniciar();
@@ -211,11 +202,13 @@ export class RegistrarCapacitacionPage {
   }
 
   cambiarArea(event: Event): void {
-    void this.getSubAreasByArea((event as CustomEvent<{ value: AreaEmpresa }>).detail.value);
+    const id = (event.target as HTMLSelectElement).value;
+    void this.getSubAreasByArea(this.areasEmpresa().find((a) => String(a.id) === id));
   }
 
   cambiarSubArea(event: Event): void {
-    this.subAreaEmpresa.set((event as CustomEvent<{ value: SubAreaEmpresa }>).detail.value ?? null);
+    const id = (event.target as HTMLSelectElement).value;
+    this.subAreaEmpresa.set(this.subAreasEmpresa().find((s) => String(s.id) === id) ?? null);
   }
 
   delSubTema(subTema: SubTemaCap): void {

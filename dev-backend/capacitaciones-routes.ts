@@ -112,7 +112,7 @@ function realizada(c: CapacitacionRecibida) {
   }));
   return {
     Codigo: c.idCapInsertada,
-    tema: temas.map((t) => t['nombretema']).join(', '),
+    tema: [...new Set(temas.map((t) => t['nombretema']))].join(', '),
     subtema: temas.map((t) => t['nombre']).join(', '),
     RealizadoPor: c.body['capacitante'],
     Lugar: c.body['lugarCap'],

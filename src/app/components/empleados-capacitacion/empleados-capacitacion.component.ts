@@ -9,7 +9,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -28,7 +27,6 @@ export interface SesionAsistentes {
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -11,7 +11,6 @@ import {
   IonLabel,
   IonList,
   IonInput,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -35,7 +34,6 @@ export type ResultadoPlantillas = { result: true; subTemasSel: SubTemaCap[] } | 
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonInput,
     IonContent,
     IonCard,

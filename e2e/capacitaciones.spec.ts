@@ -301,6 +301,14 @@ test('the catalogue download tells the user when its answer is unusable, and the
   await expect(page).toHaveURL(/\/home-capacitaciones$/);
 });
 
+test('a 403 on the catalogue download signs out without a download message', async ({ page }) => {
+  await fault({ path: 'capacitacion/data/*', status: 403, times: 1 });
+  await ingresar(page, 'varios@sefa.co');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(toast(page, 'No se pudo descargar')).toHaveCount(0);
+});
+
 test('offline, the module opens on the local catalogue and a new session survives a reload', async ({
   page,
 }) => {

@@ -20,7 +20,7 @@ async function capturar(page: Page, nombre: string): Promise<void> {
   await enAmbosTemas(page, async (tema) => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `test-results/capacitaciones-${nombre}-${tema}.png` });
-    if (!process.env['SIN_AXE']) await expectAccesible(page, `${nombre} (${tema})`);
+    await expectAccesible(page, `${nombre} (${tema})`);
   });
 }
 

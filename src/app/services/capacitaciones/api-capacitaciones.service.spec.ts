@@ -316,4 +316,17 @@ describe('ApiCapacitacionesService: sessions on the server', () => {
     req.flush(cuerpo);
     expect(await r).toMatchObject(esperado);
   });
+
+  it('a server that never answers ends in the failure record', async () => {
+    const ctx = await iniciar();
+    vi.useFakeTimers();
+    try {
+      const r = ctx.api.getCapacitacionesByCapacitador({ capacitador: '1002', fechaIni: 'a', fechaFin: 'b' });
+      ctx.http.expectOne('http://api/capacitacion/capacitacionesrealizadas');
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(await r).toMatchObject({ result: false, msg: 'Error de conexion' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -150,6 +150,7 @@ test('a trainer registers a session with signatures, adds an attendee, uploads i
   await leerCodigo(page, qr, '7777');
   await cerrarAlerta(page, 'Empleado no encontrado');
   await expect(pantalla.getByTestId('asistentes-cantidad')).toHaveText('Asistentes: 2');
+  await pantalla.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop());
   await capturar(page, 'registrar');
 
   await pantalla.getByTestId('guardar-capacitacion').click();

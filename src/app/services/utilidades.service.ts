@@ -21,6 +21,46 @@ const MESES = [
 /** Lines the developer console keeps; older ones are dropped. */
 export const MAX_LOGS = 1000;
 
+/** A text as it must reach an alert, a toast or an overlay, which read their messages as markup. */
+export function escaparHtml(texto: string): string {
+  return texto
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * Markup written by the app itself, the one kind of message shown formatted. Made only by `marcado`
+ * and `marcadoEnLineas`, which escape every value put into it.
+ */
+export class MarcadoPropio {
+  private constructor(readonly html: string) {}
+
+  /** @internal */
+  static crear(html: string): MarcadoPropio {
+    return new MarcadoPropio(html);
+  }
+}
+
+/** Template tag: the literal parts are the app's markup, every `${value}` is shown as text. */
+export function marcado(partes: TemplateStringsArray, ...valores: unknown[]): MarcadoPropio {
+  let html = partes[0];
+  valores.forEach((v, i) => (html += escaparHtml(String(v)) + partes[i + 1]));
+  return MarcadoPropio.crear(html);
+}
+
+/** Texts shown one per line. */
+export function marcadoEnLineas(textos: string[]): MarcadoPropio {
+  return MarcadoPropio.crear(textos.map(escaparHtml).join('<br>'));
+}
+
+/** Texts of the app or of the back end are escaped; only the app's own markup goes through formatted. */
+function mensaje(msg: string | MarcadoPropio): string {
+  return msg instanceof MarcadoPropio ? msg.html : escaparHtml(msg);
+}
+
 /** Alerts, confirmations, prompts, overlays and toasts with fixed Spanish texts, and the log buffer. */
 @Injectable({ providedIn: 'root' })
 export class UtilidadesService {
@@ -40,10 +80,10 @@ export class UtilidadesService {
     return this.logs;
   }
 
-  async presentAlert(msg: string, title: string | null = null, ccClass = ''): Promise<void> {
+  async presentAlert(msg: string | MarcadoPropio, title: string | null = null, ccClass = ''): Promise<void> {
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Alerta',
-      message: msg,
+      message: mensaje(msg),
       cssClass: ccClass || undefined,
       buttons: ['OK'],
     });
@@ -51,10 +91,13 @@ export class UtilidadesService {
     await alert.onDidDismiss();
   }
 
-  async presentConfirmacion(msg: string, title: string | null = null): Promise<{ result: boolean }> {
+  async presentConfirmacion(
+    msg: string | MarcadoPropio,
+    title: string | null = null,
+  ): Promise<{ result: boolean }> {
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Alerta',
-      message: msg,
+      message: mensaje(msg),
       buttons: [
         { text: 'Aceptar', role: 'confirm' },
         { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
@@ -66,7 +109,7 @@ export class UtilidadesService {
   }
 
   async presentInsertDato(
-    msg: string,
+    msg: string | MarcadoPropio,
     title: string | null = null,
     ccClass = '',
     type = 'text',
@@ -74,7 +117,7 @@ export class UtilidadesService {
     let respuesta: string | null = null;
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Ingrese el dato',
-      message: msg,
+      message: mensaje(msg),
       cssClass: ccClass || undefined,
       inputs: [{ name: 'input', type: type === 'text' ? 'text' : 'number', placeholder: 'Escribir aqui...' }],
       buttons: [
@@ -99,7 +142,7 @@ export class UtilidadesService {
   }
 
   async presentLoading(title = 'Cargando...'): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: title });
+    const loading = await this.loadingCtrl.create({ message: escaparHtml(title) });
     await loading.present();
   }
 
@@ -108,7 +151,7 @@ export class UtilidadesService {
   }
 
   async presentToast(msg: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: msg, duration: 2000 });
+    const toast = await this.toastCtrl.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
   }
 

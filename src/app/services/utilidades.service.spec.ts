@@ -213,3 +213,37 @@ describe('dark-mode start value', () => {
     expect(TestBed.inject(UtilidadesService).darkMode.value).toBe(esperado);
   });
 });
+
+describe('the page behind the overlays', () => {
+  it('is given back to screen readers when the last overlay closes, also when two close together', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: StorageService, useValue: { peek: () => null } },
+      ],
+    });
+    TestBed.inject(UtilidadesService);
+    const pagina = document.createElement('ion-router-outlet');
+    document.body.append(pagina);
+    const carga = document.createElement('div');
+    const dialogo = document.createElement('div');
+    const evento = (el: HTMLElement, nombre: string) =>
+      el.dispatchEvent(new CustomEvent(nombre, { bubbles: true }));
+    document.body.append(carga, dialogo);
+
+    // The dialog opens, a loading overlay opens over it; the toolkit hides the page.
+    evento(dialogo, 'ionModalWillPresent');
+    evento(carga, 'ionLoadingWillPresent');
+    pagina.setAttribute('aria-hidden', 'true');
+    // Both close together: the toolkit, seeing the other each time, leaves the page hidden.
+    evento(carga, 'ionLoadingDidDismiss');
+    expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    evento(dialogo, 'ionModalDidDismiss');
+    expect(pagina.hasAttribute('aria-hidden')).toBe(false);
+    // A dismissal seen without its opening changes nothing.
+    pagina.setAttribute('aria-hidden', 'true');
+    evento(carga, 'ionLoadingDidDismiss');
+    expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    document.body.replaceChildren();
+  });
+});

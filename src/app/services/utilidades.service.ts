@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { StorageService } from '../platform/storage.service';
@@ -61,6 +61,9 @@ function mensaje(msg: string | MarcadoPropio): string {
   return msg instanceof MarcadoPropio ? msg.html : escaparHtml(msg);
 }
 
+/** Toolkit overlays that hide the page from screen readers while they show, as their events name them. */
+const OVERLAYS_MODALES = ['Modal', 'Alert', 'Loading', 'Popover', 'ActionSheet'];
+
 /** Alerts, confirmations, prompts, overlays and toasts with fixed Spanish texts, and the log buffer. */
 @Injectable({ providedIn: 'root' })
 export class UtilidadesService {
@@ -74,6 +77,10 @@ export class UtilidadesService {
   private logsVersion = signal(0);
 
   readonly darkMode = new BehaviorSubject<boolean>(inject(StorageService).peek('darkmode') === 'true');
+
+  constructor() {
+    this.vigilarPaginaOculta();
+  }
 
   getLogs(): string[] {
     this.logsVersion();
@@ -153,6 +160,30 @@ export class UtilidadesService {
   async presentToast(msg: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
+  }
+
+  /**
+   * The toolkit hides the page from screen readers while an overlay shows and brings it back when the
+   * last one starts to close; two closing at once (a loading overlay and the dialog that opened it)
+   * each see the other and the page stays hidden. So the page comes back once every overlay that
+   * began to show has closed.
+   */
+  private vigilarPaginaOculta(): void {
+    if (typeof document === 'undefined') return;
+    const abiertos = new Set<EventTarget>();
+    const alAbrir = (ev: Event) => ev.target && abiertos.add(ev.target);
+    const alCerrar = (ev: Event) => {
+      if (!ev.target || !abiertos.delete(ev.target) || abiertos.size) return;
+      // What the toolkit itself undoes when its last overlay closes.
+      document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+      document.body.classList.remove('backdrop-no-scroll');
+    };
+    const escuchas: [string, (ev: Event) => void][] = OVERLAYS_MODALES.flatMap((o) => [
+      [`ion${o}WillPresent`, alAbrir],
+      [`ion${o}DidDismiss`, alCerrar],
+    ]);
+    for (const [e, f] of escuchas) document.addEventListener(e, f);
+    inject(DestroyRef).onDestroy(() => escuchas.forEach(([e, f]) => document.removeEventListener(e, f)));
   }
 
   log(title: unknown, text?: unknown): void {

@@ -36,6 +36,12 @@ test('the sign-in screen and the account wizard', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover.mi-popover')).toHaveCount(0);
 
+  await page.getByTestId('login-recuperar').click();
+  await expect(page.locator('ion-alert')).toContainText('Para recuperar la contraseña');
+  await revisar(page, 'ingreso-recuperar');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
   await page.getByTestId('login-crear-usuario').click();
   const wizard = page.locator('app-crear-usuario');
   await expect(wizard.getByTestId('wizard-paso-1')).toBeVisible();
@@ -50,6 +56,7 @@ test('the sign-in screen and the account wizard', async ({ page }) => {
   await selector.getByTestId('fecha-anio').locator('ion-picker-column-option', { hasText: '1990' }).click();
   await selector.getByTestId('fecha-mes').locator('ion-picker-column-option', { hasText: 'MAY' }).click();
   await selector.getByTestId('fecha-dia').locator('ion-picker-column-option', { hasText: /^17$/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Fecha de Nacimiento' })).toBeVisible();
   await revisar(page, 'asistente-fecha');
   await selector.getByTestId('fecha-aceptar').click();
   await wizard.getByTestId('wizard-continuar').click();

@@ -112,6 +112,16 @@ describe('UtilidadesService', () => {
       }
     });
 
+    it('shows a number or nothing sent where a text belongs as its text', async () => {
+      for (const [valor, texto] of [
+        [404, '404'],
+        [undefined, ''],
+      ] as const) {
+        await utilidades.presentAlert(valor as unknown as string);
+        expect(pantalla(alertas.opts.message)).toEqual({ texto, elementos: [] });
+      }
+    });
+
     it("formats the app's own markup and shows the values put into it as text", async () => {
       await utilidades.presentAlert(marcado`Intentos: <b>${2}</b><br>${'<img src=x onerror=alert(1)>'}`);
       expect(pantalla(alertas.opts.message)).toEqual({

@@ -21,9 +21,12 @@ const MESES = [
 /** Lines the developer console keeps; older ones are dropped. */
 export const MAX_LOGS = 1000;
 
-/** A text as it must reach an alert, a toast or an overlay, which read their messages as markup. */
-export function escaparHtml(texto: string): string {
-  return texto
+/**
+ * A text as it must reach an alert, a toast or an overlay, which read their messages as markup. A back
+ * end may send a number or nothing where a text belongs: it is shown as its text, never thrown on.
+ */
+export function escaparHtml(texto: unknown): string {
+  return (texto == null ? '' : String(texto))
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

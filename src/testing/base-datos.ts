@@ -29,12 +29,15 @@ export function sqliteDePrueba(
 /** A kept-file store whose saves can be held back or made to fail; `escrituras` counts them. */
 export class AlmacenControlado extends AlmacenMemoria {
   escrituras = 0;
+  /** Every copy handed over, kept or not. */
+  readonly recibidas: Uint8Array[] = [];
   retener = false;
   falla?: Error;
   private retenidas: (() => void)[] = [];
 
   override async escribir(nombre: string, bytes: Uint8Array): Promise<void> {
     this.escrituras++;
+    this.recibidas.push(bytes);
     if (this.retener) await new Promise<void>((r) => this.retenidas.push(r));
     if (this.falla) throw this.falla;
     return super.escribir(nombre, bytes);

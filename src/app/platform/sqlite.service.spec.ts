@@ -3,9 +3,11 @@ import {
   ConexionSql,
   ErrorGuardado,
   ErrorOtraPestana,
+  SqliteSqlJs,
   TransaccionSql,
 } from './sqlite.service';
-import { AlmacenControlado, sqliteDePrueba } from '../../testing/base-datos';
+import initSqlJs from 'sql.js';
+import { AlmacenControlado, WASM, sqliteDePrueba } from '../../testing/base-datos';
 
 async function abrir(almacen = new AlmacenMemoria()): Promise<ConexionSql> {
   const con = await sqliteDePrueba(almacen).abrir('prueba.db');
@@ -161,6 +163,9 @@ describe('ConexionSql', () => {
 });
 
 describe('ConexionSql over a kept copy', () => {
+  /** Lets every job and callback issued so far run. */
+  const tanda = () => new Promise((r) => setTimeout(r, 0));
+
   /** Whether each promise has settled, without waiting for it. */
   async function asentadas(ps: Promise<unknown>[]): Promise<boolean[]> {
     const vistas = ps.map(() => false);
@@ -170,7 +175,7 @@ describe('ConexionSql over a kept copy', () => {
         () => (vistas[i] = true),
       ),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await tanda();
     return vistas;
   }
 
@@ -221,6 +226,24 @@ describe('ConexionSql over a kept copy', () => {
     almacen.falla = undefined;
     await con.executeSql("INSERT INTO t (v) VALUES ('c')");
     expect(await valoresDe(await abrir(almacen))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a page that goes away while a save is under way leaves a copy with the writes made since', async () => {
+    const almacen = new AlmacenControlado();
+    const con = await new SqliteSqlJs({ wasmBinary: WASM, almacen, guardarAlOcultar: true }).abrir('p.db');
+    await con.preparacion().importarSql('CREATE TABLE t (v TEXT);');
+    con.liberar();
+    await con.guardado();
+    almacen.retener = true;
+    void con.executeSql("INSERT INTO t (v) VALUES ('a')");
+    await vi.waitFor(() => expect(almacen.recibidas).toHaveLength(2));
+    void con.executeSql("INSERT INTO t (v) VALUES ('b')");
+    await tanda();
+    dispatchEvent(new Event('pagehide'));
+    expect(almacen.recibidas).toHaveLength(3);
+    const SQL = await initSqlJs({ wasmBinary: WASM as unknown as ArrayBuffer });
+    const copia = new SQL.Database(almacen.recibidas[2]);
+    expect(copia.exec('SELECT v FROM t')[0].values).toEqual([['a'], ['b']]);
   });
 
   it('a tab refused the lock opens nothing and reads no copy', async () => {

@@ -26,9 +26,8 @@ export function sqliteDePrueba(
   return new SqliteSqlJs({ wasmBinary: WASM, almacen, cerrojo });
 }
 
-/** A kept-file store whose saves can be held back or made to fail; `escrituras` counts them. */
+/** A kept-file store whose saves can be held back or made to fail. */
 export class AlmacenControlado extends AlmacenMemoria {
-  escrituras = 0;
   /** Every copy handed over, kept or not. */
   readonly recibidas: Uint8Array[] = [];
   retener = false;
@@ -36,11 +35,14 @@ export class AlmacenControlado extends AlmacenMemoria {
   private retenidas: (() => void)[] = [];
 
   override async escribir(nombre: string, bytes: Uint8Array): Promise<void> {
-    this.escrituras++;
     this.recibidas.push(bytes);
     if (this.retener) await new Promise<void>((r) => this.retenidas.push(r));
     if (this.falla) throw this.falla;
     return super.escribir(nombre, bytes);
+  }
+
+  get escrituras(): number {
+    return this.recibidas.length;
   }
 
   /** Lets the held saves finish. */

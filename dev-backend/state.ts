@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -64,6 +65,7 @@ export class DevState {
   notifications: NotificationRecord[] = [];
   faults: Fault[] = [];
   nextFaultId = 1;
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -78,6 +80,7 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

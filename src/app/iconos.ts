@@ -42,6 +42,7 @@ import {
   personAdd,
   refreshCircle,
   save,
+  search,
   wifi,
 } from 'ionicons/icons';
 
@@ -91,6 +92,7 @@ export function registrarIconos(): void {
     'person-add': personAdd,
     'refresh-circle': refreshCircle,
     save,
+    search,
     wifi,
   });
 }

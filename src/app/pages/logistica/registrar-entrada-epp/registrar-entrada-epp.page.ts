@@ -41,6 +41,7 @@ import { ModalEntregaMemorandoPage } from '../../../modals/modal-entrega-memoran
     HeaderComponent,
   ],
   templateUrl: './registrar-entrada-epp.page.html',
+  styleUrl: './registrar-entrada-epp.page.scss',
 })
 export class RegistrarEntradaEppPage implements OnInit {
   private publico = inject(ApiPublicService);

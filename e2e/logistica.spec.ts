@@ -59,9 +59,16 @@ async function elegirOpcion(page: Page, select: Locator, opcion: string): Promis
   await expect(a).toHaveCount(0);
 }
 
-async function elegirProducto(page: Page, nombre: string, cantidad?: string): Promise<void> {
+async function elegirProducto(
+  page: Page,
+  nombre: string,
+  cantidad?: string,
+  revisar?: () => Promise<void>,
+): Promise<void> {
   await pantalla(page).getByTestId('agregar-producto').click();
   const modal = page.locator('app-modal-buscar-producto-epp');
+  await expect(modal.locator('ion-item', { hasText: nombre })).toBeVisible();
+  if (revisar) await revisar();
   await modal.locator('ion-item', { hasText: nombre }).click();
   if (cantidad !== undefined) {
     const prompt = alerta(page, 'Ingrese la cantidad');
@@ -115,7 +122,9 @@ test('an in-person delivery of two products lowers the stock once', async ({ pag
   await expect(p.getByTestId('formatos-anteriores').locator('ion-item')).toHaveCount(2);
   await enAmbosTemas(page, () => expectAccesible(page, 'entrega de EPP'));
 
-  await elegirProducto(page, 'Guantes de nitrilo', '5');
+  await elegirProducto(page, 'Guantes de nitrilo', '5', () =>
+    enAmbosTemas(page, () => expectAccesible(page, 'selector de productos')),
+  );
   await elegirProducto(page, 'Tapabocas N95', '2');
   await expect(p.getByTestId('cantidad-producto')).toHaveText(['5', '2']);
   await firmar(page, p.getByTestId('area-firma'));
@@ -148,4 +157,206 @@ test('an in-person delivery of two products lowers the stock once', async ({ pag
   await inv.getByTestId('orden-stock').dblclick();
   await expect(inv.getByTestId('fila-inventario').first()).toContainText('-2');
   await enAmbosTemas(page, () => expectAccesible(page, 'inventario de EPP'));
+});
+
+async function notificaciones(): Promise<any[]> {
+  const api = await control();
+  const r = await (await api.get('/__control/notifications')).json();
+  await api.dispose();
+  return r;
+}
+
+async function abrirAcciones(item: Locator): Promise<void> {
+  await item.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
+}
+
+test('a remote delivery is reminded with kind 4, signed at the portal and then listed as delivered', async ({
+  page,
+  browser,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '1001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toHaveText('Ana Uno Rojas');
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await elegirOpcion(page, p.getByTestId('tipo-entrega'), 'Remota');
+  await expect(p.getByTestId('nota-remota')).toBeVisible();
+  await expect(p.getByTestId('area-firma')).toHaveCount(0);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'Recuerde comunicarse con el empleado para legalizar la entrega');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  const [mov] = await requests('logisticaepp/guardarmovimiento');
+  expect(mov.body).not.toHaveProperty('firma');
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+
+  await pantalla(page).locator('[data-url="/entregas-realizadas-epp"]').click();
+  const lista = pantalla(page);
+  await lista.getByTestId('cargar-entregas').click();
+  const entrada = lista.locator('ion-item-sliding', { hasText: 'Ana Uno Rojas' });
+  await expect(entrada.getByTestId('estado')).toHaveText('Estado: PENDIENTE POR FIRMAR');
+  await enAmbosTemas(page, () => expectAccesible(page, 'entregas realizadas'));
+  const consecutivo = await entrada.getAttribute('data-consecutivo');
+  await abrirAcciones(entrada);
+  await entrada.getByTestId('notificar-entrega').click();
+  await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
+  await expect(page.locator('ion-toast')).toContainText('Notificacion enviada');
+  expect((await notificaciones()).map((n) => n.body)).toEqual([
+    {
+      tag: 'codemp',
+      value: '1001',
+      titulo: 'Tienes un nueva entrega de EPP',
+      mensaje: 'Se ha registrado una entrega de EPP por legalizar',
+      tipo: 4,
+      id: Number(consecutivo),
+    },
+  ]);
+
+  // The employee signs it from the portal, on another phone.
+  const otro = await browser.newContext();
+  const empleado = await otro.newPage();
+  await tokenGuardado(empleado, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await empleado.goto(`/tabs-empleado/entrega-epp-empleado/${consecutivo}`);
+  const propia = pantalla(empleado);
+  await expect(propia.getByTestId('cantidad-producto')).toHaveText(['1']);
+  await expect(propia.locator('app-header')).toHaveCount(0);
+  await expect(propia.getByTestId('agregar-producto')).toHaveCount(0);
+  await firmar(empleado, propia.getByTestId('area-firma'));
+  await enAmbosTemas(empleado, () => expectAccesible(empleado, 'firma propia de EPP'));
+  await propia.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(empleado, 'Entrega de EPP confirmada correctamente');
+  await expect(empleado).toHaveURL(/\/tabs-empleado\/legalizaciones-pendientes$/);
+  await otro.close();
+
+  await elegirOpcion(page, lista.getByTestId('tipo-entregas'), 'Entregadas');
+  await lista.getByTestId('cargar-entregas').click();
+  await expect(
+    lista.locator(`ion-item-sliding[data-consecutivo="${consecutivo}"]`).getByTestId('estado'),
+  ).toHaveText('Estado: ENTREGADA');
+});
+
+test('with the upload failing once, the retry completes the delivery with one movement', async ({ page }) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada, pero la firma no pudo ser enviada. Presione Finalizar Entrega para reintentar',
+  );
+  await expect(p.getByTestId('agregar-producto')).toHaveAttribute('disabled', '');
+  await expect(p.getByTestId('eliminar-producto')).toHaveCount(0);
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(0);
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(subidas[1].parts.find((x: { name: string }) => x.name === 'files').filename).toBe(
+    subidas[0].parts.find((x: { name: string }) => x.name === 'files').filename,
+  );
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(1);
+  expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
+});
+
+test('a memorandum received raises the stock and leaves the list; with its movement failing nothing is uploaded', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/registrar-entrada-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S01 - Aseo Clínica del Norte');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC01 - Sede Principal');
+  await p.getByTestId('cargar-memorandos').click();
+  await expect(p.locator('[data-memorando]')).toHaveCount(2);
+  await enAmbosTemas(page, () => expectAccesible(page, 'memorandos pendientes'));
+
+  await p.locator('[data-memorando="501"]').click();
+  const dialogo = page.locator('app-modal-entrega-memorando');
+  await expect(dialogo.getByTestId('memorando-productos').locator('tbody tr')).toHaveCount(2);
+  await firmar(page, dialogo.getByTestId('area-firma'));
+  await enAmbosTemas(page, () => expectAccesible(page, 'recepcion del memorando'));
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(page, 'Memorando legalizado e inventario actualizado');
+  await expect(dialogo).toHaveCount(0);
+  await expect(p.locator('[data-memorando]')).toHaveCount(1);
+  expect((await stockDe('CC01'))['Gafas de seguridad']).toBe(15);
+
+  await fault({ path: 'logisticaepp/guardarmovimiento', status: 500, times: 1 });
+  await p.locator('[data-memorando="502"]').click();
+  await firmar(page, dialogo.getByTestId('area-firma'));
+  const antes = (await requests('sincronizar/uploadimagenes')).length;
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(page, 'El memorando no pudo ser legalizado por favor intentelo mas tarde');
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(antes);
+  await dialogo.getByTestId('memorando-cerrar').click();
+  await expect(p.locator('[data-memorando]')).toHaveCount(1);
+});
+
+test('a cancelled code gives "Codigo Invalido" and the home; another module is sent to its own home', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, null);
+  await aceptarAlerta(page, 'Codigo Invalido');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('logisticaepp/formatoepp')).toHaveLength(0);
+
+  await tokenGuardado(page, 'logistica@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto('/inventario-epp');
+  await expect(page.locator('ion-toast')).toContainText('Debe ingresar al modulo de logistica');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+});
+
+test('a 403 in the middle of a delivery ends on the sign-in screen with no success alert', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Guantes de nitrilo', '1');
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/guardarmovimiento', status: 403 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('failed loads are told and leave the lists as they were', async ({ page }) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/inventario-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S03 - Aseo Colegio Andino');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC04 - Bloque Primaria');
+  await fault({ path: 'logistica/inventarioepp', notJson: true, times: 1 });
+  await p.getByTestId('cargar-productos').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'No se pudo cargar la informacion, intentelo de nuevo',
+  );
+  await expect(p.getByTestId('tabla-inventario')).toContainText('Sin productos en el inventario');
+  await fault({ path: 'logistica/inventarioepp', status: 500, times: 1 });
+  await p.getByTestId('cargar-productos').click();
+  await expect(p.getByTestId('tabla-inventario')).toContainText('Sin productos en el inventario');
+  await p.getByTestId('cargar-productos').click();
+  await expect(p.getByTestId('fila-inventario')).toHaveCount(4);
+
+  // The employee look-up tells a failed load instead of "Empleado no encontrado".
+  await page.goto('/entrega-epp-empleado');
+  await fault({ path: 'logisticaepp/formatoepp', status: 500, times: 1 });
+  await digitarCodigo(page, '2001');
+  await aceptarAlerta(page, 'No se pudo cargar la informacion, intentelo de nuevo');
+  await expect(page).toHaveURL(/\/home-logistica$/);
 });

@@ -10,10 +10,13 @@ import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
 import { Resultado } from '../../services/models';
+import { registrarIconos } from '../../iconos';
 
 interface Diferido {
   resolver: (r: Resultado) => void;
 }
+
+registrarIconos();
 
 function setup(opciones: { permiso94?: boolean; respuestas?: (string | null)[]; rolSinStock?: string } = {}) {
   const respuestas = [...(opciones.respuestas ?? [])];

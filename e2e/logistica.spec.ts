@@ -1,6 +1,7 @@
 import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
 import {
   PASSWORD,
+  atras,
   control,
   enAmbosTemas,
   expectAccesible,
@@ -297,8 +298,18 @@ test('a memorandum received raises the stock and leaves the list; with its movem
   await dialogo.getByTestId('finalizar-recepcion').click();
   await aceptarAlerta(page, 'El memorando no pudo ser legalizado por favor intentelo mas tarde');
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(antes);
-  await dialogo.getByTestId('memorando-cerrar').click();
-  await expect(p.locator('[data-memorando]')).toHaveCount(1);
+
+  // Then the upload fails: the intake stands, and closing with the back button still leaves the list.
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(
+    page,
+    'El memorando fue legalizado, pero la firma no pudo ser enviada. Presione Finalizar Recepcion para reintentar',
+  );
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(p.getByTestId('sin-memorandos')).toBeVisible();
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(3);
 });
 
 test('a cancelled code gives "Codigo Invalido" and the home; another module is sent to its own home', async ({

@@ -55,16 +55,19 @@ function setup() {
     centrorecepcion: 'CC01',
     fechaenvio: 'x',
   });
-  return { dialogo: fixture.componentInstance, api, modal, avisos };
+  const legalizado = vi.fn();
+  fixture.componentRef.setInput('alLegalizar', legalizado);
+  return { dialogo: fixture.componentInstance, api, modal, avisos, legalizado };
 }
 
 describe('memorandum reception', () => {
   it('an intake whose upload failed keeps its signature, retries with what passed, and closes as received', async () => {
-    const { dialogo, api, modal, avisos } = setup();
+    const { dialogo, api, modal, avisos, legalizado } = setup();
     await dialogo.ngOnInit();
     await dialogo.presentFirmaEmpleado();
     await dialogo.save();
     expect(avisos).toEqual([MSG_FIRMA_MEMORANDO_PENDIENTE]);
+    expect(legalizado).toHaveBeenCalled();
     expect(api.legalizarMemorando.mock.calls[0][0]).toEqual({
       tipo: 2,
       memorando: 501,

@@ -60,6 +60,8 @@ export class ModalEntregaMemorandoPage implements OnInit {
   private api = inject(ApiEppService);
 
   readonly memorando = input.required<MemorandoEpp>();
+  /** Told as soon as the intake is accepted, since the back button closes the dialog with result false. */
+  readonly alLegalizar = input<(() => void) | null>(null);
   readonly movimientos = signal<MovimientoEpp[]>([]);
   readonly firma = signal<string | null>(null);
   readonly firmaPath = signal<string | null>(null);
@@ -116,6 +118,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
       await this.utilidades.presentLoading('Legalizando');
       const r = await this.api.legalizarMemorando(movimiento, this.avance() ?? undefined);
       this.utilidades.closeLoading();
+      if (r.avance.movimiento) this.alLegalizar()?.();
       if (sesionTerminada(r)) return this.cerrar(false);
       if (r.result) {
         this.avance.set(r.avance);

@@ -93,13 +93,15 @@ export class RegistrarEntradaEppPage implements OnInit {
     if (this.abriendo) return;
     this.abriendo = true;
     try {
+      let legalizado = false;
       const modal = await this.modalCtrl.create({
         component: ModalEntregaMemorandoPage,
-        componentProps: { memorando },
+        componentProps: { memorando, alLegalizar: () => (legalizado = true) },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ result: boolean }>();
-      if (data?.result === true) void this.cargarMemorandos();
+      // A memorandum taken into stock leaves the list, however the dialog was closed.
+      if (data?.result === true || legalizado) void this.cargarMemorandos();
     } finally {
       this.abriendo = false;
     }

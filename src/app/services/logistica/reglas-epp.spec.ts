@@ -77,9 +77,19 @@ describe('inventory sort', () => {
 });
 
 describe('earlier format table', () => {
+  it('without products is the heading alone', () => {
+    expect(tablaMovimientos([]).html).toBe('<table><tr><th>Producto</th><th>Cantidad</th></tr></table>');
+  });
+
   it('shows markup in a product name as text', () => {
-    const html = tablaMovimientos([{ producto: '<img src=x onerror=alert(1)> & "Casco"', cantidad: 2 }]);
-    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Casco&quot;');
-    expect(html).not.toContain('<img');
+    const { html } = tablaMovimientos([
+      { producto: '<img src=x onerror=alert(1)> & "Casco"', cantidad: 2 },
+      { producto: 'Botas', cantidad: '<b>1</b>' },
+    ]);
+    expect(html).toBe(
+      '<table><tr><th>Producto</th><th>Cantidad</th></tr>' +
+        '<tr><td>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Casco&quot;</td><td>2</td></tr>' +
+        '<tr><td>Botas</td><td>&lt;b&gt;1&lt;/b&gt;</td></tr></table>',
+    );
   });
 });

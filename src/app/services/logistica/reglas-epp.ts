@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { ProductoEpp } from './logistica.models';
+import { MarcadoPropio, marcado } from '../utilidades.service';
 
 /** The phone's clock, replaceable in tests. */
 export const RELOJ_EPP = new InjectionToken<() => Date>('RELOJ_EPP', {
@@ -79,22 +80,29 @@ export function ordenarInventario(productos: ProductoEpp[], tipo: 1 | 2): Produc
   });
 }
 
-/** Text for an alert that shows markup: the characters that would start or end a tag are escaped. */
-export function escaparHtml(t: unknown): string {
-  return String(t ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** The products of an earlier format as the table of its alert, names shown as text. */
-export function tablaMovimientos(movimientos: { producto: unknown; cantidad: unknown }[]): string {
-  const filas = (movimientos ?? [])
-    .map((m) => `<tr><td>${escaparHtml(m.producto)}</td><td>${escaparHtml(m.cantidad)}</td></tr>`)
-    .join('');
-  return `<table><tr><th>Producto</th><th>Cantidad</th></tr>${filas}</table>`;
+/**
+ * The products of an earlier format as the table of its alert: the tags are the app's own, every name
+ * and quantity is shown as text.
+ */
+export function tablaMovimientos(movimientos: { producto: unknown; cantidad: unknown }[]): MarcadoPropio {
+  const filas = movimientos ?? [];
+  const partes: string[] = [];
+  let literal = '<table><tr><th>Producto</th><th>Cantidad</th></tr>';
+  const valores: unknown[] = [];
+  for (const m of filas) {
+    partes.push(literal + '<tr><td>');
+    valores.push(m.producto);
+    literal = '</td><td>';
+    partes.push(literal);
+    valores.push(m.cantidad);
+    literal = '</td></tr>';
+  }
+  partes.push(literal + '</table>');
+  // A tag call made by hand: `marcado` escapes each value put between the app's literal parts.
+  return marcado(
+    Object.assign([...partes], { raw: [...partes] }) as unknown as TemplateStringsArray,
+    ...valores,
+  );
 }
 
 /** A pending delivery: status 1 as a number or as text. */

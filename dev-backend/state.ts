@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -77,6 +78,7 @@ export class DevState {
   nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -93,6 +95,7 @@ export class DevState {
     this.notifications = [];
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

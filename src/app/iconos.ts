@@ -95,6 +95,7 @@ export function registrarIconos(): void {
     'person-add': personAdd,
     'refresh-circle': refreshCircle,
     save,
+    search,
     wifi,
     // Training module.
     'close-circle': closeCircle,

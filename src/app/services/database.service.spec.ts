@@ -200,8 +200,9 @@ describe('DatabaseService: opening and schema', () => {
     expect(await service.reiniciarDataBase()).toEqual({ result: false });
     expect(await service.insertDataUsuario(VARIOS)).toEqual({ result: false });
     await expect(service.insertUsuario('a', 'b', '1')).resolves.toBeUndefined();
+    // Rights that cannot be read are none.
     await service.setPermisosEmpleado('1002');
-    expect(auth.getPermiso(72)).toBe(true);
+    expect(auth.getPermiso(72)).toBe(false);
     await expect(service.executeSql('SELECT 1')).rejects.toThrow();
   });
 

@@ -1,5 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, atras, control, fault, requests, resetBackend } from './support';
+import {
+  PASSWORD,
+  atras,
+  control,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  requests,
+  resetBackend,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -200,3 +209,39 @@ test('the back button asks before leaving the module home and keeps the session'
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-menu')).toHaveCount(1);
 });
+
+const FALLOS_DATOS: [string, Record<string, unknown>][] = [
+  ['hanging', { hang: true }],
+  ['answering a body that is not JSON', { notJson: true }],
+  ['answering 500', { status: 500 }],
+];
+
+for (const [caso, falla] of FALLOS_DATOS) {
+  test(`the back end ${caso} on the employee record ends the sign-in with a message; a second attempt succeeds`, async ({
+    page,
+  }) => {
+    // The app's own clock, so that its 30 s wait passes at once.
+    if (falla['hang']) await page.clock.install();
+    await page.goto('/login');
+    await fault({ path: 'datosuser/app', times: 1, ...falla });
+
+    await ingresar(page, 'uno@sefa.co');
+    const cargando = page.locator('ion-loading');
+    await expect.poll(async () => (await requests('datosuser/app')).length).toBe(1);
+    if (falla['hang']) {
+      await expect(cargando).toContainText('Cargando...');
+      await page.clock.fastForward('00:31');
+    }
+
+    await expect(cargando).toHaveCount(0);
+    await expect(alerta(page)).toContainText('desea usar el aplicativo localmente');
+    await enAmbosTemas(page, (tema) => expectAccesible(page, 'aviso de conexion ' + tema));
+    await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await ingresar(page, 'uno@sefa.co');
+    await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+    expect(await requests('datosuser/app')).toHaveLength(2);
+  });
+}

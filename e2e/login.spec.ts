@@ -245,3 +245,18 @@ for (const [caso, falla] of FALLOS_DATOS) {
     expect(await requests('datosuser/app')).toHaveLength(2);
   });
 }
+
+test('after a restart the renewed session keeps the employee’s own rights', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'mensajero@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await abrirMenu(page);
+  await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  expect(await requests('logintoken')).toHaveLength(1);
+  await abrirMenu(page);
+  await expect(page.getByTestId('sidebar-codigo')).toHaveText('Codigo: 1005');
+  await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
+});

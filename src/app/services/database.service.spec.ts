@@ -375,6 +375,23 @@ describe('DatabaseService: the employee, modules and permissions', () => {
   });
 });
 
+describe('DatabaseService: the session permission list', () => {
+  it.each<[string, string | null, string, number[]]>([
+    ['the rows of the signed-in employee', null, '1002', [70, 71, 72]],
+    ['none when the rows cannot be read', 'DROP TABLE permisos', '1002', []],
+    ['left alone when another employee signed in meanwhile', null, '1003', [99]],
+  ])('%s', async (_caso, estropear, sesion, esperado) => {
+    const { service } = await iniciarBaseDatos();
+    const auth = TestBed.inject(AuthService);
+    await service.insertDataUsuario(VARIOS);
+    if (estropear) await service.executeSql(estropear);
+    auth.empleado.set({ codigo: sesion, foto: '', nombre: '' });
+    auth.setPermisos([{ id: 99, descripcion: 'de la sesion' }]);
+    await service.setPermisosEmpleado('1002');
+    expect([70, 71, 72, 99].filter((p) => auth.getPermiso(p))).toEqual(esperado);
+  });
+});
+
 describe('DatabaseService: employees, clients and company areas', () => {
   async function conEmpleados() {
     const ctx = await iniciarBaseDatos();

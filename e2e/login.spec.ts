@@ -260,3 +260,39 @@ test('after a restart the renewed session keeps the employee’s own rights', as
   await expect(page.getByTestId('sidebar-codigo')).toHaveText('Codigo: 1005');
   await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
 });
+
+test('an offline sign-in after another employee’s session sends none of that employee’s token', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await salir(page);
+
+  // Bruno signs in online and leaves by the back button, without signing out.
+  await ingresar(page, 'varios@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  const tokenBruno = (await requests('datosuser/app')).at(-1).headers['authorization'];
+  expect(tokenBruno).toBeTruthy();
+  await expect(page.locator('app-seleccionar-modulo')).toHaveCount(0);
+  await atras(page);
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const api = await control();
+  await api.delete('/__control/requests');
+  await api.dispose();
+  await fault({ path: '*', drop: true });
+
+  // Ana, without a connection, signs in offline.
+  await ingresar(page, 'uno@sefa.co');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+
+  const enviadas = await requests();
+  expect(enviadas.length).toBeGreaterThan(0);
+  expect(enviadas.filter((r) => r.headers['authorization'] === tokenBruno)).toEqual([]);
+});

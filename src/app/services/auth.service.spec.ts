@@ -525,7 +525,15 @@ describe('AuthService offline sign-in after another employee', () => {
     expect((await ingresarEnLinea(auth, http, '1002')).result).toBe(true);
     expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
 
-    // The back button at the module home opens the sign-in screen without a sign-out; B signs in offline.
+    // The back button at the module home opens the sign-in screen without a sign-out. B tries online first,
+    // the back end cannot be reached, and B signs in offline.
+    auth.apiUrl = environment.apiUrlExterna;
+    const intento = auth.loginUser('1003', 'Sefa2027');
+    await tick();
+    const login = http.expectOne(environment.apiUrlExterna + 'login');
+    expect(login.request.headers.get('Authorization')).toBeNull();
+    login.error(new ProgressEvent('error'));
+    expect((await intento).result).toBe(false);
     auth.loginOffline('1003', 'Carla');
     expect(await autorizacionEnviada(auth, http)).toBeNull();
     await tick();

@@ -114,17 +114,16 @@ export class AuthService {
   }
 
   loginAndroid(body: object): Promise<HttpResponse<any>> {
-    return conTiempo(
-      this.http.post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' }),
-      TIEMPO_LOGIN_ANDROID_MS,
-    );
+    return conTiempo(this.pedirLogin(body), TIEMPO_LOGIN_ANDROID_MS);
   }
 
   loginIos(body: object): Promise<HttpResponse<any>> {
-    return conTiempo(
-      this.http.post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' }),
-      TIEMPO_JSON_MS,
-    );
+    return conTiempo(this.pedirLogin(body), TIEMPO_JSON_MS);
+  }
+
+  /** A sign-in speaks for the one signing in: it never carries the token of a session still open. */
+  private pedirLogin(body: object): Observable<HttpResponse<any>> {
+    return this.http.post<any>(this.apiUrl + 'login', body, { ...opcionesBase(), observe: 'response' });
   }
 
   async parseLogin(resp: HttpResponse<any>, consola: boolean): Promise<Resultado> {

@@ -102,6 +102,5 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
-    search,
   });
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
+import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -79,6 +80,7 @@ export class DevState {
   faults: Fault[] = [];
   nextFaultId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
+  dotacion: EstadoDotacion = nuevoEstadoDotacion();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -96,6 +98,7 @@ export class DevState {
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();
+    this.dotacion = nuevoEstadoDotacion();
     this.clearFaults();
   }
 

@@ -47,6 +47,8 @@ import {
   save,
   search,
   wifi,
+  alert,
+  checkmarkCircle,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -102,5 +104,8 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Uniform and messenger deliveries.
+    alert,
+    'checkmark-circle': checkmarkCircle,
   });
 }

@@ -112,7 +112,7 @@ export const routes: Routes = [
   },
   {
     path: 'entregas-mensajero',
-    canActivate: [authGuard, permisoMensajeroGuard],
+    canActivate: [permisoMensajeroGuard],
     loadComponent: () =>
       import('./pages/logistica/entregas-mensajero/entregas-mensajero.page').then(
         (m) => m.EntregasMensajeroPage,

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { CanActivateFn, GuardResult } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from '../services/auth.service';
@@ -8,13 +8,20 @@ import { permisoGuard } from './permiso.guard';
 /** An employee signs his own uniform delivery in any module; anyone else's is coordinator work. */
 export const entregaDotacionGuard: CanActivateFn = async (route, state) => {
   const auth = inject(AuthService);
+  const injector = inject(EnvironmentInjector);
   if (!(await inject(AuthGuard).canActivate(route, state))) return false;
   const codigo = route.paramMap.get('empleado');
   const propio = auth.getEmpleado()?.codigo;
   if (codigo !== null && propio !== undefined && String(propio) === codigo) return true;
-  // The logistics guard is async: it settles to a plain result.
-  return (await moduloLogisticaGuard(route, state)) as GuardResult;
+  return (await runInInjectionContext(injector, () => moduloLogisticaGuard(route, state))) as GuardResult;
 };
 
 export const AVISO_MENSAJERO = 'No tiene permiso para acceder a las entregas de mensajero';
-export const permisoMensajeroGuard = permisoGuard(81, AVISO_MENSAJERO, ['/entregas-mensajero']);
+const permisoMensajero = permisoGuard(81, AVISO_MENSAJERO, ['/entregas-mensajero']);
+
+/** The permissions are known only once the session is up (renewed first when needed). */
+export const permisoMensajeroGuard: CanActivateFn = async (route, state) => {
+  const injector = inject(EnvironmentInjector);
+  if (!(await inject(AuthGuard).canActivate(route, state))) return false;
+  return runInInjectionContext(injector, () => permisoMensajero(route, state)) as GuardResult;
+};

@@ -446,7 +446,9 @@ export class AuthService {
   }
 
   async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
-    if (!nombreArchivoValido(name)) return { result: false };
+    // A server name may hold folders: it travels as one segment and is kept under its base name.
+    const base = typeof name === 'string' ? name.slice(name.lastIndexOf('/') + 1) : name;
+    if (!nombreArchivoValido(base)) return { result: false };
     let bytes: ArrayBuffer;
     try {
       bytes = await conTiempo(
@@ -465,7 +467,7 @@ export class AuthService {
     }
     // An error page or an empty answer must not be kept as the document.
     if (!esPdf(bytes)) return { result: false };
-    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
+    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), base);
   }
 
   async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {

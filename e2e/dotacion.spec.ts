@@ -283,3 +283,39 @@ test('an employee without the rights is kept out of the coordinator and messenge
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   expect(await requests('logistica/getinformacionentregadotacion/*')).toHaveLength(0);
 });
+
+test('failed loads are told, and after a 403 the sign-in stays', async ({ page }) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await fault({ path: 'logistica/getinformacionentregadotacion/*', notJson: true, times: 1 });
+  await page.goto('/entrega-dotacion-empleado/2001');
+  await aceptarAlerta(page, 'No se pudo cargar la informacion, intentelo de nuevo');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+
+  // A refusal shows the back end's message.
+  await page.goto('/entrega-dotacion-empleado/1003');
+  await aceptarAlerta(page, 'El empleado no tiene entregas de dotacion pendientes');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+
+  await page.goto('/entrega-dotacion-empleado/2001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toBeVisible();
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logistica/guardarentregadotaion', status: 403, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('a messenger list that fails is told and stays empty', async ({ page }) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await fault({ path: 'mensajero/entregaspendientes/', status: 500, times: 1 });
+  await page.goto('/entregas-mensajero');
+  await expect(page.locator('ion-toast')).toContainText(
+    'No se pudo cargar la informacion, intentelo de nuevo',
+  );
+  await expect(pantalla(page).getByTestId('entrega')).toHaveCount(0);
+  await pantalla(page).locator('ion-segment-button[value="1"]').click();
+  await expect(pantalla(page).getByTestId('entrega')).toHaveCount(1);
+});

@@ -75,6 +75,7 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE tipoevaluacion ADD COLUMN tipo integer',
   'ALTER TABLE empleado ADD COLUMN subarea TEXT',
   'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
+  'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
 ];
 
 /** Upsert of a downloaded employee: the stored name stays, and so does a stored sub-area the record lacks. */

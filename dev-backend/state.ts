@@ -55,6 +55,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** An evaluation record the app uploaded. */
+export interface EvaluacionRecibida {
+  id: number;
+  evaluador: string;
+  body: Record<string, unknown>;
+}
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -64,6 +71,8 @@ export class DevState {
   notifications: NotificationRecord[] = [];
   faults: Fault[] = [];
   nextFaultId = 1;
+  evaluacionesRecibidas: EvaluacionRecibida[] = [];
+  siguienteEvaluacion = 5001;
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -78,6 +87,8 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.evaluacionesRecibidas = [];
+    this.siguienteEvaluacion = 5001;
     this.clearFaults();
   }
 

@@ -43,6 +43,10 @@ import {
   refreshCircle,
   save,
   wifi,
+  cloudUpload,
+  create,
+  information,
+  search,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -92,5 +96,10 @@ export function registrarIconos(): void {
     'refresh-circle': refreshCircle,
     save,
     wifi,
+    // Evaluations.
+    'cloud-upload': cloudUpload,
+    create,
+    information,
+    search,
   });
 }

@@ -40,7 +40,7 @@ interface EntradaEvaluacionCliente {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button (click)="closeModal()" aria-label="Volver" data-testid="cerrar-modal">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Seleccionar Evaluacion</ion-title>

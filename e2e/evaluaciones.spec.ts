@@ -203,7 +203,7 @@ test('the server list shows the uploaded evaluation and keeps its rows when the 
     await page.screenshot({ path: `test-results/evaluaciones-buscar-cliente-${tema}.png` });
     await expectAccesible(page, 'buscar cliente ' + tema);
   });
-  await modal.getByTestId('buscar').locator('input').fill('colegio andino');
+  await modal.getByTestId('buscar').locator('input').fill('c02');
   await modal.getByTestId('buscar').locator('input').press('Enter');
   await expect(modal.getByTestId('cliente')).toHaveText(['C02 - Colegio Andino']);
   await modal.getByTestId('buscar').locator('input').fill('C01');
@@ -237,4 +237,47 @@ test('the server list shows the uploaded evaluation and keeps its rows when the 
     await expect(filas).toHaveCount(1);
   }
   await expect(page).toHaveURL(/\/list-evaluaciones$/);
+});
+
+test('the employee picker finds by name or by the exact code of a card; the evaluation picker asks the back end', async ({
+  page,
+}) => {
+  await entrarEvaluaciones(page);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/dev/widgets');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await visible(page).getByTestId('campo-empleado').click();
+  const modal = page.locator('app-modal-buscar-empleado');
+  await expect(modal.getByTestId('empleado')).toHaveCount(6);
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    await page.screenshot({ path: `test-results/evaluaciones-buscar-empleado-${tema}.png` });
+    await expectAccesible(page, 'buscar empleado ' + tema);
+  });
+  const buscar = modal.getByTestId('buscar').locator('input');
+  await buscar.fill('muñoz');
+  await buscar.press('Enter');
+  await expect(modal.getByTestId('empleado')).toHaveText(['3002 - JORGE ENRIQUE MUÑOZ']);
+
+  // A card code that is only part of other codes finds nobody.
+  const leerCarne = async (codigo: string) => {
+    await modal.locator('app-qr-scanner ion-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Codigo' }).click();
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Ingrese el codigo del empleado' });
+    await prompt.locator('input').fill(codigo);
+    await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  };
+  await leerCarne('300');
+  await cerrarAlerta(page, 'Empleado no encontrado');
+  await leerCarne('3005');
+  await expect(modal).toHaveCount(0);
+  await expect(visible(page).getByTestId('titulo-empleado')).toHaveText('ANDREA CAROLINA PÉREZ');
+
+  await visible(page).getByTestId('campo-evaluacion').click();
+  const evaluaciones = page.locator('app-modal-buscar-evaluacion').getByTestId('evaluacion-cliente');
+  await expect(evaluaciones).toHaveCount(3);
+  await evaluaciones.filter({ hasText: 'Aseo Urgencias' }).click();
+  await expect(visible(page).getByTestId('elegido')).toContainText('"areaqr": 51011');
+  expect((await requests('evaluacionclienteid/101')).length).toBe(1);
 });

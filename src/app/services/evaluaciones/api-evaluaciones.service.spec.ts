@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { LoadingController } from '@ionic/angular';
 import { consultar } from '../../../testing/base-datos';
 import {
   CasoSubarea,
@@ -63,6 +64,29 @@ describe('catalogue download', () => {
     expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
     expect(avisos.filter((a) => a.startsWith('alerta')).map((a) => a.slice(7))).toEqual(alertas);
     expect(avisos).not.toContain('toast Sincronizacion completada al 100%');
+  });
+
+  it('shows how far the writes got once they take more than a second', async () => {
+    const { api, auth } = await iniciar();
+    const top = { message: 'Guardando data' };
+    vi.spyOn(TestBed.inject(LoadingController), 'getTop').mockResolvedValue(top as HTMLIonLoadingElement);
+    const superficies = Array.from({ length: 2500 }, () => [1, 1] as [number, number]);
+    vi.spyOn(auth, 'get').mockResolvedValue(
+      catalogoCon([evaluacionDeCaso(3, 2, [{ peso: '', superficies }])]),
+    );
+    const mensajes: string[] = [];
+    let reloj = 0;
+    // Every batch seems to take a second, so progress shows from the first one on.
+    vi.spyOn(Date, 'now').mockImplementation(() => (reloj += 1000));
+    const original = Object.getOwnPropertyDescriptor(top, 'message')!;
+    Object.defineProperty(top, 'message', {
+      set: (m: string) => mensajes.push(m),
+      get: () => original.value,
+    });
+    await api.getData('1002');
+    await vi.waitFor(() => expect(mensajes.at(-1)).toBe('Guardando data 100%'));
+    expect(mensajes.length).toBeGreaterThan(1);
+    expect(mensajes[0]).toMatch(/^Guardando data \d{1,2}%$/);
   });
 
   it('tells the user when the writes fail', async () => {

@@ -194,7 +194,9 @@ export class LoginPage implements OnInit {
     const modulos = dataEmpleado.modulos ?? [];
     if (modulos.length === 1) {
       try {
-        await this.database.insertDataUsuario(dataEmpleado);
+        const guardados = await this.database.insertDataUsuario(dataEmpleado);
+        // Without a local database there is nothing to keep; with one, `result` false is a failed write.
+        if (!guardados.result && this.database.database) throw new Error('no se guardó el empleado');
         await this.database.setPermisosEmpleado(dataEmpleado.codigo);
       } catch (e) {
         console.error('error al guardar los datos del empleado', e);
@@ -228,7 +230,13 @@ export class LoginPage implements OnInit {
     component: typeof SeleccionarModuloPage | typeof CrearUsuarioPage,
     componentProps?: Record<string, unknown>,
   ): Promise<CierreDialogo | undefined> {
-    const modal = await this.modalCtrl.create({ component, componentProps });
+    // A dialog is named as its title bar reads.
+    const nombre = component === SeleccionarModuloPage ? 'Seleccionar Modulo' : 'Crear Usuario';
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-label': nombre },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<CierreDialogo>();
     return data;

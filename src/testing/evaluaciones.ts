@@ -18,6 +18,8 @@ export async function iniciarEvaluaciones(permisos: number[] = [], o: OpcionesBa
   auth.empleado.set({ codigo: '1002', nombre: 'BRUNO VARIOS', foto: '' });
   const utilidades = TestBed.inject(UtilidadesService);
   const avisos: string[] = [];
+  vi.spyOn(utilidades, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(utilidades, 'presentToast').mockImplementation(async (m) => void avisos.push('toast ' + m));
   vi.spyOn(utilidades, 'presentAlert').mockImplementation(async (m) => void avisos.push('alerta ' + m));
   vi.spyOn(utilidades, 'presentLoading').mockImplementation(async (m) => void avisos.push('cargando ' + m));

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -6,7 +6,7 @@ import { AuthService } from '../auth.service';
 import { UtilidadesService } from '../utilidades.service';
 import { Resultado } from '../models';
 import { FotosService, nombreArchivo } from '../../platform/fotos.service';
-import { DatabaseEvaluacionService } from './database-evaluacion.service';
+import type { DatabaseEvaluacionService } from './database-evaluacion.service';
 import { CatalogoDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
 
 export const MSG_DESCARGA_FALLIDA =
@@ -49,9 +49,15 @@ export class ApiEvaluacionesService {
   private auth = inject(AuthService);
   private http = inject(HttpClient);
   private utilidades = inject(UtilidadesService);
-  private store = inject(DatabaseEvaluacionService);
+  private injector = inject(Injector);
   private fotos = inject(FotosService);
   private loadingCtrl = inject(LoadingController);
+
+  /** The local store loads with the first call, so that it stays out of the start-up bundle. */
+  private async almacen(): Promise<DatabaseEvaluacionService> {
+    const { DatabaseEvaluacionService } = await import('./database-evaluacion.service');
+    return this.injector.get(DatabaseEvaluacionService);
+  }
 
   // ---- catalogue download ----
 
@@ -73,7 +79,8 @@ export class ApiEvaluacionesService {
     const inicio = Date.now();
     let mostrado = -1;
     try {
-      await this.store.guardarCatalogo(r as CatalogoDescarga, this.auth.getPermiso(72), (hechas, total) => {
+      const store = await this.almacen();
+      await store.guardarCatalogo(r as CatalogoDescarga, this.auth.getPermiso(72), (hechas, total) => {
         if (Date.now() - inicio < 1000 || total === 0) return;
         const pct = Math.floor((hechas * 100) / total);
         if (pct !== mostrado) {
@@ -96,8 +103,8 @@ export class ApiEvaluacionesService {
 
   /** Stores one downloaded client evaluation on its own (the download writes all of them in one go). */
   insertEvaluacion(evaluacion: EvaluacionClienteDescarga): void {
-    void this.store
-      .guardarCatalogoParcial(evaluacion, this.auth.getPermiso(72))
+    void this.almacen()
+      .then((store) => store.guardarCatalogoParcial(evaluacion, this.auth.getPermiso(72)))
       .then(() => this.utilidades.log('evaluacion insertada ', evaluacion.id))
       .catch((e) => this.utilidades.log('error al guardar la evaluacion ', describir(e).message));
   }
@@ -110,9 +117,10 @@ export class ApiEvaluacionesService {
    */
   async uploadEvaluacion(idevaluacion: number | string): Promise<Resultado & { paso?: PasoSubida }> {
     const id = Number(idevaluacion);
+    const store = await this.almacen();
     let datos;
     try {
-      datos = await this.store.leerParaSubir(id);
+      datos = await store.leerParaSubir(id);
     } catch (e) {
       return { result: false, paso: 'lectura', error: describir(e) };
     }
@@ -123,7 +131,7 @@ export class ApiEvaluacionesService {
       if (r.result !== true) return { ...r, result: false, paso: 'evaluacion' };
       idservidor = r['idevaluacion'];
       try {
-        await this.store.marcarRecibida(id, idservidor);
+        await store.marcarRecibida(id, idservidor);
       } catch (e) {
         this.utilidades.log('no se guardo el id del servidor ', describir(e).message);
       }
@@ -131,7 +139,7 @@ export class ApiEvaluacionesService {
     const f = await this.uploadImagenes(id, idservidor);
     if (f.result !== true) return { ...f, result: false, paso: 'fotos' };
     try {
-      await this.store.marcarSincronizada(id);
+      await store.marcarSincronizada(id);
     } catch (e) {
       return { result: false, paso: 'marca', error: describir(e) };
     }
@@ -140,7 +148,7 @@ export class ApiEvaluacionesService {
 
   /** The record's photos as a form, in the order they were taken; unreadable files are left out. */
   async readUploadImagenes(idevaluacion: number): Promise<PaqueteFotos> {
-    const rs = await this.store.imagenesDe(idevaluacion);
+    const rs = await (await this.almacen()).imagenesDe(idevaluacion);
     if (!rs.length) return { form: null, data: [], faltantes: 0 };
     const leidas = await Promise.all(
       rs.map((img) =>

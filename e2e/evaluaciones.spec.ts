@@ -281,3 +281,19 @@ test('the employee picker finds by name or by the exact code of a card; the eval
   await expect(visible(page).getByTestId('elegido')).toContainText('"areaqr": 51011');
   expect((await requests('evaluacionclienteid/101')).length).toBe(1);
 });
+
+test('a refused session on upload signs the user out and the record is still pending at the next sign-in', async ({
+  page,
+}) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  await fault({ path: 'sincronizar/evaluacion', status: 403, times: 1 });
+  await visible(page).getByTestId('sincronizar').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await cerrarAlerta(page, 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde');
+  await entrarEvaluaciones(page);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});

@@ -12,6 +12,7 @@ import {
 import { FotosService } from '../../platform/fotos.service';
 import {
   ApiEvaluacionesService,
+  ESPERA_CONSULTA_MS,
   MSG_DESCARGA_FALLIDA,
   MSG_GUARDADO_FALLIDO,
 } from './api-evaluaciones.service';
@@ -252,6 +253,20 @@ describe('online look-ups', () => {
     http.expectOne(API + 'evaluacionclienteid/5%3Fx%3D1').flush({}, { status: 500, statusText: 'Error' });
     expect(await una).toMatchObject({ result: false, msg: 'Datos Incorrectos' });
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('a look-up that gets no answer ends as a connection error', async () => {
+    const { api } = await iniciar();
+    const http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    try {
+      const r = api.getEvaluacionesByCliente({ cliente: 'C01' });
+      http.expectOne(API + 'evaluacionesrealizadas');
+      await vi.advanceTimersByTimeAsync(ESPERA_CONSULTA_MS);
+      expect(await r).toMatchObject({ result: false, msg: 'Error de conexion' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an area code must be digits', async () => {

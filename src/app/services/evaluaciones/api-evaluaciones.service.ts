@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../auth.service';
 import { UtilidadesService } from '../utilidades.service';
 import { Resultado } from '../models';
@@ -13,6 +13,10 @@ export const MSG_DESCARGA_FALLIDA =
   'No se pudo descargar la informacion de evaluaciones. Se usara la informacion guardada en el telefono.';
 export const MSG_GUARDADO_FALLIDO =
   'No se pudo guardar en el telefono la informacion de evaluaciones descargada. Se conserva la informacion anterior.';
+
+/** A look-up or a photo upload that gets no answer ends, so that no overlay stays up for good. */
+export const ESPERA_CONSULTA_MS = 20000;
+export const ESPERA_FOTOS_MS = 120000;
 
 /** Which step of an upload failed, for the message the user gets. */
 export type PasoSubida = 'lectura' | 'evaluacion' | 'fotos' | 'marca';
@@ -184,9 +188,11 @@ export class ApiEvaluacionesService {
     form.append('json', JSON.stringify({ idevaluacion: newid, descripciones: data, modulo: 'Evaluaciones' }));
     try {
       const body = await firstValueFrom(
-        this.http.post<any>(this.auth.apiUrl + 'sincronizar/uploadimagenes', form, {
-          headers: new HttpHeaders({ Authorization: this.auth.getJwt() }),
-        }),
+        this.http
+          .post<any>(this.auth.apiUrl + 'sincronizar/uploadimagenes', form, {
+            headers: new HttpHeaders({ Authorization: this.auth.getJwt() }),
+          })
+          .pipe(timeout(ESPERA_FOTOS_MS)),
       );
       if (!body || typeof body !== 'object')
         return { result: false, error: { message: 'La respuesta no es JSON' } };
@@ -209,7 +215,7 @@ export class ApiEvaluacionesService {
         metodo === 'GET'
           ? this.http.get<any>(url, this.auth.httpOptions)
           : this.http.post<any>(url, cuerpo, this.auth.httpOptions);
-      return { ok: true, body: await firstValueFrom(obs) };
+      return { ok: true, body: await firstValueFrom(obs.pipe(timeout(ESPERA_CONSULTA_MS))) };
     } catch (e) {
       return { ok: false, error: describir(e) };
     }

@@ -294,6 +294,17 @@ describe('catalogue download into the local tables', () => {
     expect(await store.searchArea('80;DROP', 8)).toEqual({ result: false, msg: 'Codigo Invalido' });
   });
 
+  it.each([
+    ['an empty client list empties the client table', { clientes: [] }, []],
+    ['an answer without a client list keeps it', { clientes: undefined }, [{ codigo: 'C1' }]],
+  ])('%s', async (_n, extra, clientes) => {
+    const { store, service } = await iniciarEvaluaciones();
+    await store.guardarCatalogo(catalogoCon([primera()]), false);
+    await store.guardarCatalogo({ result: true, empleados: null, ...extra }, false);
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual(clientes);
+    expect((await consultar(service, 'SELECT * FROM clientearea')).length).toBe(2);
+  });
+
   it('a failing write leaves the stored catalogue and clients as they were', async () => {
     const { store, service } = await iniciarEvaluaciones();
     await store.guardarCatalogo(catalogoCon([primera()]), false);

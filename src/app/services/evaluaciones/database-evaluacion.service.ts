@@ -340,11 +340,14 @@ export class DatabaseEvaluacionService {
       .map((e) => [e.codigo, e.nombre ?? '', e.cliente ?? null, e.centrocosto ?? null, null, null]);
     const total = lote.filas();
     await db.transaction((tx) => {
-      tx.executeSql('DELETE FROM cliente');
-      tx.executeBatch(
-        'INSERT OR IGNORE INTO cliente (codigo, nombre) VALUES (?, ?)',
-        clientes.map((c) => [c.cliente!.codigo, c.cliente!.nombre]),
-      );
+      // An answer without a client list leaves the stored clients; an empty list empties them.
+      if (Array.isArray(respuesta.clientes)) {
+        tx.executeSql('DELETE FROM cliente');
+        tx.executeBatch(
+          'INSERT OR IGNORE INTO cliente (codigo, nombre) VALUES (?, ?)',
+          clientes.map((c) => [c.cliente!.codigo, c.cliente!.nombre]),
+        );
+      }
       lote.escribir(tx, (hechas) => avance?.(hechas, total));
       if (empleados.length) tx.executeBatch(UPSERT_EMPLEADO, empleados);
     });

@@ -9,7 +9,7 @@ describe('what the user is told after an upload', () => {
     ],
     [
       { result: true, faltantes: 2 },
-      MSG_SUBIDA_OK + ', pero 2 fotos no se encontraron en el telefono y no se envio',
+      MSG_SUBIDA_OK + ', pero 2 fotos no se encontraron en el telefono y no se enviaron',
     ],
     [{ result: false, paso: 'evaluacion' as const }, MSG_SUBIDA_FALLIDA],
     [{ result: false }, MSG_SUBIDA_FALLIDA],

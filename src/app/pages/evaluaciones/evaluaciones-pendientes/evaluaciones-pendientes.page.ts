@@ -28,7 +28,10 @@ export const MSG_SUBIDA_FALLIDA = 'Ah ocurrido un error sincronizando la evaluac
 export function mensajeSubida(r: { result: boolean; paso?: PasoSubida; faltantes?: number }): string {
   if (r.result) {
     return r.faltantes
-      ? `${MSG_SUBIDA_OK}, pero ${r.faltantes === 1 ? '1 foto no se encontro' : r.faltantes + ' fotos no se encontraron'} en el telefono y no se envio`
+      ? MSG_SUBIDA_OK +
+          (r.faltantes === 1
+            ? ', pero 1 foto no se encontro en el telefono y no se envio'
+            : `, pero ${r.faltantes} fotos no se encontraron en el telefono y no se enviaron`)
       : MSG_SUBIDA_OK;
   }
   switch (r.paso) {

@@ -440,6 +440,21 @@ describe('evaluation records', () => {
     expect((await consultar(service, 'SELECT * FROM evaluacionsuperficie')).length).toBe(2);
   });
 
+  it('an area of a paused record comes back with its stored answers, and can be removed alone', async () => {
+    const { store, service, registro } = await conRegistro();
+    const g = await store.addEvaluacion(registro, false);
+    const rehecho = (await store.getEvaluacion(g.result ? g.id : 0))!;
+    const area = rehecho.evaluacion.areas[0];
+    const r = await store.editAreaEvaluacion(area);
+    expect(r.result && r.area.subareas[0].superficies.map((f) => f.conforme)).toEqual([C, N]);
+    expect(r.result && r.subarescompletadas).toBe(1);
+    expect(area.show).toBe(true);
+    expect(await store.deleteAreaEvaluacion(area.idevaluacionarea)).toBe(true);
+    for (const t of ['evaluacionarea', 'evaluacionsubarea', 'evaluacionsuperficie']) {
+      expect(await consultar(service, `SELECT * FROM ${t}`), t).toEqual([]);
+    }
+  });
+
   it('deleting removes the record with its answers and keeps its photos', async () => {
     const { store, service, registro } = await conRegistro();
     const g = await store.addEvaluacion(registro, true);

@@ -891,6 +891,48 @@ export class DatabaseEvaluacionService {
     }
   }
 
+  /** An area of a rebuilt record with its catalogue sub-areas and surfaces, carrying the stored answers. */
+  async editAreaEvaluacion(
+    editArea: AreaRegistro,
+  ): Promise<
+    { result: true; area: AreaRegistro; subarescompletadas: number } | { result: false; msg: string }
+  > {
+    const r = await this.searchArea(editArea.areaqr, editArea.idevaluacioncliente);
+    if (!r.result) return r;
+    editArea.show = true;
+    const guardadas = await this.db.executeSql(
+      'SELECT esu.* FROM evaluacionsuperficie esu JOIN evaluacionsubarea es ON es.id = esu.evaluacionsubarea ' +
+        'WHERE es.evaluacionarea = ? ORDER BY esu.id',
+      [editArea.idevaluacionarea],
+    );
+    const porSuperficie = new Map<number, any>();
+    for (const g of filas(guardadas))
+      if (!porSuperficie.has(g.superficiecliente)) porSuperficie.set(g.superficiecliente, g);
+    let subarescompletadas = 0;
+    for (const s of r.area.subareas) {
+      for (const f of s.superficies) {
+        const g = porSuperficie.get(f.id);
+        if (!g) continue;
+        f.idevaluacionsuperficie = g.id;
+        f.conforme = g.conforme;
+        f.observacion = g.observacion;
+      }
+      if (s.superficies.every((f) => f.conforme !== -1)) subarescompletadas++;
+    }
+    return { result: true, area: r.area, subarescompletadas };
+  }
+
+  async deleteAreaEvaluacion(idarea: unknown): Promise<boolean> {
+    const id = idLocal(idarea);
+    await this.db.executeSql(
+      'DELETE FROM evaluacionsuperficie WHERE evaluacionsubarea IN (SELECT id FROM evaluacionsubarea WHERE evaluacionarea = ?)',
+      [id],
+    );
+    await this.db.executeSql('DELETE FROM evaluacionsubarea WHERE evaluacionarea = ?', [id]);
+    await this.db.executeSql('DELETE FROM evaluacionarea WHERE id = ?', [id]);
+    return true;
+  }
+
   // ---- score ----
 
   /** The score as text with two decimals; with `finalizar` it is also stored, unrounded. */

@@ -297,3 +297,23 @@ test('a refused session on upload signs the user out and the record is still pen
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
 });
+
+test('deleting asks first and removes the record', async ({ page }) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  const fila = visible(page).getByTestId('evaluacion');
+  const eliminar = async () => {
+    await fila.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await fila.getByTestId('eliminar').click();
+  };
+  await eliminar();
+  const pregunta = page.locator('ion-alert').filter({ hasText: 'Desea eliminar la evaluacion?' });
+  await pregunta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(pregunta).toHaveCount(0);
+  await expect(fila).toHaveCount(1);
+  await eliminar();
+  await pregunta.getByRole('button', { name: 'Aceptar' }).click();
+  await cerrarAlerta(page, 'Evaluacion eliminada correctamente');
+  await expect(fila).toHaveCount(0);
+});

@@ -157,6 +157,35 @@ const CASOS: CasoPuntaje[] = [
     esperado: '37.50',
   },
   {
+    nombre: 'full evaluation without employee: weights as magnitudes',
+    tipo: 3,
+    subareas: [
+      {
+        peso: '',
+        superficies: [
+          [-3, C, 3],
+          [1, N],
+        ],
+      },
+    ],
+    esperado: '75.00',
+  },
+  {
+    nombre: 'room check: a signed weight counts by its magnitude',
+    tipo: 5,
+    subareas: [
+      {
+        peso: '80',
+        superficies: [
+          [-1, C, -1],
+          [3, C],
+        ],
+      },
+    ],
+    items: [[1, N]],
+    esperado: '80.00',
+  },
+  {
     nombre: 'two thirds',
     tipo: 2,
     subareas: [

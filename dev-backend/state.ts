@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -35,6 +36,17 @@ export interface UploadRecord {
   parts: PartRecord[];
   files: UploadedFile[];
   json: unknown;
+  /** The `modulo` of the `json` part, when it has one. */
+  modulo?: string | null;
+}
+
+/** A training session as `sincronizar/capacitacion` took it, with the signature files sent under its id. */
+export interface CapacitacionRecibida {
+  idCapInsertada: number;
+  /** The employee whose session sent it. */
+  codigo: string;
+  body: Record<string, unknown>;
+  firmas: string[];
 }
 
 export interface NotificationRecord {
@@ -69,10 +81,13 @@ export class DevState {
   requests: RequestRecord[] = [];
   uploads: UploadRecord[] = [];
   notifications: NotificationRecord[] = [];
+  capacitaciones: CapacitacionRecibida[] = [];
+  nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
   evaluacionesRecibidas: EvaluacionRecibida[] = [];
   siguienteEvaluacion = 5001;
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -89,6 +104,9 @@ export class DevState {
     this.notifications = [];
     this.evaluacionesRecibidas = [];
     this.siguienteEvaluacion = 5001;
+    this.capacitaciones = [];
+    this.nextIdCapacitacion = 5001;
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

@@ -6,6 +6,9 @@ import {
   book,
   clipboard,
   close,
+  closeCircle,
+  cloudDone,
+  cloudUpload,
   eye,
   eyeOff,
   fileTrayFull,
@@ -42,11 +45,10 @@ import {
   personAdd,
   refreshCircle,
   save,
+  search,
   wifi,
-  cloudUpload,
   create,
   information,
-  search,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -95,11 +97,15 @@ export function registrarIconos(): void {
     'person-add': personAdd,
     'refresh-circle': refreshCircle,
     save,
+    search,
     wifi,
-    // Evaluations.
+    // Training module.
+    'close-circle': closeCircle,
+    'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
+    people,
+    // Evaluations.
     create,
     information,
-    search,
   });
 }

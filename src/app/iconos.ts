@@ -43,6 +43,8 @@ import {
   refreshCircle,
   save,
   wifi,
+  checkmarkCircle,
+  help,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -92,5 +94,8 @@ export function registrarIconos(): void {
     'refresh-circle': refreshCircle,
     save,
     wifi,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
   });
 }

@@ -138,3 +138,13 @@ export function fotoDe(urlFotos: string, codigo: unknown): string {
 
 /** A question shorter than this many characters (spaces and line breaks counted) is refused. */
 export const LARGO_MINIMO_PREGUNTA = 11;
+
+/** Someone's text inside an alert or prompt message, which the toolkit reads as markup. */
+export function escaparHtml(texto: string): string {
+  return texto
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

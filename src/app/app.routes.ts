@@ -65,12 +65,14 @@ export const routes: Routes = [
   {
     path: 'curso/curso-detail',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
+    loadComponent: () =>
+      import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
   },
   {
     path: 'curso/unidad-detail',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
+    loadComponent: () =>
+      import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
   },
   pendiente('curso/test-detail', 'Test'),
   pendiente('curso/test-detail/:id', 'Test'),

@@ -111,7 +111,10 @@ export class ModalCursoInquietudesPage implements OnInit {
   async responder(p: Inquietud, fila?: IonItemSliding): Promise<void> {
     void fila?.close();
     // The question is someone's text: the prompt shows it as text.
-    const respuesta = await this.utilidades.presentInsertDato(escaparHtml(p.pregunta ?? ''), 'Ingrese la respuesta');
+    const respuesta = await this.utilidades.presentInsertDato(
+      escaparHtml(p.pregunta ?? ''),
+      'Ingrese la respuesta',
+    );
     if (respuesta === null || respuesta === '') return;
     const r = await this.api.updateInquietudCurso({ id: p.id, respuesta });
     if (r.result !== true) {

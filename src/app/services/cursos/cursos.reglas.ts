@@ -128,7 +128,9 @@ export function estadoCurso(c: Curso): EstadoCurso {
 /** Each word with a capital first letter and the rest in lower case. */
 export function capitalizar(texto: unknown): string {
   if (typeof texto !== 'string') return '';
-  return texto.toLowerCase().replace(/(^|\s)(\p{L})/gu, (_, espacio: string, letra: string) => espacio + letra.toUpperCase());
+  return texto
+    .toLowerCase()
+    .replace(/(^|\s)(\p{L})/gu, (_, espacio: string, letra: string) => espacio + letra.toUpperCase());
 }
 
 /** An employee's photo; the code is one path segment whatever it holds. */

@@ -50,15 +50,27 @@ describe('test mappings', () => {
       true,
     ]);
     const c = jsonToTest(json, { deCurso: true });
-    expect([c.tipoencuesta, [c.intentos, c.intentosmaximos], c.tiempo]).toEqual([tipoCurso, intentosCurso, tiempo]);
+    expect([c.tipoencuesta, [c.intentos, c.intentosmaximos], c.tiempo]).toEqual([
+      tipoCurso,
+      intentosCurso,
+      tiempo,
+    ]);
     expect(t.testdirigido).toEqual([{ tipopersonal: 4, parametro: '' }]);
   });
 
   it.each([
     ['no items record', undefined, []],
     ['items with result false', { result: false, items: [pregunta(11)] }, []],
-    ['kind 17 as text and 10 as number', { result: true, items: [pregunta('17'), pregunta(10)] }, [false, true]],
-    ['kinds 16 and 18', { result: true, items: [pregunta(16), pregunta(18), pregunta('12')] }, [false, false, true]],
+    [
+      'kind 17 as text and 10 as number',
+      { result: true, items: [pregunta('17'), pregunta(10)] },
+      [false, true],
+    ],
+    [
+      'kinds 16 and 18',
+      { result: true, items: [pregunta(16), pregunta(18), pregunta('12')] },
+      [false, false, true],
+    ],
   ])('questions: %s', (_, items, mostrar) => {
     const t = jsonToTest({ ...base, items });
     expect(t.items.map((q) => q.mostrar)).toEqual(mostrar);
@@ -98,7 +110,10 @@ describe('ApiCursosService', () => {
         '{"empleado":"1001","curso":2,"unidad":21,"fechainicio":1,"fechafin":2}',
       ],
       ['capacitacionD/inquietudes', '{"curso":2}'],
-      ['capacitacionD/guardarinquietud', '{"pregunta":"  ¿y esto?  \\n","curso":2,"empleadopregunta":"1001"}'],
+      [
+        'capacitacionD/guardarinquietud',
+        '{"pregunta":"  ¿y esto?  \\n","curso":2,"empleadopregunta":"1001"}',
+      ],
       ['capacitacionD/updateinquietud', '{"id":"4","respuesta":"Sí","empleadoresponde":"1001"}'],
       ['capacitacionD/guardarempleadotest', '{"empleado":"2002","test":5}'],
     ]);
@@ -128,7 +143,11 @@ describe('ApiCursosService', () => {
   it('surveys: both lists mapped in order, or both empty when the answer fails or lacks one', async () => {
     const t = (id: number) => ({ id, titulo: 'T' + id, curso: null });
     let s = api({ result: true, mistest: [t(1)], testdisponibles: [t(2), t(3)] }).api;
-    const r = await s.getTestByEmpleado({ empleado: '1001', mostrardisponibles: true, mostrarfinalizados: false });
+    const r = await s.getTestByEmpleado({
+      empleado: '1001',
+      mostrardisponibles: true,
+      mostrarfinalizados: false,
+    });
     expect([r.pendientes.map((x) => x.id), r.mistest.map((x) => x.id)]).toEqual([[2, 3], [1]]);
     TestBed.resetTestingModule();
     s = api({ result: true, testdisponibles: [t(2)] }).api;
@@ -150,9 +169,30 @@ describe('unit choice', () => {
   it.each([
     ['entry without id: the first unfinished', cuatro, null, false, null, { indice: 1 }],
     ['after unit 2: unit 3', cuatro, 2, true, null, { indice: 2 }],
-    ['after unit 3: the last, with attempts left', cuatro, 3, true, test(0, 3), { indice: 3, textbutton: 'Ir al Test' }],
-    ['last unit, attempts used up', cuatro, 3, true, test(3, 3), { indice: 3, textbutton: 'Finalizar Curso' }],
-    ['last unit, no attempts allowed', cuatro, 3, true, test(0, 0), { indice: 3, textbutton: 'Finalizar Curso' }],
+    [
+      'after unit 3: the last, with attempts left',
+      cuatro,
+      3,
+      true,
+      test(0, 3),
+      { indice: 3, textbutton: 'Ir al Test' },
+    ],
+    [
+      'last unit, attempts used up',
+      cuatro,
+      3,
+      true,
+      test(3, 3),
+      { indice: 3, textbutton: 'Finalizar Curso' },
+    ],
+    [
+      'last unit, no attempts allowed',
+      cuatro,
+      3,
+      true,
+      test(0, 0),
+      { indice: 3, textbutton: 'Finalizar Curso' },
+    ],
     ['past the last unit', cuatro, 4, true, test(0, 3), { indice: null, textbutton: 'Ir al Test' }],
     ['an id given as text, finished unit', cuatro, '3', false, null, { indice: 2 }],
     ['an id naming no unit', cuatro, 99, false, null, { indice: null }],
@@ -220,16 +260,64 @@ describe('course status block and buttons', () => {
     ({ id: 1, descripcion: 'C', fechainicio: '', creadopor: '', responder: false, ...o }) as Curso;
   it.each([
     ['available', c({ tomado: false }), null, undefined, [false, false, true]],
-    ['available, units finished, test left', c({ tomado: false, finalizado: true, test: test(0, 3) }), null, undefined, [false, true, true]],
-    ['taken, units open', c({ tomado: true, finalizado: false, calificacion: -1 }), 'Cursando', undefined, [true, false, false]],
-    ['taken, finished, no test', c({ tomado: true, finalizado: true, test: null }), 'Curso Finalizado', undefined, [false, false, false]],
-    ['no attempt yet', c({ tomado: true, finalizado: true, calificacion: -1, test: test(0, 3) }), 'Debe realizar el test', 'Intentos del test: 0 de 3', [false, true, false]],
-    ['awaiting a grade', c({ tomado: true, finalizado: true, calificacion: -1, test: test(1, 3) }), 'Pendiente por calificación', 'Intentos del test: 1 de 3', [false, true, false]],
-    ['graded 0', c({ tomado: true, finalizado: true, calificacion: 0, test: test(3, 3) }), 'Terminado Resultado: ', 'Intentos del test: 3 de 3', [false, false, false]],
-    ['no attempts allowed', c({ tomado: true, finalizado: true, calificacion: 4.5, test: test(0, 0) }), 'Terminado Resultado: ', 'Intentos del test: 0 de 0', [false, false, false]],
+    [
+      'available, units finished, test left',
+      c({ tomado: false, finalizado: true, test: test(0, 3) }),
+      null,
+      undefined,
+      [false, true, true],
+    ],
+    [
+      'taken, units open',
+      c({ tomado: true, finalizado: false, calificacion: -1 }),
+      'Cursando',
+      undefined,
+      [true, false, false],
+    ],
+    [
+      'taken, finished, no test',
+      c({ tomado: true, finalizado: true, test: null }),
+      'Curso Finalizado',
+      undefined,
+      [false, false, false],
+    ],
+    [
+      'no attempt yet',
+      c({ tomado: true, finalizado: true, calificacion: -1, test: test(0, 3) }),
+      'Debe realizar el test',
+      'Intentos del test: 0 de 3',
+      [false, true, false],
+    ],
+    [
+      'awaiting a grade',
+      c({ tomado: true, finalizado: true, calificacion: -1, test: test(1, 3) }),
+      'Pendiente por calificación',
+      'Intentos del test: 1 de 3',
+      [false, true, false],
+    ],
+    [
+      'graded 0',
+      c({ tomado: true, finalizado: true, calificacion: 0, test: test(3, 3) }),
+      'Terminado Resultado: ',
+      'Intentos del test: 3 de 3',
+      [false, false, false],
+    ],
+    [
+      'no attempts allowed',
+      c({ tomado: true, finalizado: true, calificacion: 4.5, test: test(0, 0) }),
+      'Terminado Resultado: ',
+      'Intentos del test: 0 de 0',
+      [false, false, false],
+    ],
   ])('%s', (_, curso, estado, intentos, [continuar, irTest, iniciar]) => {
     const e = estadoCurso(curso);
-    expect([e.estado, e.intentos, e.continuar, e.irTest, e.iniciar]).toEqual([estado, intentos, continuar, irTest, iniciar]);
+    expect([e.estado, e.intentos, e.continuar, e.irTest, e.iniciar]).toEqual([
+      estado,
+      intentos,
+      continuar,
+      irTest,
+      iniciar,
+    ]);
   });
 });
 

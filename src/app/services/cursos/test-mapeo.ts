@@ -15,10 +15,12 @@ export function jsonToItemsTest(items: unknown): ItemTest[] {
   if (r['result'] !== true || !Array.isArray(r['items'])) return [];
   return r['items'].map((q: unknown) => {
     const p = registro(q);
-    const contenido: OpcionTest[] = (Array.isArray(p['contenido']) ? p['contenido'] : []).map((o: unknown) => {
-      const c = registro(o);
-      return { id: c['id'], contenido: c['contenido'], editado: false, eliminado: false };
-    });
+    const contenido: OpcionTest[] = (Array.isArray(p['contenido']) ? p['contenido'] : []).map(
+      (o: unknown) => {
+        const c = registro(o);
+        return { id: c['id'], contenido: c['contenido'], editado: false, eliminado: false };
+      },
+    );
     return {
       respuestaE: '',
       id: p['id'],

@@ -29,7 +29,14 @@ import { UtilidadesService } from '../../../services/utilidades.service';
 const registro = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const SIN_CURSO: Curso = { id: 0, descripcion: '', fechainicio: '', creadopor: '', responder: false, banner: null };
+const SIN_CURSO: Curso = {
+  id: 0,
+  descripcion: '',
+  fechainicio: '',
+  creadopor: '',
+  responder: false,
+  banner: null,
+};
 
 /** One course: its units with their marks, the employee's standing and the ways onward. */
 @Component({

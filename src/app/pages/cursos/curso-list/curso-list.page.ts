@@ -31,7 +31,17 @@ const resumen = (s: Record<string, any>) => ({
 /** The employee's courses and the courses open to them, as picture cards. */
 @Component({
   selector: 'app-curso-list',
-  imports: [NgTemplateOutlet, HeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonLabel, IonToggle],
+  imports: [
+    NgTemplateOutlet,
+    HeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonLabel,
+    IonToggle,
+  ],
   templateUrl: './curso-list.page.html',
   styleUrl: './curso-list.page.scss',
 })
@@ -80,7 +90,9 @@ export class CursoListPage {
         calificacion: -1,
       })),
     );
-    this.cursospendientes.set(r['cursosdisponibles'].map((s: Record<string, any>) => ({ ...resumen(s), tomado: false })));
+    this.cursospendientes.set(
+      r['cursosdisponibles'].map((s: Record<string, any>) => ({ ...resumen(s), tomado: false })),
+    );
   }
 
   goCurso(curso: Curso): void {

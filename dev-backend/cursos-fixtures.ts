@@ -110,7 +110,7 @@ export const CURSOS: readonly CursoFixture[] = [
             contenido: c(
               '<p>La etiqueta indica el <b>riesgo</b> y el <i>uso seguro</i> del producto.</p>' +
                 '<script>window.__scriptCurso = true</script>' +
-                '<img src="x-no-existe" onerror="window.__onerrorCurso = true">',
+                '<img src="x-no-existe" alt="" onerror="window.__onerrorCurso = true">',
             ),
           },
           { id: 2014, item: 9, contenido: [] },

@@ -6,7 +6,15 @@ import { ImgOpenComponent } from '../../../components/img-open/img-open.componen
   selector: 'app-galeria',
   imports: [ImgOpenComponent],
   template: `
-    <div class="pista" #pista (scroll)="alDesplazar()" data-testid="galeria">
+    <div
+      class="pista"
+      #pista
+      tabindex="0"
+      role="region"
+      aria-label="Galería de imágenes"
+      (scroll)="alDesplazar()"
+      data-testid="galeria"
+    >
       @for (src of imagenes(); track $index) {
         <div class="diapositiva"><app-img-open [src]="src"></app-img-open></div>
       }

@@ -10,11 +10,8 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
@@ -46,9 +43,6 @@ const SIN_REFERENCIA = -1;
     HeaderComponent,
     ImgOpenComponent,
     GaleriaComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import { PASSWORD, atras, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -15,13 +15,9 @@ async function abrirCapacitaciones(page: Page, email: string) {
   await page.getByTestId('login-usuario').locator('input').fill(email);
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-ingresar').click();
-  const modulos = page.locator('app-seleccionar-modulo [data-modulo="6"]');
-  await expect(page)
-    .toHaveURL(/\/tabs-empleado\/home$/, { timeout: 15_000 })
-    .catch(async () => {
-      await modulos.click();
-      await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
-    });
+  // An employee of several modules chooses the portal in the module dialog.
+  if (email === 'varios@sefa.co') await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await visible(page).getByTestId('boton-menu').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: 'Capacitaciones' }).click();
@@ -185,6 +181,9 @@ test('a unit whose content or progress fails stays shown and unfinished until a 
   await expect(visible(page).locator('[data-finalizada="true"]')).toHaveCount(2);
   const progreso = (await requests('capacitacionD/guardarempleadounidad')).map((r) => r.body.unidad);
   expect(progreso).toEqual([102, 102]);
+
+  await atras(page);
+  await expect(page).toHaveURL(/\/curso\/curso-list$/);
 });
 
 test('a course or catalogue that fails to load says so and loads on a retry', async ({ page }) => {
@@ -207,6 +206,11 @@ test('a course or catalogue that fails to load says so and loads on a retry', as
   await expect(detalle.getByTestId('unidad')).toHaveCount(3);
   await expect(detalle.getByRole('button', { name: 'Iniciar Curso' })).toBeVisible();
   expect(await requests('capacitacionD/curso')).toHaveLength(2);
+
+  // An ended session sends the employee to the sign-in screen.
+  await fault({ path: 'capacitacionD/cursos', status: 403, times: 1 });
+  await detalle.getByRole('button', { name: 'Regresar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('questions: a short one is refused, one asked comes first, and an entitled employee answers', async ({

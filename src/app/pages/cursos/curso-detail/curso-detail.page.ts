@@ -72,6 +72,8 @@ export class CursoDetailPage {
   /** Bumped when the shared course record changes where no signal sees it. */
   private version = signal(0);
   private carga = 0;
+  /** An enrolment under way: a second press would send it twice. */
+  private inscribiendo = false;
 
   readonly estado = computed(() => {
     this.version();
@@ -140,9 +142,12 @@ export class CursoDetailPage {
     this.cursoService.curso = curso;
     this.cursoService.test = curso.test;
     if (curso.tomado !== true) {
+      if (this.inscribiendo) return;
+      this.inscribiendo = true;
       await this.utilidades.presentLoading();
       const r = await this.api.guardarEmpleadoCurso(curso.id);
       this.utilidades.closeLoading();
+      this.inscribiendo = false;
       if (r.result !== true) {
         await this.utilidades.presentAlert('No se pudo iniciar el curso');
         return;

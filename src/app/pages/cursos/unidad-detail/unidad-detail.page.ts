@@ -76,8 +76,14 @@ export class UnidadDetailPage {
   readonly listo = signal(false);
   readonly fallo = signal(false);
   readonly guardando = signal(false);
+  /** Set once the entry has chosen its unit: a press before that would end the course. */
+  readonly elegida = signal(false);
   /** Only the latest content load may reach the screen. */
   private carga = 0;
+
+  ionViewWillEnter(): void {
+    this.elegida.set(false);
+  }
 
   ionViewDidEnter(): void {
     this.textbutton.set('Siguiente');
@@ -91,6 +97,7 @@ export class UnidadDetailPage {
       return;
     }
     const id = this.route.snapshot.paramMap.get('id');
+    this.elegida.set(true);
     void this.nextUnidad(id !== null && id !== '' ? id : SIN_REFERENCIA);
   }
 
@@ -157,10 +164,21 @@ export class UnidadDetailPage {
   /** The main button is held while an unfinished unit's content is not on the screen. */
   bloqueado(): boolean {
     const u = this.unidad();
-    return this.guardando() || (!!u && u.finalizada !== true && !this.listo());
+    return !this.elegida() || this.guardando() || (!!u && u.finalizada !== true && !this.listo());
   }
 
   async continuar(): Promise<void> {
+    if (this.bloqueado()) return;
+    // One press at a time: a second one would skip a unit.
+    this.guardando.set(true);
+    try {
+      await this.avanzar();
+    } finally {
+      this.guardando.set(false);
+    }
+  }
+
+  private async avanzar(): Promise<void> {
     const curso = this.cursoService.curso;
     const unidad = this.unidad();
     if (!curso) return;
@@ -170,7 +188,6 @@ export class UnidadDetailPage {
     }
     if (unidad.finalizada !== true) {
       const fin = Date.now();
-      this.guardando.set(true);
       await this.utilidades.presentLoading('Guardando el progreso');
       const r = await this.api.guardarEmpleadoUnidad({
         empleado: '',
@@ -180,7 +197,6 @@ export class UnidadDetailPage {
         fechafin: Math.trunc(fin),
       });
       this.utilidades.closeLoading();
-      this.guardando.set(false);
       if (r.result !== true) {
         await this.utilidades.presentAlert('No se pudo guardar el progreso de la unidad');
         return;

@@ -274,3 +274,23 @@ test('questions: a short one is refused, one asked comes first, and an entitled 
     empleadoresponde: '1002',
   });
 });
+
+test('a finished course shows its grade and offers the last attempt of its test', async ({ page }) => {
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Atención Al Cliente/]);
+  await tarjetas(page, 'mis-cursos').first().click();
+
+  const detalle = page.locator('app-curso-detail');
+  await expect(detalle.getByTestId('check')).toHaveCount(2);
+  await expect(detalle.getByTestId('estado')).toHaveText(
+    /Terminado Resultado:\s*4\.5\s*Intentos del test: 1 de 2/,
+  );
+  await expect(detalle.getByRole('button', { name: 'Continuar Curso' })).toHaveCount(0);
+  await revisar(page, 'detalle-calificado');
+
+  await detalle.getByRole('button', { name: 'Ir al test' }).click();
+  await expect(alerta(page).locator('.alert-message')).toHaveText('Intento 2 de 2Duración: 15 Minutos');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/curso\/test-detail$/);
+});

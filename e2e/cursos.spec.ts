@@ -294,3 +294,24 @@ test('a finished course shows its grade and offers the last attempt of its test'
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page).toHaveURL(/\/curso\/test-detail$/);
 });
+
+test('a slow catalogue answer that arrives after a newer one changes nothing', async ({ page }) => {
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
+  await fault({ path: 'capacitacionD/cursos', delayMs: 2000, times: 1 });
+  const lenta = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('capacitacionD/cursos') && r.request().postDataJSON()?.mostrarfinalizados === true,
+  );
+  // On (answered late), then off again (answered at once).
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await lenta;
+  expect((await requests('capacitacionD/cursos')).map((r) => r.body.mostrarfinalizados)).toEqual([
+    false,
+    true,
+    false,
+  ]);
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});

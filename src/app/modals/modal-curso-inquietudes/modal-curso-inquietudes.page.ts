@@ -21,7 +21,7 @@ import {
 import { environment } from '../../../environments/environment';
 import { ApiCursosService } from '../../services/cursos/api-cursos.service';
 import { Curso, Inquietud } from '../../services/cursos/cursos.models';
-import { LARGO_MINIMO_PREGUNTA, escaparHtml, fotoDe, mismoId } from '../../services/cursos/cursos.reglas';
+import { LARGO_MINIMO_PREGUNTA, fotoDe, mismoId } from '../../services/cursos/cursos.reglas';
 import { UtilidadesService } from '../../services/utilidades.service';
 
 /** The questions asked about a course, with their answers; ask one, or answer the open ones. */
@@ -110,11 +110,8 @@ export class ModalCursoInquietudesPage implements OnInit {
 
   async responder(p: Inquietud, fila?: IonItemSliding): Promise<void> {
     void fila?.close();
-    // The question is someone's text: the prompt shows it as text.
-    const respuesta = await this.utilidades.presentInsertDato(
-      escaparHtml(p.pregunta ?? ''),
-      'Ingrese la respuesta',
-    );
+    // Someone's text: the prompt shows it as text.
+    const respuesta = await this.utilidades.presentInsertDato(p.pregunta ?? '', 'Ingrese la respuesta');
     if (respuesta === null || respuesta === '') return;
     const r = await this.api.updateInquietudCurso({ id: p.id, respuesta });
     if (r.result !== true) {

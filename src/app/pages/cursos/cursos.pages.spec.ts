@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { ApiCursosService } from '../../services/cursos/api-cursos.service';
 import { CursoService } from '../../services/cursos/curso.service';
 import { Curso, Inquietud, Unidad } from '../../services/cursos/cursos.models';
-import { UtilidadesService } from '../../services/utilidades.service';
+import { MarcadoPropio, UtilidadesService } from '../../services/utilidades.service';
 import { ModalCursoInquietudesPage } from '../../modals/modal-curso-inquietudes/modal-curso-inquietudes.page';
 import { CursoListPage } from './curso-list/curso-list.page';
 import { CursoDetailPage } from './curso-detail/curso-detail.page';
@@ -19,6 +19,9 @@ function pendiente<T>() {
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
+/** What reaches the alert: the app's own markup as written, any other text marked as text. */
+const texto = (m: string | MarcadoPropio) => (m instanceof MarcadoPropio ? m.html : `texto:${m}`);
+
 function montar<T>(
   componente: new (...a: any[]) => T,
   api: Record<string, unknown>,
@@ -30,8 +33,12 @@ function montar<T>(
     closeLoading: vi.fn(() => void eventos.push('cerrar')),
     presentAlert: vi.fn(async (m: string) => void eventos.push(`alerta ${m}`)),
     presentToast: vi.fn(async (m: string) => void eventos.push(`toast ${m}`)),
-    presentConfirmacion: vi.fn(async (m: string) => (eventos.push(`confirmar ${m}`), { result: false })),
-    presentInsertDato: vi.fn(async (m: string) => (eventos.push(`prompt ${m}`), 'Nunca.')),
+    presentConfirmacion: vi.fn(
+      async (m: string | MarcadoPropio) => (eventos.push(`confirmar ${texto(m)}`), { result: false }),
+    ),
+    presentInsertDato: vi.fn(
+      async (m: string | MarcadoPropio) => (eventos.push(`prompt ${texto(m)}`), 'Nunca.'),
+    ),
   };
   const router = {
     navigateByUrl: vi.fn(async (u: string) => !!eventos.push(`abrir ${u}`)),
@@ -288,7 +295,8 @@ describe('ModalCursoInquietudesPage', () => {
     page.ngOnInit();
     await esperar();
     await page.responder(page.preguntas()[1]);
-    expect(eventos).toContain('prompt &lt;b&gt;P2&lt;/b&gt;');
+    // A plain text, which the utilities show as text.
+    expect(eventos).toContain('prompt texto:<b>P2</b>');
     expect(page.preguntas().map((p) => [p.id, p.respuesta])).toEqual([
       [1, null],
       ['2', 'Nunca.'],

@@ -1,3 +1,4 @@
+import { MarcadoPropio, marcado } from '../utilidades.service';
 import { Curso, Id, Item, Test, Unidad } from './cursos.models';
 
 /** A figure of the back end's as a number; anything else counts as 0. */
@@ -16,10 +17,10 @@ export function ofertaTest(test: Test | null | undefined): boolean {
   return !!test && numero(test.intentos) < numero(test.intentosmaximos);
 }
 
-/** The test offer's message; its figures are numbers, so it carries no outside markup. */
-export function mensajeOfertaTest(test: Test): string {
+/** The test offer's message on two lines; its figures are numbers. */
+export function mensajeOfertaTest(test: Test): MarcadoPropio {
   const intento = numero(test.intentos) + 1;
-  return `Intento ${intento} de ${numero(test.intentosmaximos)}<br>Duración: ${numero(test.tiempo)} Minutos`;
+  return marcado`Intento ${intento} de ${numero(test.intentosmaximos)}<br>Duración: ${numero(test.tiempo)} Minutos`;
 }
 
 export const TITULO_OFERTA_TEST = '¿Desea realizar el test en este momento?';
@@ -140,13 +141,3 @@ export function fotoDe(urlFotos: string, codigo: unknown): string {
 
 /** A question shorter than this many characters (spaces and line breaks counted) is refused. */
 export const LARGO_MINIMO_PREGUNTA = 11;
-
-/** Someone's text inside an alert or prompt message, which the toolkit reads as markup. */
-export function escaparHtml(texto: string): string {
-  return texto
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}

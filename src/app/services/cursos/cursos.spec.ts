@@ -204,8 +204,8 @@ describe('unit choice', () => {
   });
 
   it('the test offer names the next attempt and the minutes on two lines', () => {
-    expect(mensajeOfertaTest(test(2, 3))).toBe('Intento 3 de 3<br>Duración: 20 Minutos');
-    expect(mensajeOfertaTest({ intentos: 0, intentosmaximos: 3 } as Test)).toBe(
+    expect(mensajeOfertaTest(test(2, 3)).html).toBe('Intento 3 de 3<br>Duración: 20 Minutos');
+    expect(mensajeOfertaTest({ intentos: 0, intentosmaximos: 3 } as Test).html).toBe(
       'Intento 1 de 3<br>Duración: 0 Minutos',
     );
   });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
 import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -36,6 +37,17 @@ export interface UploadRecord {
   parts: PartRecord[];
   files: UploadedFile[];
   json: unknown;
+  /** The `modulo` of the `json` part, when it has one. */
+  modulo?: string | null;
+}
+
+/** A training session as `sincronizar/capacitacion` took it, with the signature files sent under its id. */
+export interface CapacitacionRecibida {
+  idCapInsertada: number;
+  /** The employee whose session sent it. */
+  codigo: string;
+  body: Record<string, unknown>;
+  firmas: string[];
 }
 
 export interface NotificationRecord {
@@ -63,6 +75,8 @@ export class DevState {
   requests: RequestRecord[] = [];
   uploads: UploadRecord[] = [];
   notifications: NotificationRecord[] = [];
+  capacitaciones: CapacitacionRecibida[] = [];
+  nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
   /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
@@ -72,6 +86,7 @@ export class DevState {
   /** Course questions, newest first. */
   inquietudes: InquietudFixture[] = [];
   nextInquietudId = 1;
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -98,6 +113,9 @@ export class DevState {
     );
     this.inquietudes = INQUIETUDES.map((q) => ({ ...q }));
     this.nextInquietudId = Math.max(0, ...INQUIETUDES.map((q) => q.id)) + 1;
+    this.capacitaciones = [];
+    this.nextIdCapacitacion = 5001;
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

@@ -47,6 +47,8 @@ import {
   save,
   search,
   wifi,
+  checkmarkCircle,
+  help,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -102,5 +104,8 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
@@ -87,6 +88,13 @@ export class DevState {
   nextFaultId = 1;
   evaluacionesRecibidas: EvaluacionRecibida[] = [];
   siguienteEvaluacion = 5001;
+  /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
+  inscripciones = new Map<string, { calificacion: number }>();
+  /** Finished units by `codigo|unidad`, with the times the app sent. */
+  unidadesFinalizadas = new Map<string, { fechainicio: unknown; fechafin: unknown }>();
+  /** Course questions, newest first. */
+  inquietudes: InquietudFixture[] = [];
+  nextInquietudId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
@@ -104,6 +112,18 @@ export class DevState {
     this.notifications = [];
     this.evaluacionesRecibidas = [];
     this.siguienteEvaluacion = 5001;
+    this.inscripciones = new Map(
+      INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
+    );
+    this.unidadesFinalizadas = new Map(
+      INSCRIPCIONES.flatMap((i) =>
+        i.unidadesFinalizadas.map(
+          (u) => [`${i.codigo}|${u}`, { fechainicio: null, fechafin: null }] as const,
+        ),
+      ),
+    );
+    this.inquietudes = INQUIETUDES.map((q) => ({ ...q }));
+    this.nextInquietudId = Math.max(0, ...INQUIETUDES.map((q) => q.id)) + 1;
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();

@@ -49,6 +49,8 @@ import {
   wifi,
   create,
   information,
+  checkmarkCircle,
+  help,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -107,5 +109,8 @@ export function registrarIconos(): void {
     // Evaluations.
     create,
     information,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
   });
 }

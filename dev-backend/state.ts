@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 
@@ -68,6 +69,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** An evaluation record the app uploaded. */
+export interface EvaluacionRecibida {
+  id: number;
+  evaluador: string;
+  body: Record<string, unknown>;
+}
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -79,6 +87,15 @@ export class DevState {
   nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
+  evaluacionesRecibidas: EvaluacionRecibida[] = [];
+  siguienteEvaluacion = 5001;
+  /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
+  inscripciones = new Map<string, { calificacion: number }>();
+  /** Finished units by `codigo|unidad`, with the times the app sent. */
+  unidadesFinalizadas = new Map<string, { fechainicio: unknown; fechafin: unknown }>();
+  /** Course questions, newest first. */
+  inquietudes: InquietudFixture[] = [];
+  nextInquietudId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
@@ -95,6 +112,20 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.evaluacionesRecibidas = [];
+    this.siguienteEvaluacion = 5001;
+    this.inscripciones = new Map(
+      INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
+    );
+    this.unidadesFinalizadas = new Map(
+      INSCRIPCIONES.flatMap((i) =>
+        i.unidadesFinalizadas.map(
+          (u) => [`${i.codigo}|${u}`, { fechainicio: null, fechafin: null }] as const,
+        ),
+      ),
+    );
+    this.inquietudes = INQUIETUDES.map((q) => ({ ...q }));
+    this.nextInquietudId = Math.max(0, ...INQUIETUDES.map((q) => q.id)) + 1;
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();

@@ -34,14 +34,25 @@ const pendiente = (path: string, titulo: string) => ({
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
-  pendiente('evaluaciones/home', 'Evaluaciones'),
+  {
+    path: 'evaluaciones/home',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/evaluaciones/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'list',
     canActivate: [authGuard],
     loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
   },
   pendiente('realizar-evaluacion', 'Realizar Evaluación'),
-  pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
+  {
+    path: 'evaluaciones-pendientes',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
+        (m) => m.EvaluacionesPendientesPage,
+      ),
+  },
   pendiente('scanner-qr', 'Qr Scanner'),
   {
     path: 'show-tables',
@@ -55,7 +66,14 @@ export const routes: Routes = [
   },
   pendiente('realizar-encuesta', 'Encuesta'),
   pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
-  pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),
+  {
+    path: 'list-evaluaciones',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/list-evaluaciones/list-evaluaciones.page').then(
+        (m) => m.ListEvaluacionesPage,
+      ),
+  },
   {
     path: 'registrar-capacitacion',
     canActivate: [authGuard],
@@ -123,9 +141,23 @@ export const routes: Routes = [
       (m) => m.EntregasRealizadasEppPage,
     ),
   ),
-  pendiente('curso/curso-list', 'Capacitaciones'),
-  pendiente('curso/curso-detail', 'Curso'),
-  pendiente('curso/unidad-detail', 'Unidad'),
+  {
+    path: 'curso/curso-list',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/curso-list/curso-list.page').then((m) => m.CursoListPage),
+  },
+  {
+    path: 'curso/curso-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
+  },
+  {
+    path: 'curso/unidad-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
+  },
   pendiente('curso/test-detail', 'Test'),
   pendiente('curso/test-detail/:id', 'Test'),
   pendiente('curso/test-list', 'Encuestas y Tests'),

@@ -47,8 +47,11 @@ import {
   save,
   search,
   wifi,
-  alert,
+  create,
+  information,
   checkmarkCircle,
+  alert,
+  help,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -104,8 +107,13 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Evaluations.
+    create,
+    information,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
     // Uniform and messenger deliveries.
     alert,
-    'checkmark-circle': checkmarkCircle,
   });
 }

@@ -21,4 +21,6 @@ export const environment: Environment = {
   urlTienda: 'https://play.google.com/store/apps/details?id=com.sefa.tarsk',
   passwordDesarrollo: '',
   baseDatosNavegador: false,
+  marcadorVideo: 'videos-sefa',
+  prefijoVideo: 'https://www.videos-sefa.com/embed/',
 };

@@ -68,7 +68,7 @@ export const TIPOS_ENTREGA = [
   { id: 3, descripcion: 'Paquete' },
 ];
 
-export const ADJUNTO = 'soportes/2027/acta 12.pdf';
+export const ADJUNTO = 'acta 12.pdf';
 
 /** Status of each employee's request in the current period; older periods rotate it. */
 const ACTUAL: readonly [string, StatusDotacion][] = [

@@ -239,7 +239,7 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   await dialogo.getByTestId('descargar-adjunto').click();
   expect((await descarga).suggestedFilename()).toBe('acta 12.pdf');
   const [pedido] = await requests('downloadpdf/*');
-  expect(pedido.url).toContain('downloadpdf/soportes%2F2027%2Facta%2012.pdf');
+  expect(pedido.url).toContain('downloadpdf/acta%2012.pdf');
 });
 
 test('a delivery taken meanwhile is refused with its message and the dialog stays', async ({ page }) => {

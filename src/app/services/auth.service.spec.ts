@@ -480,7 +480,7 @@ describe('AuthService signature upload and documents', () => {
     expect(auth.getLogin().value).toBe(true);
   });
 
-  it.each(['.', '..', 'a/..', 'a/', '..\\x.pdf', ''])(
+  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
     'refuses the server file name %j before any request',
     async (name) => {
       const { auth, http, files } = setup();
@@ -822,12 +822,10 @@ describe('AuthService answers of the wrong shape', () => {
     expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
   });
 
-  it('asks for a name with folders as one segment and keeps it under its base name', async () => {
+  it('asks for a name with a blank as one encoded segment and keeps it under that name', async () => {
     const { auth, http, files } = setup();
-    const p = auth.downLoadArchivo('soportes/2027/acta 12.pdf', 0);
-    http
-      .expectOne(environment.apiUrl + 'downloadpdf/soportes%2F2027%2Facta%2012.pdf')
-      .flush(pdf('%PDF-1.4\n'));
+    const p = auth.downLoadArchivo('acta 12.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/acta%2012.pdf').flush(pdf('%PDF-1.4\n'));
     expect(await p).toEqual({ result: true });
     expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'acta 12.pdf');
   });

@@ -446,9 +446,7 @@ export class AuthService {
   }
 
   async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
-    // A server name may hold folders: it travels as one segment and is kept under its base name.
-    const base = typeof name === 'string' ? name.slice(name.lastIndexOf('/') + 1) : name;
-    if (!nombreArchivoValido(base)) return { result: false };
+    if (!nombreArchivoValido(name)) return { result: false };
     let bytes: ArrayBuffer;
     try {
       bytes = await conTiempo(
@@ -467,7 +465,7 @@ export class AuthService {
     }
     // An error page or an empty answer must not be kept as the document.
     if (!esPdf(bytes)) return { result: false };
-    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), base);
+    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
   }
 
   async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {

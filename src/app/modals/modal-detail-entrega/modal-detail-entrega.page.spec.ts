@@ -122,7 +122,7 @@ describe('delivery detail', () => {
     [false, ['toast El adjunto no pudo ser descargado']],
   ])('download result %s', async (ok, eventos) => {
     const s = setup(OK, undefined, ok);
-    await s.page.downloadConsolidado({ status: 3, tipo: 2, adicional: 'soportes/2027/acta 12.pdf' });
+    await s.page.downloadConsolidado({ status: 3, tipo: 2, adicional: 'acta 12.pdf' });
     expect(s.eventos).toEqual(eventos);
   });
 });

@@ -17,11 +17,4 @@ export const entregaDotacionGuard: CanActivateFn = async (route, state) => {
 };
 
 export const AVISO_MENSAJERO = 'No tiene permiso para acceder a las entregas de mensajero';
-const permisoMensajero = permisoGuard(81, AVISO_MENSAJERO, ['/entregas-mensajero']);
-
-/** The permissions are known only once the session is up (renewed first when needed). */
-export const permisoMensajeroGuard: CanActivateFn = async (route, state) => {
-  const injector = inject(EnvironmentInjector);
-  if (!(await inject(AuthGuard).canActivate(route, state))) return false;
-  return runInInjectionContext(injector, () => permisoMensajero(route, state)) as GuardResult;
-};
+export const permisoMensajeroGuard = permisoGuard(81, AVISO_MENSAJERO, ['/entregas-mensajero']);

@@ -5,15 +5,18 @@ import { FileOpener } from '@capacitor-community/file-opener';
 
 /**
  * Where files live: `firmas` holds signature pictures, `documentos` downloaded documents.
- * Both are the documents directory on iOS and the app's external data directory elsewhere.
+ * Both are the documents directory on iOS; elsewhere signatures go to the app's external data directory
+ * and documents to its internal cache.
  * In a browser the file system keeps its files in IndexedDB.
  */
 export type Carpeta = 'firmas' | 'documentos';
 
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
-  directorio(_carpeta: Carpeta): Directory {
-    return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
+  directorio(carpeta: Carpeta): Directory {
+    if (Capacitor.getPlatform() === 'ios') return Directory.Documents;
+    // Payslips and letters are personal: the app's own cache, which other apps cannot read.
+    return carpeta === 'documentos' ? Directory.Cache : Directory.External;
   }
 
   /** Writes base64 data, replacing a file of the same name; resolves with the file's address. */

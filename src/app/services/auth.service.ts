@@ -11,6 +11,7 @@ import { PushService } from '../platform/push.service';
 import { FilesystemService, blobABase64 } from '../platform/filesystem.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
+import { esPdf } from './pdf';
 
 export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
 const TIMEOUT_LOGIN_MS = 10000;
@@ -378,6 +379,7 @@ export class AuthService {
     } catch {
       return { result: false };
     }
+    if (!esPdf(bytes)) return { result: false };
     return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), nombreBase(name));
   }
 

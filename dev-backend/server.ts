@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appRoutes } from './app-routes';
+import { bienestarRoutes } from './bienestar-routes';
 import { controlRoutes } from './control-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
@@ -35,6 +36,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(appRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
+  app.register(bienestarRoutes, { state });
   app.addHook('onClose', async () => state.clearFaults());
   return app;
 }

@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import {
+  DOTACIONES_PENDIENTES,
+  EPP_PENDIENTES,
+  INFORMACION_APP,
+  type DotacionPendiente,
+  type EppPendiente,
+  type InformacionApp,
+} from './bienestar-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -64,6 +72,11 @@ export class DevState {
   notifications: NotificationRecord[] = [];
   faults: Fault[] = [];
   nextFaultId = 1;
+  /** Portal counts per employee code. */
+  informacionApp = new Map<string, InformacionApp>();
+  /** Delivery formats awaiting the employee's own signature. */
+  eppPendientes: EppPendiente[] = [];
+  dotacionesPendientes: DotacionPendiente[] = [];
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -78,6 +91,9 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
+    this.eppPendientes = EPP_PENDIENTES.map((f) => ({ ...f }));
+    this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
     this.clearFaults();
   }
 

@@ -12,4 +12,18 @@ export const environment: Environment = {
   urlTienda: 'https://play.google.com/store/apps/details?id=com.sefa.tarsk',
   passwordDesarrollo: '',
   baseDatosNavegador: false,
+  origenVideos: 'https://videos.sefa.co/embed/',
+  videosAyuda: {
+    encuestas: 'https://videos.sefa.co/embed/encuestas',
+    cartaColillas: 'https://videos.sefa.co/embed/carta-colillas',
+    miCuenta: 'https://videos.sefa.co/embed/mi-cuenta',
+    empleadoBrillante: 'https://videos.sefa.co/embed/empleado-brillante',
+    menuDesplegable: 'https://videos.sefa.co/embed/menu-desplegable',
+    menuNotificaciones: 'https://videos.sefa.co/embed/menu-notificaciones',
+    modoOscuro: 'https://videos.sefa.co/embed/modo-oscuro',
+    noticias: 'https://videos.sefa.co/embed/noticias',
+    preguntasFrecuentes: 'https://videos.sefa.co/embed/preguntas-frecuentes',
+    registro: 'https://videos.sefa.co/embed/registro',
+    menuMensajes: 'https://videos.sefa.co/embed/menu-mensajes',
+  },
 };

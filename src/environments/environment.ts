@@ -12,4 +12,18 @@ export const environment: Environment = {
   urlTienda: 'https://play.google.com/store/apps/details?id=com.sefa.tarsk',
   passwordDesarrollo: '',
   baseDatosNavegador: true,
+  origenVideos: 'http://localhost:9533/videos/',
+  videosAyuda: {
+    encuestas: 'http://localhost:9533/videos/encuestas',
+    cartaColillas: 'http://localhost:9533/videos/carta-colillas',
+    miCuenta: 'http://localhost:9533/videos/mi-cuenta',
+    empleadoBrillante: 'http://localhost:9533/videos/empleado-brillante',
+    menuDesplegable: 'http://localhost:9533/videos/menu-desplegable',
+    menuNotificaciones: 'http://localhost:9533/videos/menu-notificaciones',
+    modoOscuro: 'http://localhost:9533/videos/modo-oscuro',
+    noticias: 'http://localhost:9533/videos/noticias',
+    preguntasFrecuentes: 'http://localhost:9533/videos/preguntas-frecuentes',
+    registro: 'http://localhost:9533/videos/registro',
+    menuMensajes: 'http://localhost:9533/videos/menu-mensajes',
+  },
 };

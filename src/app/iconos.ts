@@ -43,6 +43,9 @@ import {
   refreshCircle,
   save,
   wifi,
+  cloudDownload,
+  ellipsisVertical,
+  help,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -92,5 +95,9 @@ export function registrarIconos(): void {
     'refresh-circle': refreshCircle,
     save,
     wifi,
+    // Employee portal.
+    'cloud-download': cloudDownload,
+    help,
+    more: ellipsisVertical,
   });
 }

@@ -44,7 +44,7 @@ test('a stored token lets the guarded address open with the module menu and the 
 test('a 403 from the back end signs the session out', async ({ page }) => {
   await tokenGuardado(page, 'varios@sefa.co', { id: 6, descripcion: 'Empleados' });
   await page.goto('/tabs-empleado/home');
-  await expect(page.getByTestId('titulo-pantalla')).toHaveText('Inicio');
+  await expect(page.getByRole('button', { name: 'Carta Laboral' })).toBeVisible();
 
   await fault({ path: 'sincronizar/coordinador/*', status: 403 });
   await page.locator('app-header').last().getByTestId('boton-menu').click();

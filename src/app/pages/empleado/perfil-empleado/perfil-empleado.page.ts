@@ -63,7 +63,13 @@ export class PerfilEmpleadoPage {
   }
 
   async showMore(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: PopMoreEmplComponent, event, mode: 'ios' });
+    const popover = await this.popoverCtrl.create({
+      component: PopMoreEmplComponent,
+      event,
+      mode: 'ios',
+      // Named as the dialog it is: the toolkit marks it modal without a role of its own.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Más opciones' },
+    });
     await popover.present();
   }
 

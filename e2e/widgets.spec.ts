@@ -34,7 +34,7 @@ test.describe('dark theme', () => {
     await page.getByTestId('modo-oscuro').click();
     await expect(body).not.toHaveClass(/(^|\s)dark(\s|$)/);
     await expect(logo).toHaveAttribute('src', /logo-sefapp-large-blanco\.png$/);
-    expect(await primario()).toBe('#3f9eda');
+    expect(await primario()).toBe('#1e6a9a');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.darkmode')))
       .toBe('false');

@@ -31,6 +31,8 @@ export class PopoverAyudaComponent {
       event,
       mode: 'ios',
       cssClass: 'mi-popover',
+      // The toolkit marks the pop-over modal but gives it no role; a dialog may be modal.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Ayuda' },
     });
     await popover.present();
   }

@@ -47,6 +47,7 @@ export class SidebarComponent {
       .create({
         component: SeleccionarModuloPage,
         componentProps: { codigo: this.getEmpleado()?.codigo ?? '' },
+        htmlAttributes: { 'aria-label': 'Seleccionar Modulo' },
       })
       .then((m) => m.present());
   }

@@ -236,7 +236,7 @@ describe('LoginPage sign-in outcomes', () => {
   it('hands the dialogs the employee record, or the code after an offline sign-in', async () => {
     const online = setup({ respuesta: { result: true, codigo: '1002', data: VARIOS } });
     await ingresar(online.page);
-    expect(online.dialogos).toEqual([
+    expect(online.dialogos).toMatchObject([
       { component: SeleccionarModuloPage, componentProps: { empleado: VARIOS } },
     ]);
     TestBed.resetTestingModule();
@@ -248,7 +248,7 @@ describe('LoginPage sign-in outcomes', () => {
       usuarioLocal: { result: true, codigo: '1001', nombre: '1001' },
     });
     await ingresar(offline.page);
-    expect(offline.dialogos).toEqual([
+    expect(offline.dialogos).toMatchObject([
       { component: SeleccionarModuloPage, componentProps: { codigo: '1001' } },
     ]);
   });

@@ -228,7 +228,13 @@ export class LoginPage implements OnInit {
     component: typeof SeleccionarModuloPage | typeof CrearUsuarioPage,
     componentProps?: Record<string, unknown>,
   ): Promise<CierreDialogo | undefined> {
-    const modal = await this.modalCtrl.create({ component, componentProps });
+    // A dialog is named as its title bar reads.
+    const nombre = component === SeleccionarModuloPage ? 'Seleccionar Modulo' : 'Crear Usuario';
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-label': nombre },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<CierreDialogo>();
     return data;

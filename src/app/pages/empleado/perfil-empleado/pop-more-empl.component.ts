@@ -21,6 +21,13 @@ import { UtilidadesService } from '../../../services/utilidades.service';
       </ion-item>
     </ion-list>
   `,
+  // The whole label beside the switch, never cut short.
+  styles: `
+    ion-toggle::part(label) {
+      overflow: visible;
+      white-space: nowrap;
+    }
+  `,
 })
 export class PopMoreEmplComponent {
   private utilidades = inject(UtilidadesService);

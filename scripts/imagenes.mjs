@@ -174,7 +174,7 @@ function bannerPortal(titulo, dibujo) {
     `<rect width="750" height="250" fill="${AZUL}"/>
      <path d="M430 250 L750 0 L750 250 Z" fill="${AZUL_OSCURO}"/>
      <rect x="40" y="160" width="90" height="8" rx="4" fill="${OLIVA}"/>
-     <text x="40" y="135" font-family="${LETRA}" font-weight="bold" font-size="${titulo.length > 14 ? 42 : 52}"
+     <text x="40" y="135" font-family="${LETRA}" font-weight="bold" font-size="${titulo.length > 14 ? 38 : 52}"
        fill="#ffffff">${titulo}</text>
      <g transform="translate(620 125)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"
        stroke-linejoin="round">${DIBUJOS_PORTAL[dibujo]}</g>`,

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   PASSWORD,
+  atras,
   control,
   enAmbosTemas,
   expectAccesible,
@@ -113,6 +114,13 @@ test('the account tab: counts, photo, card and cost centre; dark mode survives a
   await expect(pantalla(page).getByTestId('perfil-centrocosto')).toHaveText(
     'Centro de Costo: CC01 - Sede Principal',
   );
+  await pantalla(page).getByRole('button', { name: 'Más opciones' }).click();
+  await page.locator('ion-popover').getByTestId('modo-oscuro').click();
+  await expect(page.locator('body')).not.toHaveClass(/dark/);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.darkmode')))
+    .toBe('false');
+  await page.locator('ion-popover').evaluate((p: HTMLIonPopoverElement) => p.dismiss());
   await pantalla(page).getByRole('link', { name: 'Ver' }).click();
   await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar\/true$/);
 });
@@ -158,10 +166,15 @@ test('payslips by fortnight on 10 March 2026: a PDF, then refusals that keep the
     await toast.last().evaluate((t: HTMLIonToastElement) => t.dismiss());
   }
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.jwt'))).toMatch(/^tok-1001-/);
+
+  // The phone's back button leads from a portal screen to the portal's home.
+  await atras(page);
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
 });
 
 test('the letter tile downloads the letter; a failure says so and keeps the session', async ({ page }) => {
-  await entrar(page);
+  await entrar(page, '/tabs-empleado');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   const carta = await descargar(page, () => tile(page, 'Carta Laboral').click());
   expect(carta).toEqual({ nombre: 'Carta Laboral.pdf', inicio: '%PDF-' });
   const [pedido] = await requests('bienestar/generarcartalaboral');

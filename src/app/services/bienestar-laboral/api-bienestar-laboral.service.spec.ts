@@ -12,7 +12,7 @@ import { StorageService } from '../../platform/storage.service';
 import { SecureStorageService } from '../../platform/secure-storage.service';
 import { PushService } from '../../platform/push.service';
 import { FilesystemService } from '../../platform/filesystem.service';
-import { ApiBienestarLaboralService } from './api-bienestar-laboral.service';
+import { ApiBienestarLaboralService, TIEMPO_DOCUMENTO_MS } from './api-bienestar-laboral.service';
 
 const BASE = environment.apiUrl;
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -263,5 +263,20 @@ describe('documents on the phone', () => {
   ] as const)('on %s the %s folder is %s', (plataforma, carpeta, directorio) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(plataforma);
     expect(new FilesystemService().directorio(carpeta)).toBe(directorio);
+  });
+});
+
+describe('a document that never comes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails once the wait is over, so the overlay closes and the user may try again', async () => {
+    const { api, http, auth } = await sesion();
+    vi.useFakeTimers();
+    const p = api.downloadColillas({ anio: '2026', mes: '02', empleado: '1001', quincena: '2' });
+    const req = http.expectOne(BASE + 'bienestar/descargarcolilla');
+    await vi.advanceTimersByTimeAsync(TIEMPO_DOCUMENTO_MS);
+    expect(req.cancelled).toBe(true);
+    expect(await p).toEqual({ result: false });
+    expect(auth.getLogin().value).toBe(true);
   });
 });

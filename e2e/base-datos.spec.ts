@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, resetBackend } from './support';
+import { PASSWORD, enAmbosTemas, expectAccesible, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -103,26 +103,73 @@ test('a user without permission 71 is refused the viewer', async ({ page }) => {
   }
 });
 
-test('data written before a reload is there after it', async ({ page }) => {
-  await ingresar(page, 'varios@sefa.co');
-  await elegirModulo(page, 0);
-  await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
-  await ejecutar(page, "INSERT INTO areaempresa (id, nombre) VALUES (7, 'Persiste tras recargar')");
-  await expect(page.getByTestId('mensaje')).toHaveText('Cantidad de filas Afectadas 1');
+/** Reloads the page in the same task in which `texto` shows as the statement's message. */
+async function recargarAlVer(page: Page, texto: string) {
+  await page.evaluate((t) => {
+    const pagina = document.querySelector('app-data-table')!;
+    new MutationObserver(() => {
+      if (pagina.querySelector('[data-testid="mensaje"]')?.textContent?.trim() === t) location.reload();
+    }).observe(pagina, { subtree: true, childList: true, characterData: true });
+  }, texto);
+}
 
-  // A new page load: the sign-in screen, the app's first, opens the database; the stored token then
-  // renews the session, and the module dialog reads the permissions back from the database.
-  const lista = page.waitForEvent('console', (m) => m.text() === 'base de datos creda creada');
-  await page.goto('/login');
-  await lista;
+/** After a new page load: the stored token renews the session and module 0 is chosen again. */
+async function volverAlVisor(page: Page) {
   await irDentro(page, '/tabs-empleado/home');
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await visible(page).getByTestId('boton-menu').click();
   await page.locator('ion-menu ion-item', { hasText: 'Seleccionar Modulo' }).click();
   await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(5);
   await elegirModulo(page, 0);
+}
+
+test('a written row survives a reload taken straight after the write resolves', async ({ page }) => {
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
+  await recargarAlVer(page, 'Cantidad de filas Afectadas 1');
+  const lista = page.waitForEvent('console', (m) => m.text() === 'base de datos creda creada');
+  await ejecutar(page, "INSERT INTO areaempresa (id, nombre) VALUES (7, 'Persiste tras recargar')");
+  await lista;
+
+  // The reload opened the address it was at; the sign-in screen of a new start gets the same database.
+  const otraVez = page.waitForEvent('console', (m) => m.text() === 'base de datos creda creada');
+  await page.goto('/login');
+  await otraVez;
+  await volverAlVisor(page);
   await expect(tabla(page, 'areaempresa').getByTestId('cantidad')).toHaveText('1');
   await expect(tabla(page, 'usuario').getByTestId('cantidad')).toHaveText('1');
   await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
   await expect(visible(page).locator('tbody td')).toHaveText(['7', 'Persiste tras recargar']);
+});
+
+test('a second tab is refused and the first keeps its rows', async ({ page, context }) => {
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await expect(tabla(page, 'usuario').getByTestId('cantidad')).toHaveText('1');
+
+  const otra = await context.newPage();
+  await otra.goto('/login');
+  const aviso = otra.locator('ion-alert');
+  await expect(aviso).toContainText('La aplicación ya está abierta en otra pestaña');
+  await enAmbosTemas(otra, () => expectAccesible(otra, 'aviso de otra pestaña'));
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  await expect(aviso).toHaveCount(0);
+
+  // The first tab writes after the second has started; the second then signs in online.
+  await tabla(page, 'areaempresa').getByTestId('nombre-tabla').click();
+  await ejecutar(page, "INSERT INTO areaempresa (id, nombre) VALUES (7, 'De la primera pestaña')");
+  await expect(page.getByTestId('mensaje')).toHaveText('Cantidad de filas Afectadas 1');
+  await otra.getByTestId('login-usuario').locator('input').fill('basico@sefa.co');
+  await otra.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await otra.getByTestId('login-ingresar').click();
+  await expect(otra.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(2);
+
+  // Both tabs share the stored token, now the second employee's: the first tab signs in again.
+  await ingresar(page, 'varios@sefa.co');
+  await elegirModulo(page, 0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(tabla(page, 'usuario').getByTestId('cantidad')).toHaveText('1');
+  await expect(tabla(page, 'empleado').getByTestId('cantidad')).toHaveText('1');
+  await expect(tabla(page, 'areaempresa').getByTestId('cantidad')).toHaveText('1');
 });

@@ -61,17 +61,25 @@ export async function atras(page: Page): Promise<void> {
  */
 export async function expectAccesible(page: Page, nombre: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // Colours are read once the toolkit's animations have ended: entries, and the ripple a tap leaves.
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
+  await page.evaluate(() => {
+    const raices: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < raices.length; i++)
+      for (const el of raices[i].querySelectorAll('*')) if (el.shadowRoot) raices.push(el.shadowRoot);
+    const animaciones = raices
+      .flatMap((r) => r.getAnimations())
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    return Promise.all(animaciones.map((a) => a.finished.catch(() => undefined)));
+  });
   const resultado = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
-  const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const texto = graves
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => '    ' + n.target.join(' ')).join('\n'),
-    )
-    .join('\n');
-  expect(graves, `axe en ${nombre}:\n${texto}`).toEqual([]);
+  const graves = resultado.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}: ` + v.nodes.map((n) => n.target.join(' ')).join(', '));
+  // Soft, so that one run lists the findings of every screen of a journey.
+  expect.soft(graves, `axe en ${nombre}`).toEqual([]);
 }
 
 /** Both colour schemes of a screen: runs `revisar` in light mode, then again after switching to dark. */

@@ -6,15 +6,50 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { provideRouter } from '@angular/router';
 import { DatabaseService } from '../app/services/database.service';
 import { DeviceService } from '../app/platform/device.service';
-import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../app/platform/sqlite.service';
+import {
+  AlmacenMemoria,
+  Cerrojo,
+  ConexionSql,
+  SqliteService,
+  SqliteSqlJs,
+} from '../app/platform/sqlite.service';
 
 /** sql.js's engine, read from disk: a unit test cannot fetch it. */
 export const WASM = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 /** The schema asset the app ships. */
 export const ESQUEMA = readFileSync('src/assets/db.sql', 'utf8');
 
-export function sqliteDePrueba(almacen: AlmacenMemoria = new AlmacenMemoria()): SqliteSqlJs {
-  return new SqliteSqlJs({ wasmBinary: WASM, almacen });
+export function sqliteDePrueba(
+  almacen: AlmacenMemoria = new AlmacenMemoria(),
+  cerrojo?: Cerrojo,
+): SqliteSqlJs {
+  return new SqliteSqlJs({ wasmBinary: WASM, almacen, cerrojo });
+}
+
+/** A kept-file store whose saves can be held back or made to fail. */
+export class AlmacenControlado extends AlmacenMemoria {
+  /** Every copy handed over, kept or not. */
+  readonly recibidas: Uint8Array[] = [];
+  retener = false;
+  falla?: Error;
+  private retenidas: (() => void)[] = [];
+
+  override async escribir(nombre: string, bytes: Uint8Array): Promise<void> {
+    this.recibidas.push(bytes);
+    if (this.retener) await new Promise<void>((r) => this.retenidas.push(r));
+    if (this.falla) throw this.falla;
+    return super.escribir(nombre, bytes);
+  }
+
+  get escrituras(): number {
+    return this.recibidas.length;
+  }
+
+  /** Lets the held saves finish. */
+  soltar(): void {
+    this.retener = false;
+    for (const r of this.retenidas.splice(0)) r();
+  }
 }
 
 /** A device whose platform is ready at once. */

@@ -1,5 +1,13 @@
-import { AlmacenMemoria, ConexionSql, TransaccionSql } from './sqlite.service';
-import { sqliteDePrueba } from '../../testing/base-datos';
+import {
+  AlmacenMemoria,
+  ConexionSql,
+  ErrorGuardado,
+  ErrorOtraPestana,
+  SqliteSqlJs,
+  TransaccionSql,
+} from './sqlite.service';
+import initSqlJs from 'sql.js';
+import { AlmacenControlado, WASM, sqliteDePrueba } from '../../testing/base-datos';
 
 async function abrir(almacen = new AlmacenMemoria()): Promise<ConexionSql> {
   const con = await sqliteDePrueba(almacen).abrir('prueba.db');
@@ -151,5 +159,99 @@ describe('ConexionSql', () => {
     let guardada: TransaccionSql | undefined;
     await con.transaction((tx) => (guardada = tx));
     expect(() => guardada!.executeSql('SELECT 1')).toThrow();
+  });
+});
+
+describe('ConexionSql over a kept copy', () => {
+  /** Lets every job and callback issued so far run. */
+  const tanda = () => new Promise((r) => setTimeout(r, 0));
+
+  /** Whether each promise has settled, without waiting for it. */
+  async function asentadas(ps: Promise<unknown>[]): Promise<boolean[]> {
+    const vistas = ps.map(() => false);
+    ps.forEach((p, i) =>
+      p.then(
+        () => (vistas[i] = true),
+        () => (vistas[i] = true),
+      ),
+    );
+    await tanda();
+    return vistas;
+  }
+
+  it('writes issued together settle after one save that holds them all; a read does not wait', async () => {
+    const almacen = new AlmacenControlado();
+    const con = await abrir(almacen);
+    await con.guardado();
+    const antes = almacen.escrituras;
+    almacen.retener = true;
+    const escrituras = [
+      con.executeSql("INSERT INTO t (v) VALUES ('a')"),
+      con.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('b')")),
+      con.executeSql("UPDATE t SET v = 'c' WHERE v = 'a'"),
+    ];
+    const lectura = con.executeSql('SELECT count(*) AS n FROM t');
+    const soloLectura = con.transaction((tx) => tx.executeSql('SELECT 1'));
+    expect((await lectura).rows.item(0)).toEqual({ n: 2 });
+    await soloLectura;
+    expect(await asentadas(escrituras)).toEqual([false, false, false]);
+    expect(almacen.escrituras).toBe(antes + 1);
+
+    almacen.soltar();
+    await Promise.all(escrituras);
+    expect(almacen.escrituras).toBe(antes + 1);
+    // What the next start finds is what the writes said was kept.
+    expect(await valoresDe(await abrir(almacen))).toEqual(['c', 'b']);
+  });
+
+  it('a failed save rejects every write it held and is told once; the next write keeps them all', async () => {
+    const almacen = new AlmacenControlado();
+    const con = await abrir(almacen);
+    await con.guardado();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const avisos: Error[] = [];
+    con.alFallarGuardado = (e) => avisos.push(e);
+    almacen.falla = new Error('QuotaExceededError');
+    const fallidas = await Promise.allSettled([
+      con.executeSql("INSERT INTO t (v) VALUES ('a')"),
+      con.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('b')")),
+    ]);
+    expect(fallidas.map((r) => r.status === 'rejected' && r.reason instanceof ErrorGuardado)).toEqual([
+      true,
+      true,
+    ]);
+    expect(avisos.map((e) => e.message)).toEqual(['QuotaExceededError']);
+    await expect(con.guardado()).rejects.toBeInstanceOf(ErrorGuardado);
+
+    almacen.falla = undefined;
+    await con.executeSql("INSERT INTO t (v) VALUES ('c')");
+    expect(await valoresDe(await abrir(almacen))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a page that goes away while a save is under way leaves a copy with the writes made since', async () => {
+    const almacen = new AlmacenControlado();
+    const con = await new SqliteSqlJs({ wasmBinary: WASM, almacen, guardarAlOcultar: true }).abrir('p.db');
+    await con.preparacion().importarSql('CREATE TABLE t (v TEXT);');
+    con.liberar();
+    await con.guardado();
+    almacen.retener = true;
+    void con.executeSql("INSERT INTO t (v) VALUES ('a')");
+    await vi.waitFor(() => expect(almacen.recibidas).toHaveLength(2));
+    void con.executeSql("INSERT INTO t (v) VALUES ('b')");
+    await tanda();
+    dispatchEvent(new Event('pagehide'));
+    expect(almacen.recibidas).toHaveLength(3);
+    const SQL = await initSqlJs({ wasmBinary: WASM as unknown as ArrayBuffer });
+    const copia = new SQL.Database(almacen.recibidas[2]);
+    expect(copia.exec('SELECT v FROM t')[0].values).toEqual([['a'], ['b']]);
+  });
+
+  it('a tab refused the lock opens nothing and reads no copy', async () => {
+    const almacen = new AlmacenControlado();
+    const leer = vi.spyOn(almacen, 'leer');
+    const otra = sqliteDePrueba(almacen, async () => false);
+    await expect(otra.abrir('prueba.db')).rejects.toBeInstanceOf(ErrorOtraPestana);
+    expect(leer).not.toHaveBeenCalled();
+    expect(almacen.escrituras).toBe(0);
   });
 });

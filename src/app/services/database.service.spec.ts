@@ -1,17 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs from 'sql.js';
-import { ARCHIVO_BASE_DATOS, DatabaseService, verificarCredencial } from './database.service';
+import {
+  ARCHIVO_BASE_DATOS,
+  DatabaseService,
+  ErrorGuardado,
+  TEXTO_NO_GUARDADO,
+  TEXTO_OTRA_PESTANA,
+  verificarCredencial,
+} from './database.service';
 import { AuthService } from './auth.service';
 import { UtilidadesService } from './utilidades.service';
 import { DataEmpleado } from './models';
 import { AlmacenMemoria, ConexionSql, MotorSql, MotorSqlJs, SqliteService } from '../platform/sqlite.service';
 import {
+  AlmacenControlado,
   ESQUEMA,
   WASM,
   consultar,
   guardado,
   iniciarBaseDatos,
   pedidoEsquema,
+  sqliteDePrueba,
 } from '../../testing/base-datos';
 
 /** Every table and column of a new database, the asset's then the additions'; `*` marks the key. The engine reports types in capitals. */
@@ -214,6 +223,40 @@ describe('DatabaseService: opening and schema', () => {
     await expect(service.executeSql('SELECT * FROM nada')).rejects.toThrow(/no such table/);
     expect(logs[0]).toBe('SELECT * FROM nada');
     expect(logs.join('\n')).not.toContain('valor-oculto');
+  });
+});
+
+describe('DatabaseService: the copy kept in the browser', () => {
+  it('writes that fail to be kept reject, and the user is told once for the save they shared', async () => {
+    const almacen = new AlmacenControlado();
+    const { service } = await iniciarBaseDatos({ almacen });
+    const avisos = vi.spyOn(TestBed.inject(UtilidadesService), 'presentToast').mockResolvedValue();
+    almacen.falla = new Error('QuotaExceededError');
+    const [cliente, datos] = await Promise.allSettled([
+      service.executeSql('INSERT INTO cliente (codigo, nombre) VALUES (?, ?)', ['9', 'C']),
+      service.insertDataUsuario(VARIOS),
+    ]);
+    expect(cliente.status === 'rejected' && cliente.reason).toBeInstanceOf(ErrorGuardado);
+    expect(datos).toEqual({ status: 'fulfilled', value: { result: false } });
+    expect(avisos.mock.calls).toEqual([[TEXTO_NO_GUARDADO]]);
+    await expect(service.insertUsuario('uno@sefa.co', 'Sefa2027', '1001')).rejects.toBeInstanceOf(
+      ErrorGuardado,
+    );
+    expect(avisos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tab opens no database and says the app is open in another tab', async () => {
+    const almacen = new AlmacenControlado();
+    const { service } = await iniciarBaseDatos({
+      sqlite: sqliteDePrueba(almacen, async () => false),
+      esquema: null,
+    });
+    const alerta = vi.spyOn(TestBed.inject(UtilidadesService), 'presentAlert').mockResolvedValue();
+    await service.apertura;
+    expect(alerta).toHaveBeenCalledWith(TEXTO_OTRA_PESTANA);
+    expect(service.database).toBeUndefined();
+    expect(service.dbReady.value).toBe(false);
+    expect(almacen.escrituras).toBe(0);
   });
 });
 

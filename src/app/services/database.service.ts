@@ -5,11 +5,20 @@ import { AuthService } from './auth.service';
 import { UtilidadesService } from './utilidades.service';
 import { DataEmpleado, Empleado, Permiso } from './models';
 import { DeviceService } from '../platform/device.service';
-import { BaseDatosSql, ConexionSql, ResultadoSql, SqliteService } from '../platform/sqlite.service';
+import {
+  BaseDatosSql,
+  ConexionSql,
+  ErrorOtraPestana,
+  ResultadoSql,
+  SqliteService,
+} from '../platform/sqlite.service';
 
 export type { BaseDatosSql, ResultadoSql, TransaccionSql } from '../platform/sqlite.service';
+export { ErrorGuardado } from '../platform/sqlite.service';
 
 export const ARCHIVO_BASE_DATOS = 'tarsk.db';
+export const TEXTO_NO_GUARDADO = 'No se pudieron guardar los datos en el telefono';
+export const TEXTO_OTRA_PESTANA = 'La aplicación ya está abierta en otra pestaña';
 const ASSET_ESQUEMA = 'assets/db.sql';
 
 export interface ModuloGuardado {
@@ -194,9 +203,16 @@ export class DatabaseService {
     }
     try {
       this.conexion = await this.sqlite.abrir(ARCHIVO_BASE_DATOS);
-    } catch {
+    } catch (e) {
+      // This tab works online only; the other keeps the database.
+      if (e instanceof ErrorOtraPestana) {
+        this.utilidades.log(TEXTO_OTRA_PESTANA);
+        void this.utilidades.presentAlert(TEXTO_OTRA_PESTANA);
+      }
       return;
     }
+    // A write whose save failed rejects; whoever issued it may not tell the user, so it is told here.
+    this.conexion.alFallarGuardado = () => void this.utilidades.presentToast(TEXTO_NO_GUARDADO);
     this.database = this.conexion;
     await this.createTables();
   }
@@ -303,6 +319,7 @@ export class DatabaseService {
       });
     } catch (e) {
       console.error('no se guardaron las credenciales', mensaje(e));
+      throw e;
     }
   }
 

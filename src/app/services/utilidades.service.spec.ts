@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_LOGS, UtilidadesService } from './utilidades.service';
+import { MAX_LOGS, UtilidadesService, marcado, marcadoEnLineas } from './utilidades.service';
 import { StorageService } from '../platform/storage.service';
 
 type Usuario = (opts: any) => void;
@@ -21,22 +21,39 @@ class AlertGuionado {
   }
 }
 
+/** What a message read as markup puts on the screen: its text and the elements it makes. */
+function pantalla(html: string): { texto: string; elementos: string[] } {
+  const caja = document.createElement('div');
+  caja.innerHTML = html;
+  return {
+    texto: caja.textContent ?? '',
+    elementos: [...caja.querySelectorAll('*')].map((e) => e.localName),
+  };
+}
+
 const aceptar = (opts: any, input: unknown) =>
   opts.buttons.find((b: any) => b.text === 'Aceptar').handler({ input });
 
 describe('UtilidadesService', () => {
   let alertas: AlertGuionado;
   let toasts: string[];
+  let cargas: string[];
   let utilidades: UtilidadesService;
 
   beforeEach(() => {
     alertas = new AlertGuionado();
     toasts = [];
+    cargas = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: AlertController, useValue: alertas },
-        { provide: LoadingController, useValue: {} },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (o: any) => (cargas.push(o.message), { present: async () => undefined }),
+          },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -70,6 +87,51 @@ describe('UtilidadesService', () => {
     expect(await utilidades.presentConfirmacion('¿Seguro?')).toEqual({ result });
     expect(alertas.opts.subHeader).toBe('Alerta');
     expect(alertas.opts.buttons.map((b: any) => b.text)).toEqual(['Aceptar', 'Cancelar']);
+  });
+
+  describe('texts shown to the user', () => {
+    const mostrados: [string, (u: UtilidadesService, t: string) => Promise<unknown>, () => string][] = [
+      ['alert', (u, t) => u.presentAlert(t), () => alertas.opts.message],
+      ['confirmation', (u, t) => u.presentConfirmacion(t), () => alertas.opts.message],
+      ['prompt', (u, t) => u.presentInsertDato(t), () => alertas.opts.message],
+      ['toast', (u, t) => u.presentToast(t), () => toasts[0]],
+      ['loading overlay', (u, t) => u.presentLoading(t), () => cargas[0]],
+    ];
+    const textos = [
+      '<img src=x onerror=alert(1)>',
+      'Actualice <a href="https://otro.example/app">aquí</a>',
+      '<form action="https://otro.example"><input name="clave" placeholder="Clave"></form>',
+      'Aseo & cafetería &amp; <b',
+    ];
+
+    it.each(textos)('%j reaches every message as the characters sent, making no element', async (texto) => {
+      for (const [nombre, mostrar, leer] of mostrados) {
+        toasts.length = cargas.length = 0;
+        await mostrar(utilidades, texto);
+        expect(pantalla(leer()), nombre).toEqual({ texto, elementos: [] });
+      }
+    });
+
+    it('shows a number or nothing sent where a text belongs as its text', async () => {
+      for (const [valor, texto] of [
+        [404, '404'],
+        [undefined, ''],
+      ] as const) {
+        await utilidades.presentAlert(valor as unknown as string);
+        expect(pantalla(alertas.opts.message)).toEqual({ texto, elementos: [] });
+      }
+    });
+
+    it("formats the app's own markup and shows the values put into it as text", async () => {
+      await utilidades.presentAlert(marcado`Intentos: <b>${2}</b><br>${'<img src=x onerror=alert(1)>'}`);
+      expect(pantalla(alertas.opts.message)).toEqual({
+        texto: 'Intentos: 2<img src=x onerror=alert(1)>',
+        elementos: ['b', 'br'],
+      });
+
+      await utilidades.presentConfirmacion(marcadoEnLineas(['no such table: <a>', 'x & y']));
+      expect(pantalla(alertas.opts.message)).toEqual({ texto: 'no such table: <a>x & y', elementos: ['br'] });
+    });
   });
 
   it('puts each log line first, title and text joined, and keeps the newest lines only', () => {
@@ -159,5 +221,39 @@ describe('dark-mode start value', () => {
       ],
     });
     expect(TestBed.inject(UtilidadesService).darkMode.value).toBe(esperado);
+  });
+});
+
+describe('the page behind the overlays', () => {
+  it('is given back to screen readers when the last overlay closes, also when two close together', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: StorageService, useValue: { peek: () => null } },
+      ],
+    });
+    TestBed.inject(UtilidadesService);
+    const pagina = document.createElement('ion-router-outlet');
+    document.body.append(pagina);
+    const carga = document.createElement('div');
+    const dialogo = document.createElement('div');
+    const evento = (el: HTMLElement, nombre: string) =>
+      el.dispatchEvent(new CustomEvent(nombre, { bubbles: true }));
+    document.body.append(carga, dialogo);
+
+    // The dialog opens, a loading overlay opens over it; the toolkit hides the page.
+    evento(dialogo, 'ionModalWillPresent');
+    evento(carga, 'ionLoadingWillPresent');
+    pagina.setAttribute('aria-hidden', 'true');
+    // Both close together: the toolkit, seeing the other each time, leaves the page hidden.
+    evento(carga, 'ionLoadingDidDismiss');
+    expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    evento(dialogo, 'ionModalDidDismiss');
+    expect(pagina.hasAttribute('aria-hidden')).toBe(false);
+    // A dismissal seen without its opening changes nothing.
+    pagina.setAttribute('aria-hidden', 'true');
+    evento(carga, 'ionLoadingDidDismiss');
+    expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    document.body.replaceChildren();
   });
 });

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { StorageService } from '../platform/storage.service';
@@ -21,6 +21,52 @@ const MESES = [
 /** Lines the developer console keeps; older ones are dropped. */
 export const MAX_LOGS = 1000;
 
+/**
+ * A text as it must reach an alert, a toast or an overlay, which read their messages as markup. A back
+ * end may send a number or nothing where a text belongs: it is shown as its text, never thrown on.
+ */
+export function escaparHtml(texto: unknown): string {
+  return (texto == null ? '' : String(texto))
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * Markup written by the app itself, the one kind of message shown formatted. Made only by `marcado`
+ * and `marcadoEnLineas`, which escape every value put into it.
+ */
+export class MarcadoPropio {
+  private constructor(readonly html: string) {}
+
+  /** @internal */
+  static crear(html: string): MarcadoPropio {
+    return new MarcadoPropio(html);
+  }
+}
+
+/** Template tag: the literal parts are the app's markup, every `${value}` is shown as text. */
+export function marcado(partes: TemplateStringsArray, ...valores: unknown[]): MarcadoPropio {
+  let html = partes[0];
+  valores.forEach((v, i) => (html += escaparHtml(String(v)) + partes[i + 1]));
+  return MarcadoPropio.crear(html);
+}
+
+/** Texts shown one per line. */
+export function marcadoEnLineas(textos: string[]): MarcadoPropio {
+  return MarcadoPropio.crear(textos.map(escaparHtml).join('<br>'));
+}
+
+/** Texts of the app or of the back end are escaped; only the app's own markup goes through formatted. */
+function mensaje(msg: string | MarcadoPropio): string {
+  return msg instanceof MarcadoPropio ? msg.html : escaparHtml(msg);
+}
+
+/** Toolkit overlays that hide the page from screen readers while they show, as their events name them. */
+const OVERLAYS_MODALES = ['Modal', 'Alert', 'Loading', 'Popover', 'ActionSheet'];
+
 /** Alerts, confirmations, prompts, overlays and toasts with fixed Spanish texts, and the log buffer. */
 @Injectable({ providedIn: 'root' })
 export class UtilidadesService {
@@ -35,15 +81,19 @@ export class UtilidadesService {
 
   readonly darkMode = new BehaviorSubject<boolean>(inject(StorageService).peek('darkmode') === 'true');
 
+  constructor() {
+    this.vigilarPaginaOculta();
+  }
+
   getLogs(): string[] {
     this.logsVersion();
     return this.logs;
   }
 
-  async presentAlert(msg: string, title: string | null = null, ccClass = ''): Promise<void> {
+  async presentAlert(msg: string | MarcadoPropio, title: string | null = null, ccClass = ''): Promise<void> {
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Alerta',
-      message: msg,
+      message: mensaje(msg),
       cssClass: ccClass || undefined,
       buttons: ['OK'],
     });
@@ -51,10 +101,13 @@ export class UtilidadesService {
     await alert.onDidDismiss();
   }
 
-  async presentConfirmacion(msg: string, title: string | null = null): Promise<{ result: boolean }> {
+  async presentConfirmacion(
+    msg: string | MarcadoPropio,
+    title: string | null = null,
+  ): Promise<{ result: boolean }> {
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Alerta',
-      message: msg,
+      message: mensaje(msg),
       buttons: [
         { text: 'Aceptar', role: 'confirm' },
         { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
@@ -66,7 +119,7 @@ export class UtilidadesService {
   }
 
   async presentInsertDato(
-    msg: string,
+    msg: string | MarcadoPropio,
     title: string | null = null,
     ccClass = '',
     type = 'text',
@@ -74,7 +127,7 @@ export class UtilidadesService {
     let respuesta: string | null = null;
     const alert = await this.alertCtrl.create({
       subHeader: title ?? 'Ingrese el dato',
-      message: msg,
+      message: mensaje(msg),
       cssClass: ccClass || undefined,
       inputs: [{ name: 'input', type: type === 'text' ? 'text' : 'number', placeholder: 'Escribir aqui...' }],
       buttons: [
@@ -99,7 +152,7 @@ export class UtilidadesService {
   }
 
   async presentLoading(title = 'Cargando...'): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: title });
+    const loading = await this.loadingCtrl.create({ message: escaparHtml(title) });
     await loading.present();
   }
 
@@ -108,8 +161,32 @@ export class UtilidadesService {
   }
 
   async presentToast(msg: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: msg, duration: 2000 });
+    const toast = await this.toastCtrl.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
+  }
+
+  /**
+   * The toolkit hides the page from screen readers while an overlay shows and brings it back when the
+   * last one starts to close; two closing at once (a loading overlay and the dialog that opened it)
+   * each see the other and the page stays hidden. So the page comes back once every overlay that
+   * began to show has closed.
+   */
+  private vigilarPaginaOculta(): void {
+    if (typeof document === 'undefined') return;
+    const abiertos = new Set<EventTarget>();
+    const alAbrir = (ev: Event) => ev.target && abiertos.add(ev.target);
+    const alCerrar = (ev: Event) => {
+      if (!ev.target || !abiertos.delete(ev.target) || abiertos.size) return;
+      // What the toolkit itself undoes when its last overlay closes.
+      document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+      document.body.classList.remove('backdrop-no-scroll');
+    };
+    const escuchas: [string, (ev: Event) => void][] = OVERLAYS_MODALES.flatMap((o) => [
+      [`ion${o}WillPresent`, alAbrir],
+      [`ion${o}DidDismiss`, alCerrar],
+    ]);
+    for (const [e, f] of escuchas) document.addEventListener(e, f);
+    inject(DestroyRef).onDestroy(() => escuchas.forEach(([e, f]) => document.removeEventListener(e, f)));
   }
 
   log(title: unknown, text?: unknown): void {

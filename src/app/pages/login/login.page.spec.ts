@@ -13,6 +13,7 @@ import { DataEmpleado, Resultado } from '../../services/models';
 import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
+import { iniciarBaseDatos } from '../../../testing/base-datos';
 
 const UN_MODULO: DataEmpleado = {
   result: true,
@@ -378,4 +379,54 @@ describe('LoginPage on entry', () => {
     await page.getVersion();
     expect(page.version()).toBe(label);
   });
+});
+
+describe('LoginPage over a real phone store', () => {
+  it.each([
+    ['the credential', 'usuario'],
+    ['the employee', 'empleado'],
+  ])(
+    'a statement storing %s fails: the user is told and the online session reaches its module',
+    async (_caso, tabla) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const eventos: string[] = [];
+      const auth = {
+        loginUser: vi.fn(async () => ({ result: true, codigo: UN_MODULO.codigo, data: UN_MODULO })),
+        getPermiso: () => false,
+        setPermisos: vi.fn(),
+        getEmpleado: () => null,
+      };
+      const utilidades = {
+        log: () => undefined,
+        presentLoading: async () => undefined,
+        closeLoading: () => undefined,
+        presentAlert: async (msg: string) => void eventos.push('alert:' + msg),
+        presentToast: async (msg: string) => void eventos.push('toast:' + msg),
+      };
+      TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
+      const { service } = await iniciarBaseDatos({
+        providers: [
+          { provide: AuthService, useValue: auth },
+          { provide: UtilidadesService, useValue: utilidades },
+          {
+            provide: ApiPublicService,
+            useValue: {
+              selectModulo: async (m: { id: number }) => void eventos.push('selectModulo:' + m.id),
+            },
+          },
+          { provide: ModalController, useValue: {} },
+          { provide: StorageService, useValue: { get: async () => null, set: vi.fn(), remove: vi.fn() } },
+          { provide: BrowserService, useValue: {} },
+        ],
+      });
+      await service.executeSql(
+        `CREATE TRIGGER falla BEFORE INSERT ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`,
+      );
+      const page = TestBed.createComponent(LoginPage).componentInstance;
+      await ingresar(page);
+      await vi.waitFor(() => expect(eventos.at(-1)).toBe('selectModulo:6'));
+      expect(eventos).toEqual(['toast:' + TEXTO_FALLO_LOCAL, 'selectModulo:6']);
+    },
+  );
 });

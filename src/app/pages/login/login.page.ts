@@ -194,7 +194,9 @@ export class LoginPage implements OnInit {
     const modulos = dataEmpleado.modulos ?? [];
     if (modulos.length === 1) {
       try {
-        await this.database.insertDataUsuario(dataEmpleado);
+        const guardados = await this.database.insertDataUsuario(dataEmpleado);
+        // Without a local database there is nothing to keep; with one, `result` false is a failed write.
+        if (!guardados.result && this.database.database) throw new Error('no se guardó el empleado');
         await this.database.setPermisosEmpleado(dataEmpleado.codigo);
       } catch (e) {
         console.error('error al guardar los datos del empleado', e);

@@ -18,8 +18,3 @@ export async function tablaListada(db: BaseDatosSql, nombre: string): Promise<bo
 export function mensajeError(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-/** Alert messages are read as markup; an engine message or a table name is shown as text. */
-export function comoTexto(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}

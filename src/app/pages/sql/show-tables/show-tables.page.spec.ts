@@ -22,7 +22,7 @@ async function abrir(respuesta: 'confirm' | 'cancel' = 'confirm') {
   const ctx = await iniciarBaseDatos({ providers: [{ provide: AlertController, useValue: alertCtrl }] });
   const avisos: string[] = [];
   vi.spyOn(TestBed.inject(UtilidadesService), 'presentAlert').mockImplementation(
-    async (m) => void avisos.push(m),
+    async (m) => void avisos.push(typeof m === 'string' ? m : m.html),
   );
   const db = ctx.service.database!;
   await db.executeSql("INSERT INTO cliente (codigo, nombre) VALUES ('1', 'A'), ('2', 'B')");
@@ -63,7 +63,7 @@ describe('ShowTablesPage', () => {
     await page.deleteTable('usuario');
     expect(page.tables().map((t) => t.name)).not.toContain('usuario');
     await page.deleteTable('cliente"; DROP TABLE "empleado');
-    expect(avisos).toEqual(['No existe la tabla cliente&quot;; DROP TABLE &quot;empleado']);
+    expect(avisos).toEqual(['No existe la tabla cliente"; DROP TABLE "empleado']);
     expect(await consultar(service, "SELECT name FROM sqlite_master WHERE name = 'empleado'")).toHaveLength(
       1,
     );

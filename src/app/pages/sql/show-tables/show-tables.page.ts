@@ -16,8 +16,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { DatabaseService } from '../../../services/database.service';
-import { UtilidadesService } from '../../../services/utilidades.service';
-import { CONSULTA_TABLAS, comoTexto, identificador, mensajeError, tablaListada } from '../tablas';
+import { UtilidadesService, escaparHtml, marcadoEnLineas } from '../../../services/utilidades.service';
+import { CONSULTA_TABLAS, identificador, mensajeError, tablaListada } from '../tablas';
 
 export interface TablaEntrada {
   name: string;
@@ -71,7 +71,7 @@ export class ShowTablesPage implements OnInit {
         });
       });
     } catch (e) {
-      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
+      void this.utilidades.presentAlert(mensajeError(e));
       return;
     }
     this.tables.set(lista);
@@ -91,23 +91,23 @@ export class ShowTablesPage implements OnInit {
         });
       });
     } catch (e) {
-      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
+      void this.utilidades.presentAlert(mensajeError(e));
     }
     await this.loadTables();
   }
 
   async deleteTable(table: string): Promise<void> {
-    if (!(await this.confirmar('Desea Eliminar la tabla ' + comoTexto(table), 'Eliminar'))) return;
+    if (!(await this.confirmar('Desea Eliminar la tabla ' + table, 'Eliminar'))) return;
     const db = this.database.database;
     if (!db) return;
     try {
       if (await tablaListada(db, table)) {
         await this.database.executeSql(`DROP TABLE ${identificador(table)}`);
       } else {
-        void this.utilidades.presentAlert(comoTexto('No existe la tabla ' + table));
+        void this.utilidades.presentAlert('No existe la tabla ' + table);
       }
     } catch (e) {
-      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
+      void this.utilidades.presentAlert(mensajeError(e));
     }
     await this.loadTables();
   }
@@ -120,7 +120,7 @@ export class ShowTablesPage implements OnInit {
         (r: { name: string }) => r.name,
       );
     } catch (e) {
-      void this.utilidades.presentAlert(comoTexto(mensajeError(e)));
+      void this.utilidades.presentAlert(mensajeError(e));
       return;
     }
     this.tables.set([]);
@@ -128,7 +128,7 @@ export class ShowTablesPage implements OnInit {
     const drops = nombres.map((n) => this.database.executeSql(`DROP TABLE ${identificador(n)}`));
     const fallos = (await Promise.allSettled(drops)).filter((r) => r.status === 'rejected');
     if (fallos.length) {
-      void this.utilidades.presentAlert(fallos.map((f) => comoTexto(mensajeError(f.reason))).join('<br>'));
+      void this.utilidades.presentAlert(marcadoEnLineas(fallos.map((f) => mensajeError(f.reason))));
       await this.loadTables();
     }
   }
@@ -136,7 +136,7 @@ export class ShowTablesPage implements OnInit {
   private async confirmar(message: string, accion: string): Promise<boolean> {
     const alert = await this.alertCtrl.create({
       header: 'Confirmar!',
-      message,
+      message: escaparHtml(message),
       buttons: [
         { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
         { text: accion, role: 'confirm' },

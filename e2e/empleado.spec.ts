@@ -148,10 +148,14 @@ test('payslips by fortnight on 10 March 2026: a PDF, then refusals that keep the
   // January 2026, fortnight 1: never loaded.
   await colillas.getByTestId('periodo').click();
   const selector = page.locator('ion-modal.selector-periodo');
+  await expect(selector.getByTestId('periodo-aceptar')).toBeVisible();
+  await expectAccesible(page, 'selector del periodo');
   await selector.getByTestId('periodo-mes').locator('ion-picker-column-option', { hasText: '01' }).click();
   await selector.getByTestId('periodo-aceptar').click();
   await expect(colillas.getByTestId('periodo')).toContainText('2026/01');
   await colillas.getByTestId('quincena').click();
+  await expect(page.locator('ion-alert').getByRole('radio')).toHaveCount(2);
+  await expectAccesible(page, 'selector de la quincena');
   await page.locator('ion-alert').getByRole('radio', { name: 'Quincena 1 (01 - 15)' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect(colillas.getByTestId('quincena')).toContainText('Quincena 1 (01 - 15)');

@@ -43,6 +43,17 @@ export interface UploadRecord {
   parts: PartRecord[];
   files: UploadedFile[];
   json: unknown;
+  /** The `modulo` of the `json` part, when it has one. */
+  modulo?: string | null;
+}
+
+/** A training session as `sincronizar/capacitacion` took it, with the signature files sent under its id. */
+export interface CapacitacionRecibida {
+  idCapInsertada: number;
+  /** The employee whose session sent it. */
+  codigo: string;
+  body: Record<string, unknown>;
+  firmas: string[];
 }
 
 export interface NotificationRecord {
@@ -70,6 +81,8 @@ export class DevState {
   requests: RequestRecord[] = [];
   uploads: UploadRecord[] = [];
   notifications: NotificationRecord[] = [];
+  capacitaciones: CapacitacionRecibida[] = [];
+  nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
   /** Portal counts per employee code. */
@@ -94,6 +107,8 @@ export class DevState {
     this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
     this.eppPendientes = EPP_PENDIENTES.map((f) => ({ ...f }));
     this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
+    this.capacitaciones = [];
+    this.nextIdCapacitacion = 5001;
     this.clearFaults();
   }
 

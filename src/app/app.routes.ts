@@ -38,9 +38,30 @@ export const routes: Routes = [
   pendiente('realizar-encuesta', 'Encuesta'),
   pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
   pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),
-  pendiente('registrar-capacitacion', 'Registrar capacitación'),
-  pendiente('home-capacitaciones', 'Capacitaciones'),
-  pendiente('capacitaciones-realizadas', 'Capacitaciones realizadas'),
+  {
+    path: 'registrar-capacitacion',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/registrar-capacitacion/registrar-capacitacion.page').then(
+        (m) => m.RegistrarCapacitacionPage,
+      ),
+  },
+  {
+    path: 'home-capacitaciones',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/home-capacitaciones/home-capacitaciones.page').then(
+        (m) => m.HomeCapacitacionesPage,
+      ),
+  },
+  {
+    path: 'capacitaciones-realizadas',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/capacitaciones-realizadas/capacitaciones-realizadas.page').then(
+        (m) => m.CapacitacionesRealizadasPage,
+      ),
+  },
   pendiente('home-logistica', 'Logística'),
   pendiente('listado-empleados-dotacion', 'Listado de dotación'),
   pendiente('entrega-dotacion-empleado', 'Entrega de dotación'),

@@ -6,6 +6,9 @@ import {
   book,
   clipboard,
   close,
+  closeCircle,
+  cloudDone,
+  cloudUpload,
   eye,
   eyeOff,
   fileTrayFull,
@@ -42,6 +45,7 @@ import {
   personAdd,
   refreshCircle,
   save,
+  search,
   wifi,
   cloudDownload,
   ellipsisVertical,
@@ -99,5 +103,11 @@ export function registrarIconos(): void {
     'cloud-download': cloudDownload,
     help,
     more: ellipsisVertical,
+    // Training module.
+    'close-circle': closeCircle,
+    'cloud-done': cloudDone,
+    'cloud-upload': cloudUpload,
+    people,
+    search,
   });
 }

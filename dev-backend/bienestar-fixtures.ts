@@ -94,12 +94,6 @@ export const VIDEOS_AYUDA: Readonly<Record<string, string>> = {
   'menu-mensajes': 'Menu inferior Mensajes',
 };
 
-export interface EppPendiente {
-  empleado: string;
-  formato: number;
-  fecha: string;
-}
-
 export interface DotacionPendiente {
   empleado: string;
   formato: number;
@@ -107,11 +101,6 @@ export interface DotacionPendiente {
   periodo: number;
   fecha: string;
 }
-
-export const EPP_PENDIENTES: readonly EppPendiente[] = [
-  { empleado: '1001', formato: 4107, fecha: '2026-11-18' },
-  { empleado: '1002', formato: 4110, fecha: '2026-12-02' },
-];
 
 /** Uniforms wait for the employee only once a coordinator authorises a remote signature. */
 export const DOTACIONES_PENDIENTES: readonly DotacionPendiente[] = [

@@ -136,28 +136,6 @@ export const bienestarRoutes: FastifyPluginAsync<{ state: DevState; hoy?: () => 
         ]);
         return reply.type('application/pdf').send(pdf);
       });
-
-      // The logistics area may answer this path itself; then its answer stands.
-      if (!app.hasRoute({ method: 'POST', url: PREFIX + 'logisticaepp/formatospendiente' })) {
-        app.post('/logisticaepp/formatospendiente', async (request) => {
-          const { codigo } = sessionOf(request);
-          return {
-            result: true,
-            epp: state.eppPendientes
-              .filter((f) => f.empleado === codigo)
-              .map(({ formato, fecha }) => ({ formato, fecha })),
-            dotacion: state.dotacionesPendientes
-              .filter((f) => f.empleado === codigo)
-              .map(({ empleado, formato, anio, periodo, fecha }) => ({
-                empleado,
-                formato,
-                anio,
-                periodo,
-                fecha,
-              })),
-          };
-        });
-      }
     },
     { prefix: PREFIX.slice(0, -1) },
   );

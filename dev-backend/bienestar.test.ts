@@ -133,10 +133,10 @@ test('the payslip rule on the server day', () => {
   }
 });
 
-test('formats awaiting a signature are the token employee own, uniforms beside EPP', async () => {
+test('uniform formats awaiting a signature are the token employee own, beside the EPP ones', async () => {
   const token = await tokenOf('uno@sefa.co');
   const antes = (await call('POST', 'logisticaepp/formatospendiente', {}, token)).json();
-  assert.deepEqual(antes, { result: true, epp: [{ formato: 4107, fecha: '2026-11-18' }], dotacion: [] });
+  assert.deepEqual(antes, { result: true, epp: [], dotacion: [] });
   await app.inject({
     method: 'POST',
     url: '/__control/dotacion-pendiente',

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { appRoutes } from './app-routes';
 import { bienestarRoutes } from './bienestar-routes';
 import { controlRoutes } from './control-routes';
+import { logisticaRoutes } from './logistica-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
@@ -34,6 +35,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(appRoutes, { prefix: PREFIX.slice(0, -1), state });
+  app.register(logisticaRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
   app.register(bienestarRoutes, { state });

@@ -3,12 +3,11 @@ import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
 import {
   DOTACIONES_PENDIENTES,
-  EPP_PENDIENTES,
   INFORMACION_APP,
   type DotacionPendiente,
-  type EppPendiente,
   type InformacionApp,
 } from './bienestar-fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -87,9 +86,9 @@ export class DevState {
   nextFaultId = 1;
   /** Portal counts per employee code. */
   informacionApp = new Map<string, InformacionApp>();
-  /** Delivery formats awaiting the employee's own signature. */
-  eppPendientes: EppPendiente[] = [];
+  /** Uniform formats awaiting the employee's own signature. */
   dotacionesPendientes: DotacionPendiente[] = [];
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -105,10 +104,10 @@ export class DevState {
     this.uploads = [];
     this.notifications = [];
     this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
-    this.eppPendientes = EPP_PENDIENTES.map((f) => ({ ...f }));
     this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

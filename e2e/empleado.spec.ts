@@ -209,7 +209,7 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
   await expect(dotacion).toHaveCount(1);
   await expect(dotacion).toContainText('Formato: 901');
   await expect(dotacion).toContainText('Periodo: 2026 - 12');
-  await expect(lista.getByTestId('epp')).toContainText('Formato: 4107');
+  await expect(lista.getByText('No posee formato de entrega de epp pendientes por legalizar')).toBeVisible();
   await enAmbosTemas(page, (tema) => expectAccesible(page, `legalizaciones pendientes (${tema})`));
 
   // A failed reload keeps the entries on show.

@@ -2,6 +2,18 @@ import { Routes } from '@angular/router';
 import { authGuard } from './guards/auth.guard';
 import { environment } from '../environments/environment';
 import { permisoBaseDatosGuard } from './guards/permiso.guard';
+import { moduloLogisticaGuard } from './guards/modulo-logistica.guard';
+
+/** A screen of the logistics coordinator: only while the logistics module is the chosen one. */
+const logistica = (path: string, loadComponent: () => Promise<any>) => ({
+  path,
+  canActivate: [moduloLogisticaGuard],
+  loadComponent,
+});
+const entregaEpp = () =>
+  import('./pages/logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
+    (m) => m.EntregaEppEmpleadoPage,
+  );
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -62,14 +74,22 @@ export const routes: Routes = [
         (m) => m.CapacitacionesRealizadasPage,
       ),
   },
-  pendiente('home-logistica', 'Logística'),
+  logistica('home-logistica', () =>
+    import('./pages/logistica/home-logistica/home-logistica.page').then((m) => m.HomeLogisticaPage),
+  ),
   pendiente('listado-empleados-dotacion', 'Listado de dotación'),
   pendiente('entrega-dotacion-empleado', 'Entrega de dotación'),
   pendiente('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
-  pendiente('inventario-epp', 'Inventario Epp'),
-  pendiente('entrega-epp-empleado', 'Entrega de Epp'),
-  pendiente('entrega-epp-empleado/:empleado/:formato', 'Entrega de Epp'),
-  pendiente('registrar-entrada-epp', 'Registrar Entrada Epp'),
+  logistica('inventario-epp', () =>
+    import('./pages/logistica/inventario-epp/inventario-epp.page').then((m) => m.InventarioEppPage),
+  ),
+  logistica('entrega-epp-empleado', entregaEpp),
+  logistica('entrega-epp-empleado/:empleado/:formato', entregaEpp),
+  logistica('registrar-entrada-epp', () =>
+    import('./pages/logistica/registrar-entrada-epp/registrar-entrada-epp.page').then(
+      (m) => m.RegistrarEntradaEppPage,
+    ),
+  ),
   {
     path: 'tabs-empleado',
     canActivate: [authGuard],
@@ -77,7 +97,11 @@ export const routes: Routes = [
       import('./pages/empleado/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
   },
   pendiente('entregas-mensajero', 'Entregas Mensajero'),
-  pendiente('entregas-realizadas-epp', 'Entregas Realizadas Epp'),
+  logistica('entregas-realizadas-epp', () =>
+    import('./pages/logistica/entregas-realizadas-epp/entregas-realizadas-epp.page').then(
+      (m) => m.EntregasRealizadasEppPage,
+    ),
+  ),
   pendiente('curso/curso-list', 'Capacitaciones'),
   pendiente('curso/curso-detail', 'Curso'),
   pendiente('curso/unidad-detail', 'Unidad'),

@@ -98,6 +98,7 @@ export function registrarIconos(): void {
     'person-add': personAdd,
     'refresh-circle': refreshCircle,
     save,
+    search,
     wifi,
     // Employee portal.
     'cloud-download': cloudDownload,
@@ -108,6 +109,5 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
-    search,
   });
 }

@@ -404,9 +404,15 @@ export class DatabaseService {
     return lista;
   }
 
+  /** Fills the session's permission list from the phone's rows; an unreadable list leaves it empty. */
   async setPermisosEmpleado(codigoEmpleado: string): Promise<void> {
+    // A renewal right after a start may come before the file is open.
+    await this.apertura;
     const db = this.database;
-    if (!db) return;
+    if (!db) {
+      this.auth.setPermisos([]);
+      return;
+    }
     let permisos: Permiso[] = [];
     try {
       await db.transaction((tx) => {
@@ -422,8 +428,10 @@ export class DatabaseService {
         );
       });
     } catch {
-      return;
+      permisos = [];
     }
+    // Another employee may have signed in while the rows were read.
+    if (String(this.auth.getEmpleado()?.codigo ?? codigoEmpleado) !== String(codigoEmpleado)) return;
     this.auth.setPermisos(permisos);
   }
 

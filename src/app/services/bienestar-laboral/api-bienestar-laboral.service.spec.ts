@@ -2,17 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { Directory } from '@capacitor/filesystem';
 import { MenuController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../auth.service';
+import { AuthService, TIEMPO_ARCHIVO_MS } from '../auth.service';
 import { DeviceService } from '../../platform/device.service';
 import { StorageService } from '../../platform/storage.service';
 import { SecureStorageService } from '../../platform/secure-storage.service';
 import { PushService } from '../../platform/push.service';
 import { FilesystemService } from '../../platform/filesystem.service';
-import { ApiBienestarLaboralService, TIEMPO_DOCUMENTO_MS } from './api-bienestar-laboral.service';
+import { ApiBienestarLaboralService } from './api-bienestar-laboral.service';
 
 const BASE = environment.apiUrl;
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -254,16 +252,6 @@ describe('documents on the phone', () => {
     expect(await p).toEqual({ result: false });
     expect(descargas).toEqual([]);
   });
-
-  it.each([
-    ['android', 'documentos', Directory.Cache],
-    ['android', 'firmas', Directory.External],
-    ['ios', 'documentos', Directory.Documents],
-    ['ios', 'firmas', Directory.Documents],
-  ] as const)('on %s the %s folder is %s', (plataforma, carpeta, directorio) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(plataforma);
-    expect(new FilesystemService().directorio(carpeta)).toBe(directorio);
-  });
 });
 
 describe('a document that never comes', () => {
@@ -274,7 +262,7 @@ describe('a document that never comes', () => {
     vi.useFakeTimers();
     const p = api.downloadColillas({ anio: '2026', mes: '02', empleado: '1001', quincena: '2' });
     const req = http.expectOne(BASE + 'bienestar/descargarcolilla');
-    await vi.advanceTimersByTimeAsync(TIEMPO_DOCUMENTO_MS);
+    await vi.advanceTimersByTimeAsync(TIEMPO_ARCHIVO_MS);
     expect(req.cancelled).toBe(true);
     expect(await p).toEqual({ result: false });
     expect(auth.getLogin().value).toBe(true);

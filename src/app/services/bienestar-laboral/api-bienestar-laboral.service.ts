@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
-import { AuthService } from '../auth.service';
+import { AuthService, TIEMPO_ARCHIVO_MS } from '../auth.service';
 import { Resultado } from '../models';
 import { esPdf } from '../pdf';
 import { Contador } from './contador';
@@ -12,9 +12,6 @@ import {
   ResultadoDocumento,
   SolicitudColilla,
 } from './bienestar-laboral.models';
-
-/** A document may be generated on the fly by the back end; past this it counts as failed. */
-export const TIEMPO_DOCUMENTO_MS = 120_000;
 
 /** One path segment, so an id can never reach another endpoint. */
 const segmento = (id: unknown) => encodeURIComponent(String(id));
@@ -98,7 +95,7 @@ export class ApiBienestarLaboralService {
             headers: new HttpHeaders({ Authorization: this.auth.getJwt() }),
             responseType: 'arraybuffer',
           })
-          .pipe(timeout(TIEMPO_DOCUMENTO_MS)),
+          .pipe(timeout(TIEMPO_ARCHIVO_MS)),
       );
     } catch {
       return { result: false };

@@ -41,7 +41,13 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         loadComponent: () => import('../video-ayuda/video-ayuda.page').then((m) => m.VideoAyudaPage),
       },
       pantalla('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
-      pantalla('entrega-epp-empleado/:formato', 'Entrega de Epp'),
+      {
+        path: 'entrega-epp-empleado/:formato',
+        loadComponent: () =>
+          import('../../logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
+            (m) => m.EntregaEppEmpleadoPage,
+          ),
+      },
       {
         path: 'legalizaciones-pendientes',
         loadComponent: () =>

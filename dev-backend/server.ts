@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { appRoutes } from './app-routes';
 import { bienestarRoutes } from './bienestar-routes';
 import { controlRoutes } from './control-routes';
+import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
 import { logisticaRoutes } from './logistica-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
@@ -39,6 +40,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
   app.register(bienestarRoutes, { state });
+  app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.addHook('onClose', async () => state.clearFaults());
   return app;
 }

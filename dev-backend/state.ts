@@ -7,6 +7,7 @@ import {
   type DotacionPendiente,
   type InformacionApp,
 } from './bienestar-fixtures';
+import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
@@ -88,6 +89,13 @@ export class DevState {
   informacionApp = new Map<string, InformacionApp>();
   /** Uniform formats awaiting the employee's own signature. */
   dotacionesPendientes: DotacionPendiente[] = [];
+  /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
+  inscripciones = new Map<string, { calificacion: number }>();
+  /** Finished units by `codigo|unidad`, with the times the app sent. */
+  unidadesFinalizadas = new Map<string, { fechainicio: unknown; fechafin: unknown }>();
+  /** Course questions, newest first. */
+  inquietudes: InquietudFixture[] = [];
+  nextInquietudId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
@@ -105,6 +113,18 @@ export class DevState {
     this.notifications = [];
     this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
     this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
+    this.inscripciones = new Map(
+      INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
+    );
+    this.unidadesFinalizadas = new Map(
+      INSCRIPCIONES.flatMap((i) =>
+        i.unidadesFinalizadas.map(
+          (u) => [`${i.codigo}|${u}`, { fechainicio: null, fechafin: null }] as const,
+        ),
+      ),
+    );
+    this.inquietudes = INQUIETUDES.map((q) => ({ ...q }));
+    this.nextInquietudId = Math.max(0, ...INQUIETUDES.map((q) => q.id)) + 1;
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();

@@ -102,9 +102,23 @@ export const routes: Routes = [
       (m) => m.EntregasRealizadasEppPage,
     ),
   ),
-  pendiente('curso/curso-list', 'Capacitaciones'),
-  pendiente('curso/curso-detail', 'Curso'),
-  pendiente('curso/unidad-detail', 'Unidad'),
+  {
+    path: 'curso/curso-list',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/curso-list/curso-list.page').then((m) => m.CursoListPage),
+  },
+  {
+    path: 'curso/curso-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
+  },
+  {
+    path: 'curso/unidad-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
+  },
   pendiente('curso/test-detail', 'Test'),
   pendiente('curso/test-detail/:id', 'Test'),
   pendiente('curso/test-list', 'Encuestas y Tests'),

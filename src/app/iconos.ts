@@ -49,6 +49,7 @@ import {
   wifi,
   cloudDownload,
   ellipsisVertical,
+  checkmarkCircle,
   help,
 } from 'ionicons/icons';
 
@@ -109,5 +110,8 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
   });
 }

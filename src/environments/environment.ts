@@ -26,4 +26,6 @@ export const environment: Environment = {
     registro: 'http://localhost:9533/videos/registro',
     menuMensajes: 'http://localhost:9533/videos/menu-mensajes',
   },
+  marcadorVideo: 'videos-sefa',
+  prefijoVideo: 'http://localhost:9533/embed/',
 };

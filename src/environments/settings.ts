@@ -21,6 +21,10 @@ export interface Environment {
   origenVideos: string;
   /** Embed address of each help video, without a query. */
   videosAyuda: VideosAyuda;
+  /** A word that the addresses of the video host carry in their host name. */
+  marcadorVideo: string;
+  /** The video host's embedded player; a video id is appended to it. */
+  prefijoVideo: string;
 }
 
 export interface VideosAyuda {

@@ -25,6 +25,7 @@ import { MSG_LECTURA_FALLIDA } from '../../../components/plantillas-capacitacion
 import { AuthService } from '../../../services/auth.service';
 import { DatabaseService, EmpleadoConsulta } from '../../../services/database.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
+import { empleadoDelQr } from '../empleado-qr';
 import { ApiCapacitacionesService } from '../../../services/capacitaciones/api-capacitaciones.service';
 import { DatabaseCapacitacionesService } from '../../../services/capacitaciones/database-capacitaciones.service';
 import {
@@ -209,24 +210,8 @@ export class CapacitacionesRealizadasPage implements OnInit {
   }
 
   async scanQrEmpleado(datos: QrResultado): Promise<void> {
-    if (!datos.result) {
-      void this.utilidades.presentAlert(datos.msg);
-      return;
-    }
-    await this.utilidades.presentLoading();
-    let empleado: EmpleadoConsulta | null;
-    try {
-      empleado = await this.database.getEmpleadoByCodigo(datos.codigo);
-    } catch {
-      this.utilidades.closeLoading();
-      void this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
-      return;
-    }
-    if (!empleado) {
-      this.utilidades.closeLoading();
-      void this.utilidades.presentAlert('Empleado no encontrado');
-      return;
-    }
+    const empleado = await empleadoDelQr(datos, this.database, this.utilidades);
+    if (!empleado) return;
     if (this.existeEmpleado(empleado)) {
       void this.utilidades.presentAlert('Este empleado ya se encuentra registrado');
     } else if (requiereFirma(empleado.firma)) {

@@ -103,14 +103,13 @@ export function registrarIconos(): void {
     wifi,
     // Employee portal.
     'cloud-download': cloudDownload,
-    help,
     more: ellipsisVertical,
     // Training module.
     'close-circle': closeCircle,
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
-    // Courses.
+    // Courses and the employee portal.
     'checkmark-circle': checkmarkCircle,
     help,
   });

@@ -74,6 +74,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** An evaluation record the app uploaded. */
+export interface EvaluacionRecibida {
+  id: number;
+  evaluador: string;
+  body: Record<string, unknown>;
+}
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -89,6 +96,8 @@ export class DevState {
   informacionApp = new Map<string, InformacionApp>();
   /** Uniform formats awaiting the employee's own signature. */
   dotacionesPendientes: DotacionPendiente[] = [];
+  evaluacionesRecibidas: EvaluacionRecibida[] = [];
+  siguienteEvaluacion = 5001;
   /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
   inscripciones = new Map<string, { calificacion: number }>();
   /** Finished units by `codigo|unidad`, with the times the app sent. */
@@ -113,6 +122,8 @@ export class DevState {
     this.notifications = [];
     this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
     this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
+    this.evaluacionesRecibidas = [];
+    this.siguienteEvaluacion = 5001;
     this.inscripciones = new Map(
       INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
     );

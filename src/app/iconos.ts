@@ -49,6 +49,8 @@ import {
   wifi,
   cloudDownload,
   ellipsisVertical,
+  create,
+  information,
   checkmarkCircle,
   help,
 } from 'ionicons/icons';
@@ -109,6 +111,9 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Evaluations.
+    create,
+    information,
     // Courses and the employee portal.
     'checkmark-circle': checkmarkCircle,
     help,

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { pdfDocument } from './documents';
-import { applyFault, PREFIX, takeFault } from './faults';
+import { PREFIX } from './faults';
+import { gate } from './gate';
 import { CENTROS_COSTO, type Empleado } from './fixtures';
 import { INFORMACION_VACIA, PREGUNTAS_FRECUENTES, VIDEOS_AYUDA } from './bienestar-fixtures';
-import type { DevState, RequestRecord } from './state';
+import type { DevState } from './state';
 
 type Body = Record<string, unknown>;
 
@@ -44,27 +45,7 @@ export const bienestarRoutes: FastifyPluginAsync<{ state: DevState; hoy?: () => 
 ) => {
   root.register(
     async (app) => {
-      const sessions = new WeakMap<FastifyRequest, Empleado>();
-      const sessionOf = (request: FastifyRequest): Empleado => sessions.get(request)!;
-
-      // Recorded, faulted and token-checked like every other back-end path.
-      app.addHook('preHandler', async (request, reply) => {
-        const path = request.url.split('?')[0].slice(PREFIX.length);
-        const record: RequestRecord = {
-          method: request.method,
-          url: request.url,
-          path,
-          headers: { ...request.headers },
-          body: request.body ?? null,
-        };
-        state.requests.push(record);
-        const fault = takeFault(state, path);
-        if (fault && (await applyFault(state, fault, request, reply))) return reply;
-        const token = request.headers.authorization;
-        const empleado = typeof token === 'string' && token !== '' ? state.employeeOfToken(token) : undefined;
-        if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
-        sessions.set(request, empleado);
-      });
+      const { sessionOf } = gate(app, state);
 
       app.get('/bienestar/informacionapp', async (request) => {
         const e = sessionOf(request);

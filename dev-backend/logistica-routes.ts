@@ -3,6 +3,7 @@ import { gate } from './gate';
 import { CENTROS_COSTO, type Empleado } from './fixtures';
 import { CENTRO_PRODUCTOS, fechaLocal, nombreProducto, type FormatoEstado } from './logistica-fixtures';
 import type { DevState } from './state';
+import { dotacionPendiente, rutasDotacion } from './dotacion-routes';
 
 type Body = Record<string, unknown>;
 
@@ -247,9 +248,15 @@ export const logisticaRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
     const epps = epp()
       .formatos.filter((f) => f.empleado === e.codigo && f.status === 1)
       .map((f) => ({ formato: f.consecutivo, fecha: f.fechaentrega }));
-    const dotacion = state.dotacionesPendientes
-      .filter((f) => f.empleado === e.codigo)
-      .map(({ empleado, formato, anio, periodo, fecha }) => ({ empleado, formato, anio, periodo, fecha }));
+    // Uniforms the logistics state holds, and those the portal's control calls add.
+    const dotacion = [
+      ...dotacionPendiente(state, e.codigo),
+      ...state.dotacionesPendientes
+        .filter((f) => f.empleado === e.codigo)
+        .map(({ empleado, formato, anio, periodo, fecha }) => ({ empleado, formato, anio, periodo, fecha })),
+    ];
     return { result: true, epp: epps, dotacion };
   });
+
+  rutasDotacion(app, state, sesion);
 };

@@ -52,6 +52,7 @@ import {
   create,
   information,
   checkmarkCircle,
+  alert,
   help,
 } from 'ionicons/icons';
 
@@ -117,5 +118,7 @@ export function registrarIconos(): void {
     // Courses and the employee portal.
     'checkmark-circle': checkmarkCircle,
     help,
+    // Uniform and messenger deliveries.
+    alert,
   });
 }

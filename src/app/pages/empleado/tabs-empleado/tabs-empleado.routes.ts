@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { entregaDotacionGuard } from '../../../guards/dotacion.guard';
 
 /** A portal screen that is not in the app yet: framed by the shell, so it shows no header of its own. */
 const pantalla = (path: string, titulo: string) => ({
@@ -40,7 +41,14 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         path: 'video-ayuda',
         loadComponent: () => import('../video-ayuda/video-ayuda.page').then((m) => m.VideoAyudaPage),
       },
-      pantalla('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
+      {
+        path: 'entrega-dotacion-empleado/:empleado',
+        canActivate: [entregaDotacionGuard],
+        loadComponent: () =>
+          import('../../logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
+            (m) => m.EntregaDotacionEmpleadoPage,
+          ),
+      },
       {
         path: 'entrega-epp-empleado/:formato',
         loadComponent: () =>

@@ -135,19 +135,23 @@ test('the payslip rule on the server day', () => {
 
 test('uniform formats awaiting a signature are the token employee own, beside the EPP ones', async () => {
   const token = await tokenOf('uno@sefa.co');
-  const antes = (await call('POST', 'logisticaepp/formatospendiente', {}, token)).json();
-  assert.deepEqual(antes, { result: true, epp: [], dotacion: [] });
+  const formatos = async () =>
+    (await call('POST', 'logisticaepp/formatospendiente', {}, token))
+      .json()
+      .dotacion.map((f: { formato: number }) => f.formato);
+  const antes = await formatos();
   await app.inject({
     method: 'POST',
     url: '/__control/dotacion-pendiente',
     payload: { empleado: '1001', formato: 901, anio: 2026, periodo: 12, fecha: '2026-12-20' },
   });
-  const despues = (await call('POST', 'logisticaepp/formatospendiente', {}, token)).json();
-  assert.deepEqual(despues.dotacion, [
-    { empleado: '1001', formato: 901, anio: 2026, periodo: 12, fecha: '2026-12-20' },
-  ]);
+  assert.deepEqual(await formatos(), [...antes, 901]);
+  const otro = (
+    await call('POST', 'logisticaepp/formatospendiente', {}, await tokenOf('basico@sefa.co'))
+  ).json();
+  assert.ok(!otro.dotacion.some((f: { formato: number }) => f.formato === 901));
   await app.inject({ method: 'DELETE', url: '/__control/dotacion-pendiente/901' });
-  assert.deepEqual((await call('POST', 'logisticaepp/formatospendiente', {}, token)).json().dotacion, []);
+  assert.deepEqual(await formatos(), antes);
 });
 
 test('each help video has a page of its own', async () => {

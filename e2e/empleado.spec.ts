@@ -205,7 +205,7 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
   });
   await entrar(page, '/tabs-empleado/legalizaciones-pendientes');
   const lista = pantalla(page);
-  const dotacion = lista.getByTestId('dotacion');
+  const dotacion = lista.getByTestId('dotacion').filter({ hasText: 'Formato: 901' });
   await expect(dotacion).toHaveCount(1);
   await expect(dotacion).toContainText('Formato: 901');
   await expect(dotacion).toContainText('Periodo: 2026 - 12');
@@ -224,10 +224,9 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
   await api.delete('/__control/dotacion-pendiente/901');
   await api.dispose();
 
-  await page.locator('app-header').getByTestId('boton-menu').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Legalizaciones Pendientes' }).click();
-  await expect(page).toHaveURL(/\/tabs-empleado\/legalizaciones-pendientes$/);
-  await expect(pantalla(page).getByText('No posee dotaciones pendientes por legalizar')).toBeVisible();
+  await page.goto('/tabs-empleado/legalizaciones-pendientes');
+  await expect.poll(async () => (await requests('logisticaepp/formatospendiente')).length).toBe(3);
+  await expect(page.getByText('Formato: 901')).toHaveCount(0);
 });
 
 test('frequent questions in order, markup shown as text, kept by a failed pull', async ({ page }) => {

@@ -52,4 +52,36 @@ export const controlRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
   app.get('/uploads', async () => state.uploads);
 
   app.get('/notifications', async () => state.notifications);
+
+  // A uniform authorised for a remote signature, and the same format once signed.
+  app.post('/dotacion-pendiente', async (request, reply) => {
+    const b = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const { empleado, formato, anio, periodo } = b;
+    if (typeof empleado !== 'string' || ![formato, anio, periodo].every((v) => typeof v === 'number')) {
+      return reply
+        .code(400)
+        .send({ ok: false, error: '`empleado` text; `formato`, `anio`, `periodo` numbers' });
+    }
+    const fecha = typeof b['fecha'] === 'string' ? b['fecha'] : new Date().toISOString().slice(0, 10);
+    const pendiente = {
+      empleado,
+      formato: formato as number,
+      anio: anio as number,
+      periodo: periodo as number,
+      fecha,
+    };
+    state.dotacionesPendientes.push(pendiente);
+    return { ok: true, pendiente };
+  });
+
+  app.delete<{ Params: { formato: string } }>('/dotacion-pendiente/:formato', async (request) => {
+    const antes = state.dotacionesPendientes.length;
+    state.dotacionesPendientes = state.dotacionesPendientes.filter(
+      (f) => String(f.formato) !== request.params.formato,
+    );
+    return { ok: true, removed: antes - state.dotacionesPendientes.length };
+  });
 };

@@ -248,7 +248,14 @@ export const logisticaRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
     const epps = epp()
       .formatos.filter((f) => f.empleado === e.codigo && f.status === 1)
       .map((f) => ({ formato: f.consecutivo, fecha: f.fechaentrega }));
-    return { result: true, epp: epps, dotacion: dotacionPendiente(state, e.codigo) };
+    // Uniforms the logistics state holds, and those the portal's control calls add.
+    const dotacion = [
+      ...dotacionPendiente(state, e.codigo),
+      ...state.dotacionesPendientes
+        .filter((f) => f.empleado === e.codigo)
+        .map(({ empleado, formato, anio, periodo, fecha }) => ({ empleado, formato, anio, periodo, fecha })),
+    ];
+    return { result: true, epp: epps, dotacion };
   });
 
   rutasDotacion(app, state, sesion);

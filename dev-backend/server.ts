@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appRoutes } from './app-routes';
+import { bienestarRoutes } from './bienestar-routes';
 import { controlRoutes } from './control-routes';
 import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
 import { logisticaRoutes } from './logistica-routes';
@@ -40,6 +41,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(logisticaRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
+  app.register(bienestarRoutes, { state });
   app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.addHook('onClose', async () => state.clearFaults());
   return app;

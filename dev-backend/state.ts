@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import {
+  DOTACIONES_PENDIENTES,
+  INFORMACION_APP,
+  type DotacionPendiente,
+  type InformacionApp,
+} from './bienestar-fixtures';
 import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
@@ -87,6 +93,10 @@ export class DevState {
   nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
+  /** Portal counts per employee code. */
+  informacionApp = new Map<string, InformacionApp>();
+  /** Uniform formats awaiting the employee's own signature. */
+  dotacionesPendientes: DotacionPendiente[] = [];
   evaluacionesRecibidas: EvaluacionRecibida[] = [];
   siguienteEvaluacion = 5001;
   /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
@@ -112,6 +122,8 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.informacionApp = new Map(Object.entries(INFORMACION_APP).map(([k, v]) => [k, { ...v }]));
+    this.dotacionesPendientes = DOTACIONES_PENDIENTES.map((f) => ({ ...f }));
     this.evaluacionesRecibidas = [];
     this.siguienteEvaluacion = 5001;
     this.inscripciones = new Map(

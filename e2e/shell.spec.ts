@@ -48,7 +48,7 @@ test('a 403 from the back end signs the session out', async ({ page }) => {
   await page.getByTestId('login-password').locator('input').fill(PASSWORD);
   await page.getByTestId('login-ingresar').click();
   await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
-  await expect(page.getByTestId('titulo-pantalla')).toHaveText('Inicio');
+  await expect(page.getByRole('button', { name: 'Carta Laboral' })).toBeVisible();
 
   await fault({ path: 'sincronizar/coordinador/*', status: 403 });
   await page.locator('app-header').last().getByTestId('boton-menu').click();

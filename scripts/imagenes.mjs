@@ -1,4 +1,4 @@
-// Draws the app's pictures (logos, silhouette, QR viewfinder, icon, module banners) from SVG and
+// Draws the app's pictures (logos, silhouette, QR viewfinder, icon, module and portal banners) from SVG and
 // writes them under src/assets/imgs. Run once after changing a drawing: node scripts/imagenes.mjs
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -134,6 +134,66 @@ const imagenes = {
 };
 for (const id of Object.keys(BANNERS)) imagenes[`modulos/banner-${id}.png`] = banner(Number(id));
 
+/** The portal's tiles and banners: a line drawing over the brand colours, with the caption in the picture. */
+const DIBUJOS_PORTAL = {
+  noticias: `<rect x="-55" y="-45" width="110" height="90" rx="6"/><path d="M-38 -22h76M-38 0h40M-38 22h40"/>
+    <rect x="14" y="-6" width="24" height="32"/>`,
+  encuestas: `<rect x="-42" y="-55" width="84" height="110" rx="8"/><path d="M-24 -24l8 8 16 -18M-24 12l8 8 16 -18"/>
+    <path d="M10 -20h14M10 16h14"/>`,
+  capacitaciones: `<path d="M-70 -15l70 -35 70 35 -70 35z"/><path d="M-40 0v32c20 18 60 18 80 0v-32M62 -10v40"/>`,
+  brillante: `<path d="M0 -58l16 34 38 5 -28 26 7 37 -33 -18 -33 18 7 -37 -28 -26 38 -5z"/>`,
+  carta: `<rect x="-48" y="-58" width="96" height="116" rx="6"/><path d="M-30 -32h60M-30 -12h60M-30 8h36"/>
+    <circle cx="22" cy="34" r="12"/>`,
+  colillas: `<rect x="-60" y="-40" width="120" height="80" rx="8"/><circle cx="0" cy="0" r="20"/>
+    <path d="M-44 -24v48M44 -24v48"/>`,
+  preguntas: `<circle cx="0" cy="0" r="55"/><path d="M-18 -16a18 18 0 1 1 26 16c-8 4 -8 10 -8 16"/>
+    <circle cx="0" cy="34" r="3"/>`,
+  salir: `<path d="M10 -50h-52v100h52"/><path d="M-10 0h66M34 -22l22 22 -22 22"/>`,
+  videos: `<rect x="-62" y="-42" width="124" height="84" rx="10"/><path d="M-14 -20v40l34 -20z"/>`,
+};
+
+function tile(titulo, dibujo, fondo, acento) {
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${fondo}"/>
+     <circle cx="330" cy="40" r="90" fill="${acento}" opacity="0.35"/>
+     <g transform="translate(200 118)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"
+       stroke-linejoin="round">${DIBUJOS_PORTAL[dibujo]}</g>
+     <rect x="0" y="222" width="400" height="78" fill="${AZUL_OSCURO}"/>
+     <rect x="24" y="222" width="60" height="6" fill="${OLIVA}"/>
+     <text x="200" y="275" font-family="${LETRA}" font-weight="bold" font-size="${titulo.length > 16 ? 30 : 36}"
+       text-anchor="middle" fill="#ffffff">${titulo}</text>`,
+  );
+}
+
+function bannerPortal(titulo, dibujo) {
+  return svg(
+    750,
+    250,
+    `<rect width="750" height="250" fill="${AZUL}"/>
+     <path d="M430 250 L750 0 L750 250 Z" fill="${AZUL_OSCURO}"/>
+     <rect x="40" y="160" width="90" height="8" rx="4" fill="${OLIVA}"/>
+     <text x="40" y="135" font-family="${LETRA}" font-weight="bold" font-size="${titulo.length > 14 ? 38 : 52}"
+       fill="#ffffff">${titulo}</text>
+     <g transform="translate(620 125)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"
+       stroke-linejoin="round">${DIBUJOS_PORTAL[dibujo]}</g>`,
+  );
+}
+
+/** Written as JPEG: the portal's pictures with a `.jpg` name. */
+const FOTOS = {
+  'banners/noticias.jpg': tile('Noticias', 'noticias', AZUL, OLIVA),
+  'banners/banner-encuestas.jpg': tile('Encuestas', 'encuestas', '#2f7fb5', AZUL),
+  'banners/banner-capacitaciones.jpg': tile('Capacitaciones', 'capacitaciones', '#2f7fb5', OLIVA),
+  'banners/empleado-brillante.jpg': tile('Empleado Brillante', 'brillante', AZUL, OLIVA),
+  'banners/preguntas-frecuentes.jpg': tile('Preguntas Frecuentes', 'preguntas', AZUL, OLIVA),
+  'banners/cierre-session.jpg': tile('Cerrar Sesión', 'salir', '#2f7fb5', '#e05a4f'),
+  'banners/banner-video-tutoriales.jpg': bannerPortal('Videos de ayuda', 'videos'),
+};
+imagenes['banners/carta-laboral.png'] = tile('Carta Laboral', 'carta', AZUL, OLIVA);
+imagenes['banners/colillas-pago.png'] = tile('Colillas de Pago', 'colillas', '#2f7fb5', OLIVA);
+imagenes['banners/banner-preguntas-frecuentes.png'] = bannerPortal('Preguntas Frecuentes', 'preguntas');
 // Picture cards of the course area: a course without a banner, and a survey.
 imagenes['cursos/tarjeta-encuesta.png'] = svg(
   300,
@@ -190,5 +250,8 @@ for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
 guardar('backgrounds/login.jpg', await dibujar(FONDO_LOGIN, { type: 'jpeg', quality: 70 }));
+for (const [nombre, dibujo] of Object.entries(FOTOS)) {
+  guardar(nombre, await dibujar(dibujo, { type: 'jpeg', quality: 75 }));
+}
 guardar('cursos/tarjeta-curso.jpg', await dibujar(TARJETA_CURSO, { type: 'jpeg', quality: 80 }));
 await navegador.close();

@@ -12,6 +12,7 @@ const tipos = {
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.sql': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',

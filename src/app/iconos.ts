@@ -47,6 +47,8 @@ import {
   save,
   search,
   wifi,
+  cloudDownload,
+  ellipsisVertical,
   create,
   information,
   checkmarkCircle,
@@ -102,6 +104,9 @@ export function registrarIconos(): void {
     save,
     search,
     wifi,
+    // Employee portal.
+    'cloud-download': cloudDownload,
+    more: ellipsisVertical,
     // Training module.
     'close-circle': closeCircle,
     'cloud-done': cloudDone,
@@ -110,7 +115,7 @@ export function registrarIconos(): void {
     // Evaluations.
     create,
     information,
-    // Courses.
+    // Courses and the employee portal.
     'checkmark-circle': checkmarkCircle,
     help,
     // Uniform and messenger deliveries.

@@ -17,8 +17,26 @@ export interface Environment {
   passwordDesarrollo: string;
   /** Whether a desktop-browser build opens a local database (kept in IndexedDB). */
   baseDatosNavegador: boolean;
+  /** Origin of the help videos' embedded player; a frame opens only addresses under it. */
+  origenVideos: string;
+  /** Embed address of each help video, without a query. */
+  videosAyuda: VideosAyuda;
   /** A word that the addresses of the video host carry in their host name. */
   marcadorVideo: string;
   /** The video host's embedded player; a video id is appended to it. */
   prefijoVideo: string;
+}
+
+export interface VideosAyuda {
+  encuestas: string;
+  cartaColillas: string;
+  miCuenta: string;
+  empleadoBrillante: string;
+  menuDesplegable: string;
+  menuNotificaciones: string;
+  modoOscuro: string;
+  noticias: string;
+  preguntasFrecuentes: string;
+  registro: string;
+  menuMensajes: string;
 }

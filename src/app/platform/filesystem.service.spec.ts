@@ -8,7 +8,8 @@ describe('FilesystemService folders', () => {
     ['ios', 'firmas', Directory.Documents, ''],
     ['ios', 'documentos', Directory.Documents, ''],
     ['android', 'firmas', Directory.External, ''],
-    ['android', 'documentos', Directory.External, '..'],
+    // Payslips and letters are personal: the app's own cache.
+    ['android', 'documentos', Directory.Cache, ''],
   ])('on %s, %s', (plataforma, carpeta, directory, ruta) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(plataforma);
     expect(TestBed.inject(FilesystemService).directorio(carpeta)).toEqual({ directory, ruta });

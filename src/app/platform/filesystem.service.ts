@@ -5,8 +5,8 @@ import { FileOpener } from '@capacitor-community/file-opener';
 
 /**
  * Where files live: `firmas` holds signature pictures, `documentos` downloaded documents. On iOS both are the
- * documents directory. Elsewhere signatures go to the app's external data directory (`files/` of the app's
- * folder on external storage) and documents to the app's folder on external storage itself, one level up.
+ * documents directory. Elsewhere signatures go to the app's external data directory and documents to the
+ * app's internal cache: payslips and letters are personal, and other apps cannot read the cache.
  * In a browser the file system keeps its files in IndexedDB.
  */
 export type Carpeta = 'firmas' | 'documentos';
@@ -28,7 +28,7 @@ export function nombreArchivoValido(nombre: unknown): nombre is string {
 export class FilesystemService {
   directorio(carpeta: Carpeta): Ubicacion {
     if (Capacitor.getPlatform() === 'ios') return { directory: Directory.Documents, ruta: '' };
-    return { directory: Directory.External, ruta: carpeta === 'documentos' ? '..' : '' };
+    return { directory: carpeta === 'documentos' ? Directory.Cache : Directory.External, ruta: '' };
   }
 
   private ubicar(carpeta: Carpeta, nombre: string): { path: string; directory: Directory } {

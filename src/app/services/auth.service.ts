@@ -12,6 +12,7 @@ import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
 import { DatabaseService } from './database.service';
+import { esPdf } from './pdf';
 
 export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
 
@@ -494,14 +495,6 @@ export function leerModulo(texto: string | null): Modulo | null {
   } catch {
     return null;
   }
-}
-
-const FIRMA_PDF = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-function esPdf(bytes: ArrayBuffer | null): boolean {
-  if (!bytes || bytes.byteLength < FIRMA_PDF.length) return false;
-  const inicio = new Uint8Array(bytes, 0, FIRMA_PDF.length);
-  return FIRMA_PDF.every((b, i) => inicio[i] === b);
 }
 
 function conTiempo<T>(peticion: Observable<T>, ms: number): Promise<T> {

@@ -8,7 +8,9 @@ import { HeaderComponent } from '../../components/header/header.component';
   selector: 'app-placeholder',
   imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderComponent],
   template: `
-    <app-header [titulo]="titulo"></app-header>
+    @if (!enPortal) {
+      <app-header [titulo]="titulo"></app-header>
+    }
     <ion-content class="ion-padding">
       <ion-card class="card-sefa">
         <ion-card-header>
@@ -20,5 +22,8 @@ import { HeaderComponent } from '../../components/header/header.component';
   `,
 })
 export class PlaceholderPage {
-  readonly titulo: string = inject(ActivatedRoute).snapshot.data['titulo'] ?? '';
+  private data = inject(ActivatedRoute).snapshot.data;
+  readonly titulo: string = this.data['titulo'] ?? '';
+  /** Inside the portal's shell, whose header frames it. */
+  readonly enPortal: boolean = this.data['enPortal'] === true;
 }

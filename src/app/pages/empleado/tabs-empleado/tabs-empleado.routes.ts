@@ -1,39 +1,69 @@
 import { Routes } from '@angular/router';
 import { entregaDotacionGuard } from '../../../guards/dotacion.guard';
 
+/** A portal screen that is not in the app yet: framed by the shell, so it shows no header of its own. */
 const pantalla = (path: string, titulo: string) => ({
   path,
   loadComponent: () => import('../../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  data: { titulo },
+  data: { titulo, enPortal: true },
 });
 
-/** The employee portal's screens. */
+/** The employee portal: the tab shell and every screen it frames. */
 export const TABS_EMPLEADO_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'home' },
-  pantalla('home', 'Inicio'),
-  pantalla('mensajes', 'Mensajes'),
-  pantalla('notificaciones', 'Notificaciones'),
-  pantalla('perfil-empleado', 'Mi Perfil'),
-  pantalla('empleado-brillante', 'Empleado Brillante'),
-  pantalla('noticias-bienestar', 'Noticias'),
-  pantalla('noticias-bienestar/:guardada', 'Noticias'),
-  pantalla('preguntas-frecuentes', 'Preguntas Frecuentes'),
-  pantalla('colillas-pago', 'Colillas de Pago'),
-  pantalla('video-ayuda', 'Videos de Ayuda'),
-  pantalla('legalizaciones-pendientes', 'Legalizaciones Pendientes'),
   {
-    path: 'entrega-dotacion-empleado/:empleado',
-    canActivate: [entregaDotacionGuard],
-    loadComponent: () =>
-      import('../../logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
-        (m) => m.EntregaDotacionEmpleadoPage,
-      ),
-  },
-  {
-    path: 'entrega-epp-empleado/:formato',
-    loadComponent: () =>
-      import('../../logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
-        (m) => m.EntregaEppEmpleadoPage,
-      ),
+    path: '',
+    loadComponent: () => import('./tabs-empleado.page').then((m) => m.TabsEmpleadoPage),
+    children: [
+      {
+        path: 'home',
+        loadComponent: () => import('../home-empleado/home-empleado.page').then((m) => m.HomeEmpleadoPage),
+      },
+      pantalla('mensajes', 'Mensajes'),
+      pantalla('notificaciones', 'Notificaciones'),
+      {
+        path: 'perfil-empleado',
+        loadComponent: () =>
+          import('../perfil-empleado/perfil-empleado.page').then((m) => m.PerfilEmpleadoPage),
+      },
+      pantalla('empleado-brillante', 'Empleado Brillante'),
+      pantalla('noticias-bienestar', 'Noticias'),
+      pantalla('noticias-bienestar/:guardada', 'Noticias'),
+      {
+        path: 'preguntas-frecuentes',
+        loadComponent: () =>
+          import('../preguntas-frecuentes/preguntas-frecuentes.page').then((m) => m.PreguntasFrecuentesPage),
+      },
+      {
+        path: 'colillas-pago',
+        loadComponent: () => import('../colillas-pago/colillas-pago.page').then((m) => m.ColillasPagoPage),
+      },
+      {
+        path: 'video-ayuda',
+        loadComponent: () => import('../video-ayuda/video-ayuda.page').then((m) => m.VideoAyudaPage),
+      },
+      {
+        path: 'entrega-dotacion-empleado/:empleado',
+        canActivate: [entregaDotacionGuard],
+        loadComponent: () =>
+          import('../../logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
+            (m) => m.EntregaDotacionEmpleadoPage,
+          ),
+      },
+      {
+        path: 'entrega-epp-empleado/:formato',
+        loadComponent: () =>
+          import('../../logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
+            (m) => m.EntregaEppEmpleadoPage,
+          ),
+      },
+      {
+        path: 'legalizaciones-pendientes',
+        loadComponent: () =>
+          import('../legalizaciones-pendientes/legalizaciones-pendientes.page').then(
+            (m) => m.LegalizacionesPendientesPage,
+          ),
+      },
+      { path: '', pathMatch: 'full', redirectTo: '/tabs-empleado/home' },
+    ],
   },
 ];

@@ -51,6 +51,11 @@ import {
   information,
   checkmarkCircle,
   help,
+  images,
+  camera,
+  documentText,
+  pause,
+  alert,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -112,5 +117,11 @@ export function registrarIconos(): void {
     // Courses.
     'checkmark-circle': checkmarkCircle,
     help,
+    // Carrying out an evaluation.
+    images,
+    camera,
+    text: documentText,
+    pause,
+    alert,
   });
 }

@@ -241,7 +241,7 @@ test('kind 1 paused and continued: the stored answers come back and the evaluati
   expect(body.pausas).toHaveLength(2);
   expect(body.areas).toHaveLength(1);
   const [fotos] = await uploads();
-  expect(fotos.json.descripciones).toEqual([{ descripcion: 'Lavamanos - despues' }]);
+  expect(fotos.json.descripciones).toEqual([{ descripcion: 'residuos a la vista - despues' }]);
 });
 
 test('the area-QR entry takes a typed code and starts the evaluation of that area', async ({ page }) => {
@@ -283,4 +283,113 @@ test('the area-QR entry takes a typed code and starts the evaluation of that are
   await expect(visible(page).getByTestId('titulo-cliente')).toHaveText('Clínica del Norte');
   await expect(visible(page).getByTestId('area')).toHaveText('Area: Urgencias');
   await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+});
+
+async function nuevaEvaluacion(page: Page, cliente: string, tipo: string) {
+  await entrarSinConexion(page);
+  await visible(page).getByTestId('tile-realizar-evaluacion').click();
+  await elegirCliente(page, cliente);
+  await elegirTipo(page, tipo);
+}
+
+async function encuestaConforme(page: Page, observacion: string) {
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=\d$/);
+  const items = page.locator('app-realizar-encuesta').getByTestId('item');
+  await expect(items.first()).toBeVisible();
+  const n = await items.count();
+  for (let i = 0; i < n; i++) await items.nth(i).getByTestId('c').click();
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, observacion);
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+}
+
+test('kind 2: every area loads with the client evaluation and the whole evaluation is finished', async ({
+  page,
+}) => {
+  await nuevaEvaluacion(page, 'C01', 'Recorrido Completo Clínica');
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+  await elegirEmpleado(page, '3002');
+  await responderTodo(page);
+  await tomarFoto(page, visible(page).getByTestId('superficie').first().getByTestId('foto'), 'ok');
+  await finalizar(page);
+  await encuestaConforme(page, '');
+  const body = await subirPendiente(page);
+  expect(body).toMatchObject({ evaluacioncliente: 102, empleado: '3002' });
+  expect(body.areas[0].subareas).toHaveLength(2);
+  expect((await uploads())[0].json.descripciones).toHaveLength(1);
+});
+
+test('kind 3: no employee is asked for and the evaluation is stored without one', async ({ page }) => {
+  await nuevaEvaluacion(page, 'C02', 'Aulas sin Operario');
+  await expect(visible(page).getByTestId('campo-empleado')).toHaveCount(0);
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+  // Minimum one complete sub-area: the second may stay unanswered.
+  const primera = visible(page).getByTestId('subarea').first().getByTestId('superficie');
+  for (let i = 0; i < 2; i++) await primera.nth(i).getByTestId('n').click();
+  await tomarFoto(page, primera.first().getByTestId('foto'), 'sucio');
+  await finalizar(page);
+  await encuestaConforme(page, 'sin operario');
+  const body = await subirPendiente(page);
+  expect(body).toMatchObject({ evaluacioncliente: 103, empleado: null, observacion: 'sin operario' });
+});
+
+test('kind 4: scores out of range stop the finish and a low survey score asks for an action plan', async ({
+  page,
+}) => {
+  await nuevaEvaluacion(page, 'C02', 'Desempeño Operarios Colegio');
+  await elegirEmpleado(page, '3003');
+  const campos = visible(page).getByTestId('calificacion');
+  await expect(campos).toHaveCount(2);
+  await campos.nth(0).locator('input').fill('5');
+  await campos.nth(1).locator('input').fill('7');
+  await expect(campos.nth(1)).toHaveClass(/fuera/);
+  await expect(visible(page).getByTestId('superficie').getByTestId('foto')).toHaveCount(0);
+  await revisarPantalla(page, 'evaluacion-desempeno');
+  await visible(page).getByTestId('finalizar').click();
+  await botonAlerta(page, 'Hay calificaciones fuera del rango permitido', 'OK');
+  await campos.nth(1).locator('input').fill('4');
+  await finalizar(page);
+
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=4$/);
+  const items = page.locator('app-realizar-encuesta').getByTestId('calificacion');
+  await expect(items).toHaveCount(2);
+  await items.nth(0).locator('input').fill('2');
+  await items.nth(0).locator('input').press('Tab');
+  const plan = alerta(page, 'Ingrese el plan de accion');
+  await plan.locator('input').fill('<u>capacitar</u>');
+  await plan.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(plan).toHaveCount(0);
+  await items.nth(1).locator('input').fill('5');
+  await items.nth(1).locator('input').press('Tab');
+  await revisarPantalla(page, 'encuesta-desempeno');
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, 'revisar');
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+
+  const body = await subirPendiente(page);
+  expect(body.observacion).toBe(
+    'revisar<br><h3>Planes de acción</h3>:<ol><li><b>Iniciativa</b>: Plan de acción: &lt;u&gt;capacitar&lt;/u&gt;</li></ol>',
+  );
+  expect(body.areas[0].subareas[0].superficies.map((f: any) => f.ponderacion)).toEqual([5, 4]);
+});
+
+test('kind 5: only the chosen room is stored, without its N/A surfaces', async ({ page }) => {
+  await nuevaEvaluacion(page, 'C03', 'Revisión de Oficinas');
+  await elegirEmpleado(page, '3005');
+  await leerArea(page, '51051');
+  await visible(page).getByTestId('habitacion').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Oficina 1202' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  const sups = visible(page).getByTestId('superficie');
+  await sups.nth(0).getByTestId('na').click();
+  await sups.nth(1).getByTestId('c').click();
+  await tomarFoto(page, visible(page).getByTestId('subarea').getByTestId('foto'), 'oficina');
+  await revisarPantalla(page, 'revision-habitaciones');
+  await finalizar(page);
+  await encuestaConforme(page, '');
+  const body = await subirPendiente(page);
+  expect(body.areas[0].subareas).toHaveLength(1);
+  expect(body.areas[0].subareas[0].superficies).toHaveLength(1);
+  expect((await uploads())[0].json.descripciones).toEqual([{ descripcion: 'escritorios - oficina' }]);
 });

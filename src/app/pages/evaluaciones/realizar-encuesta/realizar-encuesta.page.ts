@@ -32,6 +32,7 @@ import {
   pidePlanAccion,
   revisarEncuesta,
 } from '../../../services/evaluaciones/encuesta';
+import { numeroDe } from '../../../services/evaluaciones/realizacion';
 import { pedirObservacionGeneral } from '../realizar-evaluacion/realizar-evaluacion.page';
 
 const GUARDADA = 'Evaluacion guardada correctamente';
@@ -129,14 +130,18 @@ export class RealizarEncuestaPage {
   }
 
   calificar(item: ItemEncuesta, valor: unknown): void {
-    item.calificacion = valor === '' || valor == null ? null : (valor as number);
+    item.calificacion = numeroDe(valor);
     this.recontar();
   }
 
-  /** A kind-4 score is committed on leaving its field. */
+  /** A kind-4 score is committed on leaving its field, when it changed since it was last committed. */
   confirmarCalificacion(item: ItemEncuesta): void {
+    const valor = item.calificacion ?? null;
+    if (this.comprometidas.get(item) === valor) return;
+    this.comprometidas.set(item, valor);
     void this.marcar(item);
   }
+  private comprometidas = new WeakMap<ItemEncuesta, number | null | undefined>();
 
   private recontar(): void {
     const e = this.encuesta();

@@ -50,6 +50,7 @@ import {
   calificacionFueraDeRango,
   capitalizar,
   limpiarSubarea,
+  numeroDe,
   revisarGuardado,
 } from '../../../services/evaluaciones/realizacion';
 import { observacionConPlanes } from '../../../services/evaluaciones/encuesta';
@@ -387,7 +388,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
   }
 
   calificar(superficie: SuperficieRegistro, valor: unknown): void {
-    superficie.calificacion = valor === '' || valor == null ? null : (valor as number);
+    superficie.calificacion = numeroDe(valor);
     this.calcularProgeso();
   }
 

@@ -95,7 +95,13 @@ const ENCUESTA_CLIENTE = {
   descripcion: 'Satisfacción del Cliente',
   items: [
     { id: 3031, descripcion: 'Espacios listos a tiempo', ponderacion: 1, comparendo: false, ayuda: '' },
-    { id: 3032, descripcion: 'Olores agradables', ponderacion: 1, comparendo: false, ayuda: 'Sin químicos fuertes' },
+    {
+      id: 3032,
+      descripcion: 'Olores agradables',
+      ponderacion: 1,
+      comparendo: false,
+      ayuda: 'Sin químicos fuertes',
+    },
   ],
 };
 

@@ -42,7 +42,10 @@ async function entrarSinConexion(page: Page) {
 async function elegirCliente(page: Page, codigo: string) {
   await visible(page).getByTestId('campo-cliente').click();
   const modal = page.locator('app-modal-buscar-cliente');
-  await modal.getByTestId('cliente').filter({ hasText: codigo + ' - ' }).click();
+  await modal
+    .getByTestId('cliente')
+    .filter({ hasText: codigo + ' - ' })
+    .click();
   await expect(modal).toHaveCount(0);
 }
 
@@ -57,7 +60,10 @@ async function elegirTipo(page: Page, descripcion: string) {
 async function elegirEmpleado(page: Page, codigo: string) {
   await visible(page).getByTestId('campo-empleado').click();
   const modal = page.locator('app-modal-buscar-empleado');
-  await modal.getByTestId('empleado').filter({ hasText: codigo + ' - ' }).click();
+  await modal
+    .getByTestId('empleado')
+    .filter({ hasText: codigo + ' - ' })
+    .click();
   await expect(modal).toHaveCount(0);
 }
 

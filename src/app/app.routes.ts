@@ -41,7 +41,10 @@ export const routes: Routes = [
   {
     path: 'realizar-evaluacion',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then((m) => m.RealizarEvaluacionPage),
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then(
+        (m) => m.RealizarEvaluacionPage,
+      ),
   },
   {
     path: 'evaluaciones-pendientes',
@@ -69,12 +72,18 @@ export const routes: Routes = [
   {
     path: 'realizar-encuesta',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
+        (m) => m.RealizarEncuestaPage,
+      ),
   },
   {
     path: 'realizar-encuesta/:idevaluacion',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
+        (m) => m.RealizarEncuestaPage,
+      ),
   },
   {
     path: 'list-evaluaciones',

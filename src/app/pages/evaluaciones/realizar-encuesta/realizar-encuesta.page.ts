@@ -124,6 +124,10 @@ export class RealizarEncuestaPage {
     return t > 0 ? this.itemmarcados() / t : 0;
   }
 
+  aplicaComparendo(item: ItemEncuesta): boolean {
+    return Number(item.aplicacomparendo) === 1;
+  }
+
   responder(item: ItemEncuesta, valor: unknown): void {
     item.conforme = Number(valor);
     void this.marcar(item);

@@ -179,7 +179,8 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     const p = this.route.snapshot.paramMap;
     const id = p.get('id');
     if (id) await this.continuar(id);
-    else if (p.get('evaluacioncliente')) await this.desdeQrArea(p.get('evaluacioncliente')!, p.get('area') ?? '');
+    else if (p.get('evaluacioncliente'))
+      await this.desdeQrArea(p.get('evaluacioncliente')!, p.get('area') ?? '');
   }
 
   /** A paused evaluation, reopened with every area's sub-areas and stored answers. */
@@ -469,7 +470,11 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
   }
 
   selectNextInput(ev: Event): void {
-    const campos = Array.from(document.querySelectorAll<HTMLInputElement>('app-realizar-evaluacion input[type="number"], app-realizar-evaluacion input[type="text"]'));
+    const campos = Array.from(
+      document.querySelectorAll<HTMLInputElement>(
+        'app-realizar-evaluacion input[type="number"], app-realizar-evaluacion input[type="text"]',
+      ),
+    );
     const i = campos.indexOf(ev.target as HTMLInputElement);
     if (i >= 0 && i + 1 < campos.length) campos[i + 1].focus();
   }
@@ -552,7 +557,10 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
       return;
     }
     const texto = await this.addObservacion();
-    if (texto) void this.store.updateObservacioneEvaluacion(idevaluacion, observacionConPlanes(texto, [])).catch(() => undefined);
+    if (texto)
+      void this.store
+        .updateObservacioneEvaluacion(idevaluacion, observacionConPlanes(texto, []))
+        .catch(() => undefined);
     void this.store.calcularClasificacion(idevaluacion, true).catch(() => undefined);
     void this.utilidades.presentToast('Evaluacion guardada correctamente');
     void this.router.navigateByUrl('/evaluaciones/home');

@@ -212,6 +212,8 @@ test('kind 1 paused and continued: the stored answers come back and the evaluati
   await page.context().setOffline(false);
   await page.reload();
   await expect(visible(page).getByTestId('tile-evaluaciones-pendientes')).toBeVisible();
+  // The screens' code is fetched after the start; the work itself then goes on offline.
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
   await visible(page).getByTestId('continuar').click();

@@ -21,8 +21,9 @@ async function enReposo(page: Page) {
 async function revisarPantalla(page: Page, nombre: string) {
   await enReposo(page);
   await enAmbosTemas(page, async (tema) => {
-    await page.screenshot({ path: `test-results/${nombre}-${tema}.png`, fullPage: true });
+    // The check waits for the entry animations, so the picture shows the screen at rest.
     await expectAccesible(page, `${nombre} ${tema}`);
+    await page.screenshot({ path: `test-results/${nombre}-${tema}.png`, fullPage: true });
   });
 }
 
@@ -267,14 +268,17 @@ test('the area-QR entry takes a typed code and starts the evaluation of that are
   expect(await requests('evaluacionclientearea/*')).toHaveLength(0);
   await revisarPantalla(page, 'scanner-qr');
 
-  // A back-end failure is "Datos Invalidos" too.
-  await fault({ path: 'evaluacionclientearea/*', status: 500, times: 1 });
   await visible(page).getByTestId('cerrar-qr').click();
   await expect(page).toHaveURL(/\/evaluaciones\/home$/);
-  for (const [codigo, fin] of [
-    ['area=51011', 'falla'],
-    ['empleado=51011', 'ok'],
+  // Back-end failures, and an area it does not know, are "Datos Invalidos" too.
+  for (const [codigo, falla] of [
+    ['area=51011', { status: 500 }],
+    ['area=51011', { notJson: true }],
+    ['area=51011', { status: 403 }],
+    ['area=99999', null],
+    ['empleado=51011', null],
   ] as const) {
+    if (falla) await fault({ path: 'evaluacionclientearea/*', ...falla, times: 1 });
     await page.evaluate(() => {
       history.pushState({}, '', '/scanner-qr');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -282,10 +286,9 @@ test('the area-QR entry takes a typed code and starts the evaluation of that are
     prompt = alerta(page, 'Ingrese el codigo del area');
     await prompt.locator('input').fill(codigo);
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
-    if (fin === 'falla') {
-      await botonAlerta(page, 'Datos Invalidos', 'OK');
-      await visible(page).getByTestId('cerrar-qr').click();
-    }
+    if (codigo === 'empleado=51011') break;
+    await botonAlerta(page, 'Datos Invalidos', 'OK');
+    await visible(page).getByTestId('cerrar-qr').click();
   }
   await expect(page).toHaveURL(/\/realizar-evaluacion;evaluacioncliente=101;area=51011$/);
   await expect(visible(page).getByTestId('titulo-cliente')).toHaveText('Clínica del Norte');

@@ -50,12 +50,12 @@ import {
   create,
   information,
   checkmarkCircle,
+  alert,
   help,
   images,
   camera,
   documentText,
   pause,
-  alert,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -122,6 +122,7 @@ export function registrarIconos(): void {
     camera,
     text: documentText,
     pause,
+    // Uniform and messenger deliveries.
     alert,
   });
 }

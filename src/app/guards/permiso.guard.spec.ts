@@ -23,7 +23,7 @@ describe('permission 71 guard of the database viewer', () => {
     const presentToast = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: 'login', children: [] }]),
         { provide: AuthService, useValue: auth },
         { provide: UtilidadesService, useValue: { presentToast } },
       ],
@@ -63,7 +63,7 @@ describe('permission guard after a reload', () => {
     const presentToast = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: 'login', children: [] }]),
         { provide: AuthService, useValue: auth },
         { provide: UtilidadesService, useValue: { presentToast } },
       ],

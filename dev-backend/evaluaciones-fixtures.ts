@@ -89,6 +89,22 @@ const ENCUESTA_SERVICIO = {
   ],
 };
 
+/** A short survey without penalties, for the checks that follow no employee. */
+const ENCUESTA_CLIENTE = {
+  id: 303,
+  descripcion: 'Satisfacción del Cliente',
+  items: [
+    { id: 3031, descripcion: 'Espacios listos a tiempo', ponderacion: 1, comparendo: false, ayuda: '' },
+    {
+      id: 3032,
+      descripcion: 'Olores agradables',
+      ponderacion: 1,
+      comparendo: false,
+      ayuda: 'Sin químicos fuertes',
+    },
+  ],
+};
+
 export const EVALUACIONES_CLIENTE: readonly EvaluacionClienteFx[] = [
   {
     id: 101,
@@ -158,7 +174,7 @@ export const EVALUACIONES_CLIENTE: readonly EvaluacionClienteFx[] = [
         ],
       },
     ],
-    encuestas: [],
+    encuestas: [ENCUESTA_CLIENTE],
   },
   {
     id: 104,
@@ -202,7 +218,7 @@ export const EVALUACIONES_CLIENTE: readonly EvaluacionClienteFx[] = [
         ],
       },
     ],
-    encuestas: [],
+    encuestas: [ENCUESTA_CLIENTE],
   },
 ];
 

@@ -44,7 +44,14 @@ export const routes: Routes = [
     canActivate: [authGuard],
     loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
   },
-  pendiente('realizar-evaluacion', 'Realizar Evaluación'),
+  {
+    path: 'realizar-evaluacion',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then(
+        (m) => m.RealizarEvaluacionPage,
+      ),
+  },
   {
     path: 'evaluaciones-pendientes',
     canActivate: [authGuard],
@@ -53,7 +60,11 @@ export const routes: Routes = [
         (m) => m.EvaluacionesPendientesPage,
       ),
   },
-  pendiente('scanner-qr', 'Qr Scanner'),
+  {
+    path: 'scanner-qr',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/scanner-qr/scanner-qr.page').then((m) => m.ScannerQrPage),
+  },
   {
     path: 'show-tables',
     canActivate: [authGuard, permisoBaseDatosGuard],
@@ -64,8 +75,22 @@ export const routes: Routes = [
     canActivate: [authGuard, permisoBaseDatosGuard],
     loadComponent: () => import('./pages/sql/data-table/data-table.page').then((m) => m.DataTablePage),
   },
-  pendiente('realizar-encuesta', 'Encuesta'),
-  pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
+  {
+    path: 'realizar-encuesta',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
+        (m) => m.RealizarEncuestaPage,
+      ),
+  },
+  {
+    path: 'realizar-encuesta/:idevaluacion',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
+        (m) => m.RealizarEncuestaPage,
+      ),
+  },
   {
     path: 'list-evaluaciones',
     canActivate: [authGuard],

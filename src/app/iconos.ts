@@ -54,6 +54,10 @@ import {
   checkmarkCircle,
   alert,
   help,
+  images,
+  camera,
+  documentText,
+  pause,
 } from 'ionicons/icons';
 
 /** Registers the icons the app names, under those names (some are older names of the icon set). */
@@ -118,6 +122,11 @@ export function registrarIconos(): void {
     // Courses and the employee portal.
     'checkmark-circle': checkmarkCircle,
     help,
+    // Carrying out an evaluation.
+    images,
+    camera,
+    text: documentText,
+    pause,
     // Uniform and messenger deliveries.
     alert,
   });

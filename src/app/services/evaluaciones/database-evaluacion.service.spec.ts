@@ -484,6 +484,33 @@ describe('evaluation records', () => {
     }
   });
 
+  it('a reopened area stores its completion as answered now, and a removed stored photo goes', async () => {
+    const { store, service, registro } = await conRegistro();
+    registro.evaluacion.areas[0].completada = 0;
+    const g = await store.addEvaluacion(registro, false);
+    const id = g.result ? g.id : 0;
+    const rehecho = (await store.getEvaluacion(id))!;
+    const area = rehecho.evaluacion.areas[0];
+    const r = await store.editAreaEvaluacion(area);
+    expect(r.result).toBe(true);
+    if (!r.result) return;
+    area.subareas = r.area.subareas;
+    for (const f of area.subareas[0].superficies) f.conforme = C;
+    area.criterioevaluacion = 1;
+    area.completada = 1;
+    rehecho.imagenesEliminadas = rehecho.imagenes.map((i) => i.id!);
+    rehecho.imagenes = [];
+    expect((await store.setEvaluacion(rehecho, true)).result).toBe(true);
+    expect(await consultar(service, 'SELECT completada, criterioevaluacion FROM evaluacionarea')).toEqual([
+      { completada: 1, criterioevaluacion: 1 },
+    ]);
+    expect(await consultar(service, 'SELECT conforme FROM evaluacionsuperficie')).toEqual([
+      { conforme: C },
+      { conforme: C },
+    ]);
+    expect(await consultar(service, 'SELECT * FROM evaluacionimagenes')).toEqual([]);
+  });
+
   it('deleting removes the record with its answers and keeps its photos', async () => {
     const { store, service, registro } = await conRegistro();
     const g = await store.addEvaluacion(registro, true);

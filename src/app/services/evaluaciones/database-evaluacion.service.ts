@@ -422,6 +422,24 @@ export class DatabaseEvaluacionService {
     return filas(rs);
   }
 
+  /** A local client evaluation by id with its kind and, unless it is a general one, its client. */
+  async getEvaluacionCliente(
+    id: unknown,
+  ): Promise<{ eleccion: EleccionEvaluacion; cliente: ClienteEvaluado | null } | null> {
+    const rs = await this.db.executeSql(
+      'SELECT ec.id AS id, ec.descripcion AS descripcion, t.tipo AS tipo, ec.cliente AS cliente, c.nombre AS nombre, ' +
+        `ec.cliente IN ${GENERAL} AS general FROM evaluacioncliente ec JOIN tipoevaluacion t ON t.id = ec.tipoevaluacion ` +
+        'LEFT JOIN cliente c ON c.codigo = ec.cliente WHERE ec.id = ?',
+      [idLocal(id)],
+    );
+    if (!rs.rows.length) return null;
+    const r = rs.rows.item(0);
+    return {
+      eleccion: { id: r.id, descripcion: r.descripcion, tipo: r.tipo },
+      cliente: r.general ? null : { codigo: r.cliente, nombre: r.nombre ?? r.cliente },
+    };
+  }
+
   async searchArea(
     idArea: unknown,
     idEvaluacion: unknown,
@@ -652,6 +670,14 @@ export class DatabaseEvaluacionService {
     for (const a of lista(ev.evaluacion?.areas)) {
       if (a.idevaluacionarea != null) {
         this.utilidades.log('EDIT AREA', a.area);
+        // An area reopened with its sub-areas carries its completion as answered now.
+        if (lista(a.subareas).length) {
+          tx.executeSql('UPDATE evaluacionarea SET criterioevaluacion = ?, completada = ? WHERE id = ?', [
+            a.criterioevaluacion ?? null,
+            a.completada ?? 0,
+            a.idevaluacionarea,
+          ]);
+        }
         for (const s of lista(a.subareas)) {
           for (const f of lista(s.superficies)) {
             if (f.idevaluacionsuperficie == null) continue;
@@ -692,6 +718,9 @@ export class DatabaseEvaluacionService {
           }
         },
       );
+    }
+    for (const idImagen of lista(ev.imagenesEliminadas)) {
+      tx.executeSql('DELETE FROM evaluacionimagenes WHERE id = ? AND evaluacion = ?', [idImagen, id]);
     }
     for (const img of lista(ev.imagenes)) {
       if (img.id != null) continue;
@@ -803,7 +832,8 @@ export class DatabaseEvaluacionService {
                 subareas: [],
                 completada: a.completadaguardada,
                 criterioevaluacion: a.criterioevaluacion,
-                areaqr: a.id,
+                // The code its label carries, which is how the area is looked up again.
+                areaqr: a.areaqr ?? a.id,
                 cantidadsubareas: a.cantidadsubareas,
               }));
             },

@@ -71,6 +71,8 @@ export interface EvaluacionRealizada {
   fechafin: number;
   pausas: Pausa[];
   imagenes: ImagenEvaluacion[];
+  /** Stored photos removed on the screen, deleted with the next save. */
+  imagenesEliminadas?: number[];
   observacion: string;
 }
 

@@ -1,0 +1,406 @@
+import { Page, expect, test } from '@playwright/test';
+import { PASSWORD, control, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const alerta = (page: Page, texto: string | RegExp) => page.locator('ion-alert').filter({ hasText: texto });
+
+async function botonAlerta(page: Page, texto: string | RegExp, boton: string) {
+  await alerta(page, texto).getByRole('button', { name: boton }).click();
+  await expect(alerta(page, texto)).toHaveCount(0);
+}
+
+async function enReposo(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+}
+
+async function revisarPantalla(page: Page, nombre: string) {
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    // The check waits for the entry animations, so the picture shows the screen at rest.
+    await expectAccesible(page, `${nombre} ${tema}`);
+    await page.screenshot({ path: `test-results/${nombre}-${tema}.png`, fullPage: true });
+  });
+}
+
+/** Signs in, downloads the catalogue and goes offline. */
+async function entrarSinConexion(page: Page) {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  await expect(page.locator('ion-toast')).toContainText('Sincronizacion completada al 100%');
+  await enReposo(page);
+  await page.context().setOffline(true);
+}
+
+async function elegirCliente(page: Page, codigo: string) {
+  await visible(page).getByTestId('campo-cliente').click();
+  const modal = page.locator('app-modal-buscar-cliente');
+  await modal
+    .getByTestId('cliente')
+    .filter({ hasText: codigo + ' - ' })
+    .click();
+  await expect(modal).toHaveCount(0);
+}
+
+async function elegirTipo(page: Page, descripcion: string) {
+  await visible(page).getByTestId('tipo-evaluacion').click();
+  await page.locator('ion-alert').getByRole('radio', { name: descripcion }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function elegirEmpleado(page: Page, codigo: string) {
+  await visible(page).getByTestId('campo-empleado').click();
+  const modal = page.locator('app-modal-buscar-empleado');
+  await modal
+    .getByTestId('empleado')
+    .filter({ hasText: codigo + ' - ' })
+    .click();
+  await expect(modal).toHaveCount(0);
+}
+
+/** The area's QR control, with the code typed (development builds offer it). */
+async function leerArea(page: Page, codigo: string) {
+  await visible(page).getByTestId('area').getByTestId('qr-boton').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page, 'Ingrese el codigo del area');
+  await prompt.locator('input').fill(codigo);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The camera's browser path: a file chooser, then the caption prompt. */
+async function tomarFoto(page: Page, boton: ReturnType<Page['locator']>, nota: string) {
+  const elegir = page.waitForEvent('filechooser');
+  await boton.click();
+  await (await elegir).setFiles('src/assets/imgs/icono.png');
+  const prompt = alerta(page, 'Agregar Observación');
+  await prompt.locator('input').fill(nota);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function responderTodo(page: Page, respuesta: 'c' | 'n' | 'na' = 'c') {
+  const sups = visible(page).getByTestId('superficie');
+  const n = await sups.count();
+  for (let i = 0; i < n; i++) await sups.nth(i).getByTestId(respuesta).click();
+}
+
+async function finalizar(page: Page) {
+  await visible(page).getByTestId('finalizar').click();
+  await botonAlerta(page, '¿Desea finalizar la evaluación?', 'Aceptar');
+}
+
+async function observacionGeneral(page: Page, texto: string) {
+  const prompt = alerta(page, 'Agregar Observación General');
+  await prompt.locator('input').fill(texto);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+async function subirPendiente(page: Page) {
+  await page.context().setOffline(false);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  const fila = visible(page).getByTestId('evaluacion');
+  await expect(fila).toHaveCount(1);
+  await fila.getByTestId('sincronizar').click();
+  await botonAlerta(page, 'Evaluacion sincronizada correctamente', 'OK');
+  await expect(visible(page).getByTestId('evaluacion')).toHaveCount(0);
+  const [subida] = await requests('sincronizar/evaluacion');
+  return subida.body;
+}
+
+async function uploads(): Promise<any[]> {
+  const api = await control();
+  const r = await (await api.get('/__control/uploads')).json();
+  await api.dispose();
+  return r;
+}
+
+test('kind 1: an area read by its code, a photo, a penalty in the survey, then pending and uploaded', async ({
+  page,
+}) => {
+  await entrarSinConexion(page);
+  await visible(page).getByTestId('tile-realizar-evaluacion').click();
+  await expect(page).toHaveURL(/\/realizar-evaluacion$/);
+  await elegirCliente(page, 'C01');
+  await elegirTipo(page, 'Aseo Urgencias');
+  await elegirEmpleado(page, '3001');
+
+  // Finishing without an area is refused.
+  await visible(page).getByTestId('finalizar').click();
+  await botonAlerta(page, 'La evaluación no tiene áreas agregadas', 'OK');
+
+  await leerArea(page, '51011');
+  await expect(visible(page).getByTestId('area')).toHaveText('Area: Urgencias');
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+
+  const primera = visible(page).getByTestId('superficie').first();
+  await tomarFoto(page, primera.getByTestId('foto'), '<b>mancha</b>');
+  await primera.getByTestId('n').click();
+  await revisarPantalla(page, 'realizar-evaluacion');
+
+  await visible(page).getByTestId('finalizar').click();
+  await botonAlerta(page, 'La evaluación tiene áreas o superficies sin revisar', 'OK');
+  await responderTodo(page);
+  await expect(visible(page).getByTestId('progreso')).toHaveAttribute('data-progreso', '1');
+
+  // The photos dialog lists the photo with its caption, shown as text.
+  await visible(page).getByTestId('ver-fotos').click();
+  const dialogo = page.locator('app-modal-imagenes-evaluacion');
+  await expect(dialogo.getByTestId('foto')).toHaveText(['lavamanos - <b>mancha</b>']);
+  await revisarPantalla(page, 'fotos-evaluacion');
+  await dialogo.getByTestId('cerrar-modal').click();
+  await expect(dialogo).toHaveCount(0);
+
+  await finalizar(page);
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=1$/);
+  const items = visible(page).getByTestId('item');
+  await expect(items).toHaveCount(3);
+  await revisarPantalla(page, 'realizar-encuesta');
+
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await botonAlerta(page, 'Debe completar la encuesta para guardarla', 'OK');
+  await items.nth(0).getByTestId('n').click();
+  await botonAlerta(
+    page,
+    'Al ser no conforme este item, el empleado recibira un comparendo, de tipo Retroalimentación por ser la 1 vez',
+    'OK',
+  );
+  await items.nth(1).getByTestId('n').click();
+  await botonAlerta(page, 'de tipo Retroalimentación por ser la 1 vez', 'OK');
+  await items.nth(1).getByTestId('c').click(); // withdraws that penalty
+  await items.nth(2).getByTestId('na').click();
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, 'Todo <i>bien</i>');
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+
+  const body = await subirPendiente(page);
+  expect(body).toMatchObject({ cliente: 'C01', evaluacioncliente: 101, empleado: '3001' });
+  expect(body.observacion).toBe('Todo &lt;i&gt;bien&lt;/i&gt;');
+  const [fotos] = await uploads();
+  expect(fotos.json.descripciones).toEqual([{ descripcion: 'lavamanos - <b>mancha</b>' }]);
+});
+
+test('kind 1 paused and continued: the stored answers come back and the evaluation is finished', async ({
+  page,
+}) => {
+  await entrarSinConexion(page);
+  await visible(page).getByTestId('tile-realizar-evaluacion').click();
+  await elegirCliente(page, 'C01');
+  await elegirTipo(page, 'Aseo Urgencias');
+  await elegirEmpleado(page, '3002');
+  await leerArea(page, '51011');
+  // The first sub-area only.
+  const sups = visible(page).getByTestId('subarea').first().getByTestId('superficie');
+  for (let i = 0; i < 2; i++) await sups.nth(i).getByTestId('c').click();
+  await tomarFoto(page, sups.first().getByTestId('foto'), 'antes');
+  await visible(page).getByTestId('pausar').click();
+  await botonAlerta(page, '¿Desea pausar la evaluación?', 'Aceptar');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+
+  // A new start of the app (the page itself needs the server), then offline again.
+  await page.context().setOffline(false);
+  await page.reload();
+  await expect(visible(page).getByTestId('tile-evaluaciones-pendientes')).toBeVisible();
+  // The screens' code is fetched after the start; the work itself then goes on offline.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  await visible(page).getByTestId('continuar').click();
+  await expect(page).toHaveURL(/\/realizar-evaluacion;id=\d+$/);
+  await expect(visible(page).getByTestId('titulo-cliente')).toHaveText('Clínica del Norte');
+  await expect(visible(page).getByTestId('area')).toHaveText('Area: Urgencias');
+  await expect(visible(page).getByTestId('progreso')).toHaveAttribute('data-progreso', '0.5');
+  const c = visible(page).getByTestId('subarea').first().getByTestId('c');
+  await expect(c.first()).toHaveClass(/segment-button-checked/);
+  await revisarPantalla(page, 'evaluacion-continuada');
+
+  // The stored photo removed now is gone after the finish.
+  await visible(page).getByTestId('ver-fotos').click();
+  const dialogo = page.locator('app-modal-imagenes-evaluacion');
+  await dialogo.getByTestId('eliminar-foto').click();
+  await expect(dialogo.getByTestId('foto')).toHaveCount(0);
+  await dialogo.getByTestId('cerrar-modal').click();
+
+  const segunda = visible(page).getByTestId('subarea').nth(1).getByTestId('superficie');
+  await segunda.nth(0).getByTestId('c').click();
+  await segunda.nth(1).getByTestId('n').click();
+  await segunda.nth(2).getByTestId('c').click();
+  await tomarFoto(page, segunda.nth(1).getByTestId('foto'), 'despues');
+  await finalizar(page);
+  await expect(page).toHaveURL(/\/realizar-encuesta/);
+  const items = visible(page).getByTestId('item');
+  for (let i = 0; i < 3; i++) await items.nth(i).getByTestId('c').click();
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, '');
+  await botonAlerta(page, /Su calificacion es de/, 'OK');
+
+  const body = await subirPendiente(page);
+  expect(body.pausas).toHaveLength(2);
+  expect(body.areas).toHaveLength(1);
+  const [fotos] = await uploads();
+  expect(fotos.json.descripciones).toEqual([{ descripcion: 'residuos a la vista - despues' }]);
+});
+
+test('the area-QR entry takes a typed code and starts the evaluation of that area', async ({ page }) => {
+  await entrarSinConexion(page);
+  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/scanner-qr');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  // Not two parts: refused without a request.
+  let prompt = alerta(page, 'Ingrese el codigo del area');
+  await prompt.locator('input').fill('area51011');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await botonAlerta(page, 'Datos Invalidos', 'OK');
+  expect(await requests('evaluacionclientearea/*')).toHaveLength(0);
+  await revisarPantalla(page, 'scanner-qr');
+
+  await visible(page).getByTestId('cerrar-qr').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  // Back-end failures, and an area it does not know, are "Datos Invalidos" too.
+  for (const [codigo, falla] of [
+    ['area=51011', { status: 500 }],
+    ['area=51011', { notJson: true }],
+    ['area=51011', { status: 403 }],
+    ['area=99999', null],
+    ['empleado=51011', null],
+  ] as const) {
+    if (falla) await fault({ path: 'evaluacionclientearea/*', ...falla, times: 1 });
+    await page.evaluate(() => {
+      history.pushState({}, '', '/scanner-qr');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    prompt = alerta(page, 'Ingrese el codigo del area');
+    await prompt.locator('input').fill(codigo);
+    await prompt.getByRole('button', { name: 'Aceptar' }).click();
+    if (codigo === 'empleado=51011') break;
+    await botonAlerta(page, 'Datos Invalidos', 'OK');
+    await visible(page).getByTestId('cerrar-qr').click();
+  }
+  await expect(page).toHaveURL(/\/realizar-evaluacion;evaluacioncliente=101;area=51011$/);
+  await expect(visible(page).getByTestId('titulo-cliente')).toHaveText('Clínica del Norte');
+  await expect(visible(page).getByTestId('area')).toHaveText('Area: Urgencias');
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+});
+
+async function nuevaEvaluacion(page: Page, cliente: string, tipo: string) {
+  await entrarSinConexion(page);
+  await visible(page).getByTestId('tile-realizar-evaluacion').click();
+  await elegirCliente(page, cliente);
+  await elegirTipo(page, tipo);
+}
+
+async function encuestaConforme(page: Page, observacion: string) {
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=\d$/);
+  const items = page.locator('app-realizar-encuesta').getByTestId('item');
+  await expect(items.first()).toBeVisible();
+  const n = await items.count();
+  for (let i = 0; i < n; i++) await items.nth(i).getByTestId('c').click();
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, observacion);
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+}
+
+test('kind 2: every area loads with the client evaluation and the whole evaluation is finished', async ({
+  page,
+}) => {
+  await nuevaEvaluacion(page, 'C01', 'Recorrido Completo Clínica');
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+  await elegirEmpleado(page, '3002');
+  await responderTodo(page);
+  await tomarFoto(page, visible(page).getByTestId('superficie').first().getByTestId('foto'), 'ok');
+  await finalizar(page);
+  await encuestaConforme(page, '');
+  const body = await subirPendiente(page);
+  expect(body).toMatchObject({ evaluacioncliente: 102, empleado: '3002' });
+  expect(body.areas[0].subareas).toHaveLength(2);
+  expect((await uploads())[0].json.descripciones).toHaveLength(1);
+});
+
+test('kind 3: no employee is asked for and the evaluation is stored without one', async ({ page }) => {
+  await nuevaEvaluacion(page, 'C02', 'Aulas sin Operario');
+  await expect(visible(page).getByTestId('campo-empleado')).toHaveCount(0);
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+  // Minimum one complete sub-area: the second may stay unanswered.
+  const primera = visible(page).getByTestId('subarea').first().getByTestId('superficie');
+  for (let i = 0; i < 2; i++) await primera.nth(i).getByTestId('n').click();
+  await tomarFoto(page, primera.first().getByTestId('foto'), 'sucio');
+  await finalizar(page);
+  await encuestaConforme(page, 'sin operario');
+  const body = await subirPendiente(page);
+  expect(body).toMatchObject({ evaluacioncliente: 103, empleado: null, observacion: 'sin operario' });
+});
+
+test('kind 4: scores out of range stop the finish and a low survey score asks for an action plan', async ({
+  page,
+}) => {
+  await nuevaEvaluacion(page, 'C02', 'Desempeño Operarios Colegio');
+  await elegirEmpleado(page, '3003');
+  const campos = visible(page).getByTestId('calificacion');
+  await expect(campos).toHaveCount(2);
+  await campos.nth(0).locator('input').fill('5');
+  await campos.nth(1).locator('input').fill('7');
+  await expect(campos.nth(1)).toHaveClass(/fuera/);
+  await expect(visible(page).getByTestId('superficie').getByTestId('foto')).toHaveCount(0);
+  await revisarPantalla(page, 'evaluacion-desempeno');
+  await visible(page).getByTestId('finalizar').click();
+  await botonAlerta(page, 'Hay calificaciones fuera del rango permitido', 'OK');
+  await campos.nth(1).locator('input').fill('4');
+  await finalizar(page);
+
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=4$/);
+  const items = page.locator('app-realizar-encuesta').getByTestId('calificacion');
+  await expect(items).toHaveCount(2);
+  await items.nth(0).locator('input').fill('2');
+  await items.nth(0).locator('input').press('Tab');
+  const plan = alerta(page, 'Ingrese el plan de accion');
+  await plan.locator('input').fill('<u>capacitar</u>');
+  await plan.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(plan).toHaveCount(0);
+  await items.nth(1).locator('input').fill('5');
+  await items.nth(1).locator('input').press('Tab');
+  await revisarPantalla(page, 'encuesta-desempeno');
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  await observacionGeneral(page, 'revisar');
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+
+  const body = await subirPendiente(page);
+  expect(body.observacion).toBe(
+    'revisar<br><h3>Planes de acción</h3>:<ol><li><b>Iniciativa</b>: Plan de acción: &lt;u&gt;capacitar&lt;/u&gt;</li></ol>',
+  );
+  expect(body.areas[0].subareas[0].superficies.map((f: any) => f.ponderacion)).toEqual([5, 4]);
+});
+
+test('kind 5: only the chosen room is stored, without its N/A surfaces', async ({ page }) => {
+  await nuevaEvaluacion(page, 'C03', 'Revisión de Oficinas');
+  await elegirEmpleado(page, '3005');
+  await leerArea(page, '51051');
+  await visible(page).getByTestId('habitacion').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Oficina 1202' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  const sups = visible(page).getByTestId('superficie');
+  await sups.nth(0).getByTestId('na').click();
+  await sups.nth(1).getByTestId('c').click();
+  await tomarFoto(page, visible(page).getByTestId('subarea').getByTestId('foto'), 'oficina');
+  await revisarPantalla(page, 'revision-habitaciones');
+  await finalizar(page);
+  await encuestaConforme(page, '');
+  const body = await subirPendiente(page);
+  expect(body.areas[0].subareas).toHaveLength(1);
+  expect(body.areas[0].subareas[0].superficies).toHaveLength(1);
+  expect((await uploads())[0].json.descripciones).toEqual([{ descripcion: 'escritorios - oficina' }]);
+});

@@ -13,6 +13,7 @@ import { AuthService } from '../src/app/services/auth.service';
 import { UtilidadesService } from '../src/app/services/utilidades.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
+import { medirArranque } from './arranque';
 
 // The service's own console lines would bury the result.
 const imprimir = console.log.bind(console);
@@ -173,3 +174,6 @@ imprimir(
     `motor ${mediana(tiempos.empMotor).toFixed(1)} ms, ratio ${empleadosRatio.toFixed(2)}`,
 );
 imprimir(`ratio: ${Math.max(catalogoRatio, empleadosRatio).toFixed(2)}`);
+
+// Each further benchmark: one line, its own file.
+await medirArranque(imprimir);

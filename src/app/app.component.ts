@@ -1,13 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonMenu,
-  IonRouterOutlet,
-  IonSplitPane,
-  ModalController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from './services/auth.service';
 import { UtilidadesService } from './services/utilidades.service';
 import { PushNotificationsService } from './services/push-notifications.service';

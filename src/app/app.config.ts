@@ -5,12 +5,14 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
-import { registrarIconos } from './iconos';
+import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
+import { registrarIconosInicio } from './iconos-inicio';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,10 +21,12 @@ export const appConfig: ApplicationConfig = {
     // The app's own back-button rule replaces the toolkit's; alert messages may carry sanitised markup.
     provideIonicAngular({ hardwareBackButton: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PrecargarTodoLuego)),
     provideHttpClient(withFetch()),
     provideAppInitializer(() => {
-      registrarIconos();
+      // The sign-in's icons now; every other screen's once it is shown.
+      registrarIconosInicio();
+      void inject(InicioDiferido).listo.then(() => import('./iconos').then((m) => m.registrarIconos()));
       return inject(StorageService).cargar();
     }),
   ],

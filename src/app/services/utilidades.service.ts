@@ -1,6 +1,8 @@
 import { ApplicationRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { StorageService } from '../platform/storage.service';
 
 const MESES = [

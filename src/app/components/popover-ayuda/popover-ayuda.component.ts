@@ -1,5 +1,6 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon, PopoverController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { PopoverAyudaContentComponent } from './popover-ayuda-content.component';
 
 /** A help icon that opens its text in a small pop-over at the tapped point. */

@@ -1,19 +1,17 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import {
-  IonButton,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonText,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
@@ -24,8 +22,12 @@ import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
 import { PopoverAyudaComponent } from '../../components/popover-ayuda/popover-ayuda.component';
-import { SeleccionarModuloPage } from '../../modals/seleccionar-modulo/seleccionar-modulo.page';
-import { CrearUsuarioPage } from './crear-usuario/crear-usuario.page';
+
+// The two dialogs are fetched when first opened: the screen shows sooner without them.
+const dialogoModulo = () =>
+  import('../../modals/seleccionar-modulo/seleccionar-modulo.page').then((m) => m.SeleccionarModuloPage);
+const dialogoCrearUsuario = () =>
+  import('./crear-usuario/crear-usuario.page').then((m) => m.CrearUsuarioPage);
 
 export const TEXTO_USAR_LOCAL = 'Ah ocurrido un error al conectar, desea usar el aplicativo localmente';
 export const TEXTO_RECUPERAR =
@@ -205,15 +207,15 @@ export class LoginPage implements OnInit {
       await this.apiPublic.selectModulo(modulos[0], true);
       return undefined;
     }
-    return this.abrirDialogo(SeleccionarModuloPage, { empleado: dataEmpleado });
+    return this.abrirDialogo(await dialogoModulo(), 'Seleccionar Modulo', { empleado: dataEmpleado });
   }
 
-  seleccionarModuloCodigo(codigoEmpleado: string): Promise<CierreDialogo | undefined> {
-    return this.abrirDialogo(SeleccionarModuloPage, { codigo: codigoEmpleado });
+  async seleccionarModuloCodigo(codigoEmpleado: string): Promise<CierreDialogo | undefined> {
+    return this.abrirDialogo(await dialogoModulo(), 'Seleccionar Modulo', { codigo: codigoEmpleado });
   }
 
   async crearUsuario(): Promise<CierreDialogo | undefined> {
-    const cierre = await this.abrirDialogo(CrearUsuarioPage);
+    const cierre = await this.abrirDialogo(await dialogoCrearUsuario(), 'Crear Usuario');
     if (cierre?.result === true) {
       this.email.set(String(cierre['codigo'] ?? ''));
       this.password.set(String(cierre['password'] ?? ''));
@@ -226,12 +228,12 @@ export class LoginPage implements OnInit {
     void this.utilidades.presentAlert(TEXTO_RECUPERAR, 'Recuperar Contraseña');
   }
 
+  /** `nombre` is the dialog's title bar as it reads. */
   private async abrirDialogo(
-    component: typeof SeleccionarModuloPage | typeof CrearUsuarioPage,
+    component: Type<unknown>,
+    nombre: string,
     componentProps?: Record<string, unknown>,
   ): Promise<CierreDialogo | undefined> {
-    // A dialog is named as its title bar reads.
-    const nombre = component === SeleccionarModuloPage ? 'Seleccionar Modulo' : 'Crear Usuario';
     const modal = await this.modalCtrl.create({
       component,
       componentProps,

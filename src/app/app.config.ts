@@ -5,7 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withPreloading } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -26,7 +26,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       // The sign-in's icons now; every other screen's once it is shown.
       registrarIconosInicio();
-      void inject(InicioDiferido).listo.then(() => import('./iconos').then((m) => m.registrarIconos()));
+      const inicio = inject(InicioDiferido);
+      inicio.seguir(inject(Router));
+      void inicio.listo.then(() => import('./iconos').then((m) => m.registrarIconos()));
       return inject(StorageService).cargar();
     }),
   ],

@@ -3,26 +3,35 @@ import { NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } fro
 import { Observable, filter, first, from, mergeMap } from 'rxjs';
 
 /**
- * Resolves once the first screen has been shown and the page is idle: what the first screen does not need
- * (the other screens, the session's icons) waits for it, so that it competes with nothing before it shows.
+ * What the first screen does not need (the other screens, the session's icons, the local database) waits
+ * for it to be shown, so that nothing competes with it before it is on the screen.
  */
 @Injectable({ providedIn: 'root' })
 export class InicioDiferido {
-  private router = inject(Router);
-  readonly listo: Promise<void> = new Promise((resolve) =>
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
-        first(),
-      )
-      .subscribe(() => enReposo(resolve)),
-  );
+  private abierto: Promise<void> = Promise.resolve();
+
+  /** Resolves once the first screen is shown and the page is idle; at once where no router is followed. */
+  get listo(): Promise<void> {
+    return this.abierto;
+  }
+
+  /** From now on `listo` waits for the router's first finished navigation. */
+  seguir(router: Router): void {
+    this.abierto = new Promise((resolve) =>
+      router.events
+        .pipe(
+          filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+          first(),
+        )
+        .subscribe(() => enReposo(resolve)),
+    );
+  }
 }
 
 function enReposo(fn: () => void): void {
   // After the next frame, so the screen's first paint comes first; a busy page still gets there.
   requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1500 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
     else setTimeout(fn, 50);
   });
 }

@@ -134,6 +134,8 @@ export class LoginPage implements OnInit {
     await this.utilidades.presentLoading();
     const email = this.email();
     const password = this.password();
+    // The database opens once the screen is shown: a sign-in typed at once waits for the opening to end.
+    await this.database.apertura;
     const dbListo = await firstValueFrom(this.database.getDatabaseState());
     const r = await this.auth.loginUser(email, password);
     this.utilidades.closeLoading();

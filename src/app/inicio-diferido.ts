@@ -15,16 +15,26 @@ export class InicioDiferido {
     return this.abierto;
   }
 
-  /** From now on `listo` waits for the router's first finished navigation. */
+  /** From now on `listo` waits for the first screen to have entered (its input is visible by then). */
   seguir(router: Router): void {
-    this.abierto = new Promise((resolve) =>
+    this.abierto = new Promise((resolve) => {
+      let hecho = false;
+      const fin = () => {
+        if (hecho) return;
+        hecho = true;
+        document.removeEventListener('ionViewDidEnter', fin, true);
+        enReposo(resolve);
+      };
+      // The toolkit's page event does not bubble; a listener that captures still hears it.
+      document.addEventListener('ionViewDidEnter', fin, true);
+      // A first navigation that shows no page lets the rest start all the same.
       router.events
         .pipe(
           filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
           first(),
         )
-        .subscribe(() => enReposo(resolve)),
-    );
+        .subscribe(() => setTimeout(fin, 3000));
+    });
   }
 }
 

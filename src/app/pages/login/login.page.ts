@@ -11,8 +11,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
+import { controladorDiferido } from '../../controlador-diferido';
 import { AuthService } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
@@ -66,7 +66,9 @@ export class LoginPage implements OnInit {
   private apiPublic = inject(ApiPublicService);
   private utilidades = inject(UtilidadesService);
   private database = inject(DatabaseService);
-  private modalCtrl = inject(ModalController);
+  private modalCtrl = controladorDiferido(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private storage = inject(StorageService);
   private device = inject(DeviceService);
   private browser = inject(BrowserService);
@@ -236,7 +238,9 @@ export class LoginPage implements OnInit {
     nombre: string,
     componentProps?: Record<string, unknown>,
   ): Promise<CierreDialogo | undefined> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component,
       componentProps,
       htmlAttributes: { 'aria-label': nombre },

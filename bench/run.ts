@@ -2,6 +2,7 @@
 // and prints the ratio of the two times (the larger of two cases). Run with `npm run bench`: the app's
 // sources are bundled as ES modules first, because this package's .ts files would otherwise load as CommonJS.
 import '@angular/compiler';
+import './evaluaciones';
 import { Injector } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { UtilidadesService } from '../src/app/services/utilidades.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
 import { medirArranque } from './arranque';
+import { benchCapacitaciones } from './capacitaciones';
 
 // The service's own console lines would bury the result.
 const imprimir = console.log.bind(console);
@@ -174,6 +176,6 @@ imprimir(
     `motor ${mediana(tiempos.empMotor).toFixed(1)} ms, ratio ${empleadosRatio.toFixed(2)}`,
 );
 imprimir(`ratio: ${Math.max(catalogoRatio, empleadosRatio).toFixed(2)}`);
-
+imprimir(`ratio capacitaciones: ${(await benchCapacitaciones(imprimir)).toFixed(2)}`);
 // Each further benchmark: one line, its own file.
 await medirArranque(imprimir);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { capacitacionesRoutes } from './capacitaciones-routes';
 import { pdfDocument } from './documents';
 import { applyFault, PREFIX, takeFault } from './faults';
 import { CENTROS_COSTO, MODULOS, PERMISOS, SERVICIOS, type Empleado, type Item } from './fixtures';
@@ -110,6 +111,9 @@ export const appRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { 
     if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
     sessions.set(request, empleado);
   });
+
+  // Area routes are registered here so that the request log, the faults and the session check above cover them.
+  app.register(capacitacionesRoutes, { state });
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ result: false, msg: `Ruta no encontrada: ${request.method} ${request.url}` });
@@ -278,15 +282,24 @@ export const appRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { 
           complete,
         };
       });
+    const datos = (json?.json ?? null) as Record<string, unknown> | null;
+    const modulo = typeof datos?.['modulo'] === 'string' ? (datos['modulo'] as string) : null;
     state.uploads.push({
       path: 'sincronizar/uploadimagenes',
       codigo: sessionOf(request).codigo,
       parts: records,
       files,
       json: json?.json ?? null,
+      modulo,
     });
     if (json?.json === undefined) {
       return reply.code(400).send({ result: false, msg: 'El formulario no trae una parte json valida' });
+    }
+    if (modulo === 'Capacitaciones') {
+      // Training signatures belong to a session the server took before.
+      const capacitacion = state.capacitaciones.find((c) => c.idCapInsertada === datos?.['idCap']);
+      if (!capacitacion) return { result: false, msg: 'Capacitacion no encontrada' };
+      capacitacion.firmas.push(...files.map((f) => String(f.filename)));
     }
     return { result: true, msg: 'Imagenes subidas' };
   });

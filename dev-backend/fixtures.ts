@@ -192,6 +192,21 @@ export const EMPLEADOS: readonly Empleado[] = [
     permisos: [81],
     password: PASSWORD,
   }),
+  // A logistics coordinator who may not choose the quantity of protective equipment (no permission 94).
+  empleado({
+    codigo: '1006',
+    email: 'logistica@sefa.co',
+    nombre: 'Lucía Logística Prado',
+    cedula: '80000006',
+    fechanac: '1987-04-12',
+    cliente: 'C01',
+    centrocosto: 'CC01',
+    subarea: '1',
+    tipouser: '2',
+    modulos: [3, 6],
+    permisos: [],
+    password: PASSWORD,
+  }),
   // Staff without an app account, found by the employee search. They have no modules and no validation
   // questions, so the wizard passes them with an empty question step.
   empleado({

@@ -3,9 +3,12 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appRoutes } from './app-routes';
 import { controlRoutes } from './control-routes';
+import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
+import { logisticaRoutes } from './logistica-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
+import { evaluacionesRoutes } from './evaluaciones-routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -33,8 +36,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(appRoutes, { prefix: PREFIX.slice(0, -1), state });
+  app.register(evaluacionesRoutes, { prefix: PREFIX.slice(0, -1), state });
+  app.register(logisticaRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
+  app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.addHook('onClose', async () => state.clearFaults());
   return app;
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
+import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -35,6 +37,17 @@ export interface UploadRecord {
   parts: PartRecord[];
   files: UploadedFile[];
   json: unknown;
+  /** The `modulo` of the `json` part, when it has one. */
+  modulo?: string | null;
+}
+
+/** A training session as `sincronizar/capacitacion` took it, with the signature files sent under its id. */
+export interface CapacitacionRecibida {
+  idCapInsertada: number;
+  /** The employee whose session sent it. */
+  codigo: string;
+  body: Record<string, unknown>;
+  firmas: string[];
 }
 
 export interface NotificationRecord {
@@ -55,6 +68,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** An evaluation record the app uploaded. */
+export interface EvaluacionRecibida {
+  id: number;
+  evaluador: string;
+  body: Record<string, unknown>;
+}
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -62,8 +82,20 @@ export class DevState {
   requests: RequestRecord[] = [];
   uploads: UploadRecord[] = [];
   notifications: NotificationRecord[] = [];
+  capacitaciones: CapacitacionRecibida[] = [];
+  nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
+  evaluacionesRecibidas: EvaluacionRecibida[] = [];
+  siguienteEvaluacion = 5001;
+  /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
+  inscripciones = new Map<string, { calificacion: number }>();
+  /** Finished units by `codigo|unidad`, with the times the app sent. */
+  unidadesFinalizadas = new Map<string, { fechainicio: unknown; fechafin: unknown }>();
+  /** Course questions, newest first. */
+  inquietudes: InquietudFixture[] = [];
+  nextInquietudId = 1;
+  epp: EstadoEpp = nuevoEstadoEpp();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -78,6 +110,23 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.evaluacionesRecibidas = [];
+    this.siguienteEvaluacion = 5001;
+    this.inscripciones = new Map(
+      INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
+    );
+    this.unidadesFinalizadas = new Map(
+      INSCRIPCIONES.flatMap((i) =>
+        i.unidadesFinalizadas.map(
+          (u) => [`${i.codigo}|${u}`, { fechainicio: null, fechafin: null }] as const,
+        ),
+      ),
+    );
+    this.inquietudes = INQUIETUDES.map((q) => ({ ...q }));
+    this.nextInquietudId = Math.max(0, ...INQUIETUDES.map((q) => q.id)) + 1;
+    this.capacitaciones = [];
+    this.nextIdCapacitacion = 5001;
+    this.epp = nuevoEstadoEpp();
     this.clearFaults();
   }
 

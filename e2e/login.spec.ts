@@ -1,5 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, atras, control, fault, requests, resetBackend } from './support';
+import {
+  PASSWORD,
+  atras,
+  control,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  requests,
+  resetBackend,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -222,4 +231,91 @@ test('the back button asks before leaving the module home and keeps the session'
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-menu')).toHaveCount(1);
+});
+
+const FALLOS_DATOS: [string, Record<string, unknown>][] = [
+  ['hanging', { hang: true }],
+  ['answering a body that is not JSON', { notJson: true }],
+  ['answering 500', { status: 500 }],
+];
+
+for (const [caso, falla] of FALLOS_DATOS) {
+  test(`the back end ${caso} on the employee record ends the sign-in with a message; a second attempt succeeds`, async ({
+    page,
+  }) => {
+    // The app's own clock, so that its 30 s wait passes at once.
+    if (falla['hang']) await page.clock.install();
+    await page.goto('/login');
+    await fault({ path: 'datosuser/app', times: 1, ...falla });
+
+    await ingresar(page, 'uno@sefa.co');
+    const cargando = page.locator('ion-loading');
+    await expect.poll(async () => (await requests('datosuser/app')).length).toBe(1);
+    if (falla['hang']) {
+      await expect(cargando).toContainText('Cargando...');
+      await page.clock.fastForward('00:31');
+    }
+
+    await expect(cargando).toHaveCount(0);
+    await expect(alerta(page)).toContainText('desea usar el aplicativo localmente');
+    await enAmbosTemas(page, (tema) => expectAccesible(page, 'aviso de conexion ' + tema));
+    await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await ingresar(page, 'uno@sefa.co');
+    await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+    expect(await requests('datosuser/app')).toHaveLength(2);
+  });
+}
+
+test('after a restart the renewed session keeps the employee’s own rights', async ({ page }) => {
+  await page.goto('/login');
+  await ingresar(page, 'mensajero@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await abrirMenu(page);
+  await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  expect(await requests('logintoken')).toHaveLength(1);
+  await abrirMenu(page);
+  await expect(page.getByTestId('sidebar-codigo')).toHaveText('Codigo: 1005');
+  await expect(page.getByTestId('menu-lista')).toContainText('Entregas Mensajero');
+});
+
+test('an offline sign-in after another employee’s session sends none of that employee’s token', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await salir(page);
+
+  // Bruno signs in online and leaves by the back button, without signing out.
+  await ingresar(page, 'varios@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  const tokenBruno = (await requests('datosuser/app')).at(-1).headers['authorization'];
+  expect(tokenBruno).toBeTruthy();
+  await expect(page.locator('app-seleccionar-modulo')).toHaveCount(0);
+  await atras(page);
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const api = await control();
+  await api.delete('/__control/requests');
+  await api.dispose();
+  await fault({ path: '*', drop: true });
+
+  // Ana, without a connection, signs in offline.
+  await ingresar(page, 'uno@sefa.co');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+
+  const enviadas = await requests();
+  expect(enviadas.length).toBeGreaterThan(0);
+  expect(enviadas.filter((r) => r.headers['authorization'] === tokenBruno)).toEqual([]);
 });

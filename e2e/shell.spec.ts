@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fault, requests, resetBackend, tokenGuardado } from './support';
+import { PASSWORD, fault, requests, resetBackend, tokenGuardado } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -42,8 +42,12 @@ test('a stored token lets the guarded address open with the module menu and the 
 });
 
 test('a 403 from the back end signs the session out', async ({ page }) => {
-  await tokenGuardado(page, 'varios@sefa.co', { id: 6, descripcion: 'Empleados' });
-  await page.goto('/tabs-empleado/home');
+  // Signed in through the screen, so that the phone keeps the modules the dialog then offers.
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
   await expect(page.getByTestId('titulo-pantalla')).toHaveText('Inicio');
 
   await fault({ path: 'sincronizar/coordinador/*', status: 403 });

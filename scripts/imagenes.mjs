@@ -134,6 +134,28 @@ const imagenes = {
 };
 for (const id of Object.keys(BANNERS)) imagenes[`modulos/banner-${id}.png`] = banner(Number(id));
 
+// Picture cards of the course area: a course without a banner, and a survey.
+imagenes['cursos/tarjeta-encuesta.png'] = svg(
+  300,
+  400,
+  `<rect width="300" height="400" fill="${OLIVA}"/>
+   <rect x="70" y="95" width="160" height="210" rx="12" fill="#ffffff"/>
+   <rect x="115" y="80" width="70" height="30" rx="8" fill="${AZUL_OSCURO}"/>
+   <g fill="none" stroke="${AZUL}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">
+     <path d="M95 160l14 14 24-28M95 230l14 14 24-28"/></g>
+   <path d="M150 165h55M150 235h55" stroke="#9aa9b6" stroke-width="10" stroke-linecap="round"/>`,
+);
+const TARJETA_CURSO = svg(
+  300,
+  400,
+  `<rect width="300" height="400" fill="${AZUL}"/>
+   <path d="M0 400 L300 150 L300 400 Z" fill="${AZUL_OSCURO}"/>
+   <g transform="translate(150 200)" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round"
+     stroke-linejoin="round"><path d="M-80 -20l80 -40 80 40 -80 40z"/><path d="M-45 0v40c25 25 65 25 90 0v-40"/>
+     <path d="M80 -20v55"/></g>
+   <circle cx="230" cy="290" r="12" fill="${OLIVA}"/>`,
+);
+
 const FONDO_LOGIN = svg(
   750,
   1334,
@@ -168,4 +190,5 @@ for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
 guardar('backgrounds/login.jpg', await dibujar(FONDO_LOGIN, { type: 'jpeg', quality: 70 }));
+guardar('cursos/tarjeta-curso.jpg', await dibujar(TARJETA_CURSO, { type: 'jpeg', quality: 80 }));
 await navegador.close();

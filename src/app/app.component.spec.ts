@@ -1,4 +1,15 @@
-import { accionAtras, TEXTO_SALIR_APP, TEXTO_SALIR_FORMULARIO } from './app.component';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, ModalController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { AppComponent, accionAtras, TEXTO_SALIR_APP, TEXTO_SALIR_FORMULARIO } from './app.component';
+import { AuthService } from './services/auth.service';
+import { UtilidadesService } from './services/utilidades.service';
+import { PushNotificationsService } from './services/push-notifications.service';
+import { DeviceService } from './platform/device.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { StorageService } from './platform/storage.service';
+import { BackButtonService } from './platform/back-button.service';
 
 describe('back-button rule by address', () => {
   const casos: [string, string, ReturnType<typeof accionAtras>][] = [
@@ -42,4 +53,136 @@ describe('back-button rule by address', () => {
   it.each(casos)('%s with home %s', (url, inicio, esperado) => {
     expect(accionAtras(url, inicio)).toEqual(esperado);
   });
+});
+
+interface Escena {
+  showQr?: boolean;
+  dialogo?: boolean;
+  alerta?: boolean;
+  url?: string;
+  inicio?: string;
+  confirmar?: boolean;
+  barrasFallan?: boolean;
+}
+
+function montar(e: Escena = {}) {
+  const eventos: string[] = [];
+  const botones = new BackButtonService();
+  const auth = {
+    showQr: e.showQr ?? false,
+    login: new BehaviorSubject(true),
+    dev: new BehaviorSubject(true),
+    getMenu: () => [{ title: 'Inicio', url: e.inicio ?? '/tabs-empleado/home', icon: 'home' }],
+    isDev() {
+      return this.dev;
+    },
+    getLogin() {
+      return this.login;
+    },
+  };
+  const dialogo = { dismiss: vi.fn(async (d: unknown) => void eventos.push('cerrar ' + JSON.stringify(d))) };
+  const fallo = () => Promise.reject(new Error('plugin'));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BackButtonService, useValue: botones },
+      { provide: AuthService, useValue: auth },
+      {
+        provide: DeviceService,
+        useValue: { ready: async () => undefined, salirApp: async () => void eventos.push('salir') },
+      },
+      {
+        provide: StatusBarService,
+        useValue: e.barrasFallan
+          ? { colorear: fallo, ocultarSplash: fallo }
+          : { colorear: async () => undefined, ocultarSplash: async () => undefined },
+      },
+      {
+        provide: UtilidadesService,
+        useValue: {
+          darkMode: new BehaviorSubject(true),
+          getLogs: () => [],
+          presentConfirmacion: vi.fn(async (m: string) => {
+            eventos.push('confirmar ' + m);
+            return { result: e.confirmar ?? false };
+          }),
+        },
+      },
+      { provide: ModalController, useValue: { getTop: async () => (e.dialogo ? dialogo : undefined) } },
+      { provide: AlertController, useValue: { getTop: async () => (e.alerta ? {} : undefined) } },
+      {
+        provide: Router,
+        useValue: {
+          url: e.url ?? '/tabs-empleado/mensajes',
+          navigateByUrl: vi.fn(async (u: string) => !!eventos.push('abrir ' + u)),
+        },
+      },
+      { provide: PushNotificationsService, useValue: { osInitialConfig: () => void eventos.push('push') } },
+      {
+        provide: StorageService,
+        useValue: { set: async (k: string, v: string) => void eventos.push(`${k}=${v}`) },
+      },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  const app = TestBed.createComponent(AppComponent).componentInstance;
+  return { app, eventos, botones, auth, dialogo };
+}
+
+const asentar = () => new Promise((r) => setTimeout(r, 0));
+
+describe('back-button handling order', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  const casos: [string, Escena, string[]][] = [
+    [
+      'the QR reader acts alone, over a dialog and an alert',
+      { showQr: true, dialogo: true, alerta: true },
+      [],
+    ],
+    [
+      'a dialog closes as cancelled, before an alert',
+      { dialogo: true, alerta: true },
+      ['cerrar {"result":false}'],
+    ],
+    ['an open alert stays and nothing moves', { alerta: true }, []],
+    ['then the address: another screen opens the home', {}, ['abrir /tabs-empleado/home']],
+    ['then the address: the sign-in screen leaves the app', { url: '/login' }, ['salir']],
+    [
+      'then the address: the home asks, and Aceptar opens the sign-in',
+      { url: '/show-tables', inicio: '/show-tables', confirmar: true },
+      ['confirmar ' + TEXTO_SALIR_APP, 'abrir /login'],
+    ],
+    [
+      'then the address: Cancelar keeps the screen',
+      { url: '/show-tables', inicio: '/show-tables', confirmar: false },
+      ['confirmar ' + TEXTO_SALIR_APP],
+    ],
+  ];
+
+  it.each(casos)('%s', async (_n, escena, esperado) => {
+    const { eventos, botones } = montar(escena);
+    await asentar();
+    eventos.length = 0;
+    botones.press();
+    await asentar();
+    expect(eventos).toEqual(esperado);
+  });
+});
+
+describe('start-up', () => {
+  it.each([false, true])(
+    'follows the session, starts push and applies dark mode (bars failing: %s)',
+    async (fallan) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { app, eventos, auth } = montar({ barrasFallan: fallan });
+      await asentar();
+      expect(app.login()).toBe(true);
+      expect(app.dev()).toBe(true);
+      expect(eventos).toEqual(['push', 'darkmode=true']);
+      expect(document.body.classList.contains('dark')).toBe(true);
+      auth.login.next(false);
+      expect(app.login()).toBe(false);
+      document.body.classList.remove('dark');
+    },
+  );
 });

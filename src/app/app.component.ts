@@ -72,11 +72,16 @@ export class AppComponent {
 
   initializeApp(): void {
     void this.device.ready().then(async () => {
-      await this.statusBar.colorear('#3F9EDA');
-      await this.statusBar.ocultarSplash();
+      // The look of the bars is cosmetic: a failing plug-in must not keep the session unfollowed.
+      await this.statusBar.colorear('#3F9EDA').catch((e) => console.error('barra de estado', e));
+      await this.statusBar.ocultarSplash().catch((e) => console.error('pantalla de inicio', e));
       this.auth.isDev().subscribe((v) => this.dev.set(v));
       this.auth.getLogin().subscribe((v) => this.login.set(v));
-      this.push.osInitialConfig();
+      try {
+        this.push.osInitialConfig();
+      } catch (e) {
+        console.error('notificaciones', e);
+      }
       this.utilidades.darkMode.subscribe((v) => {
         void this.storage.set('darkmode', v ? 'true' : 'false');
         document.body.classList.toggle('dark', v);

@@ -2,6 +2,18 @@ import { Routes } from '@angular/router';
 import { authGuard } from './guards/auth.guard';
 import { environment } from '../environments/environment';
 import { permisoBaseDatosGuard } from './guards/permiso.guard';
+import { moduloLogisticaGuard } from './guards/modulo-logistica.guard';
+
+/** A screen of the logistics coordinator: only while the logistics module is the chosen one. */
+const logistica = (path: string, loadComponent: () => Promise<any>) => ({
+  path,
+  canActivate: [moduloLogisticaGuard],
+  loadComponent,
+});
+const entregaEpp = () =>
+  import('./pages/logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
+    (m) => m.EntregaEppEmpleadoPage,
+  );
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -16,14 +28,25 @@ const pendiente = (path: string, titulo: string) => ({
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
-  pendiente('evaluaciones/home', 'Evaluaciones'),
+  {
+    path: 'evaluaciones/home',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/evaluaciones/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'list',
     canActivate: [authGuard],
     loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
   },
   pendiente('realizar-evaluacion', 'Realizar Evaluación'),
-  pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
+  {
+    path: 'evaluaciones-pendientes',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
+        (m) => m.EvaluacionesPendientesPage,
+      ),
+  },
   pendiente('scanner-qr', 'Qr Scanner'),
   {
     path: 'show-tables',
@@ -37,18 +60,54 @@ export const routes: Routes = [
   },
   pendiente('realizar-encuesta', 'Encuesta'),
   pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
-  pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),
-  pendiente('registrar-capacitacion', 'Registrar capacitación'),
-  pendiente('home-capacitaciones', 'Capacitaciones'),
-  pendiente('capacitaciones-realizadas', 'Capacitaciones realizadas'),
-  pendiente('home-logistica', 'Logística'),
+  {
+    path: 'list-evaluaciones',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/list-evaluaciones/list-evaluaciones.page').then(
+        (m) => m.ListEvaluacionesPage,
+      ),
+  },
+  {
+    path: 'registrar-capacitacion',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/registrar-capacitacion/registrar-capacitacion.page').then(
+        (m) => m.RegistrarCapacitacionPage,
+      ),
+  },
+  {
+    path: 'home-capacitaciones',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/home-capacitaciones/home-capacitaciones.page').then(
+        (m) => m.HomeCapacitacionesPage,
+      ),
+  },
+  {
+    path: 'capacitaciones-realizadas',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/capacitaciones/capacitaciones-realizadas/capacitaciones-realizadas.page').then(
+        (m) => m.CapacitacionesRealizadasPage,
+      ),
+  },
+  logistica('home-logistica', () =>
+    import('./pages/logistica/home-logistica/home-logistica.page').then((m) => m.HomeLogisticaPage),
+  ),
   pendiente('listado-empleados-dotacion', 'Listado de dotación'),
   pendiente('entrega-dotacion-empleado', 'Entrega de dotación'),
   pendiente('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
-  pendiente('inventario-epp', 'Inventario Epp'),
-  pendiente('entrega-epp-empleado', 'Entrega de Epp'),
-  pendiente('entrega-epp-empleado/:empleado/:formato', 'Entrega de Epp'),
-  pendiente('registrar-entrada-epp', 'Registrar Entrada Epp'),
+  logistica('inventario-epp', () =>
+    import('./pages/logistica/inventario-epp/inventario-epp.page').then((m) => m.InventarioEppPage),
+  ),
+  logistica('entrega-epp-empleado', entregaEpp),
+  logistica('entrega-epp-empleado/:empleado/:formato', entregaEpp),
+  logistica('registrar-entrada-epp', () =>
+    import('./pages/logistica/registrar-entrada-epp/registrar-entrada-epp.page').then(
+      (m) => m.RegistrarEntradaEppPage,
+    ),
+  ),
   {
     path: 'tabs-empleado',
     canActivate: [authGuard],
@@ -56,10 +115,28 @@ export const routes: Routes = [
       import('./pages/empleado/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
   },
   pendiente('entregas-mensajero', 'Entregas Mensajero'),
-  pendiente('entregas-realizadas-epp', 'Entregas Realizadas Epp'),
-  pendiente('curso/curso-list', 'Capacitaciones'),
-  pendiente('curso/curso-detail', 'Curso'),
-  pendiente('curso/unidad-detail', 'Unidad'),
+  logistica('entregas-realizadas-epp', () =>
+    import('./pages/logistica/entregas-realizadas-epp/entregas-realizadas-epp.page').then(
+      (m) => m.EntregasRealizadasEppPage,
+    ),
+  ),
+  {
+    path: 'curso/curso-list',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/curso-list/curso-list.page').then((m) => m.CursoListPage),
+  },
+  {
+    path: 'curso/curso-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
+  },
+  {
+    path: 'curso/unidad-detail',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
+  },
   pendiente('curso/test-detail', 'Test'),
   pendiente('curso/test-detail/:id', 'Test'),
   pendiente('curso/test-list', 'Encuestas y Tests'),

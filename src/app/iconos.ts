@@ -6,6 +6,9 @@ import {
   book,
   clipboard,
   close,
+  closeCircle,
+  cloudDone,
+  cloudUpload,
   fileTrayFull,
   flash,
   flashOff,
@@ -37,7 +40,12 @@ import {
   personAdd,
   refreshCircle,
   save,
+  search,
   wifi,
+  create,
+  information,
+  checkmarkCircle,
+  help,
 } from 'ionicons/icons';
 import { registrarIconosInicio } from './iconos-inicio';
 
@@ -86,6 +94,18 @@ export function registrarIconos(): void {
     'person-add': personAdd,
     'refresh-circle': refreshCircle,
     save,
+    search,
     wifi,
+    // Training module.
+    'close-circle': closeCircle,
+    'cloud-done': cloudDone,
+    'cloud-upload': cloudUpload,
+    people,
+    // Evaluations.
+    create,
+    information,
+    // Courses.
+    'checkmark-circle': checkmarkCircle,
+    help,
   });
 }

@@ -12,4 +12,6 @@ export const environment: Environment = {
   urlTienda: 'https://play.google.com/store/apps/details?id=com.sefa.tarsk',
   passwordDesarrollo: '',
   baseDatosNavegador: true,
+  marcadorVideo: 'videos-sefa',
+  prefijoVideo: 'http://localhost:9533/embed/',
 };

@@ -17,4 +17,8 @@ export interface Environment {
   passwordDesarrollo: string;
   /** Whether a desktop-browser build opens a local database (kept in IndexedDB). */
   baseDatosNavegador: boolean;
+  /** A word that the addresses of the video host carry in their host name. */
+  marcadorVideo: string;
+  /** The video host's embedded player; a video id is appended to it. */
+  prefijoVideo: string;
 }

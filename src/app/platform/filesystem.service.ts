@@ -4,27 +4,48 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 
 /**
- * Where files live: `firmas` holds signature pictures, `documentos` downloaded documents.
- * Both are the documents directory on iOS and the app's external data directory elsewhere.
+ * Where files live: `firmas` holds signature pictures, `documentos` downloaded documents. On iOS both are the
+ * documents directory. Elsewhere signatures go to the app's external data directory (`files/` of the app's
+ * folder on external storage) and documents to the app's folder on external storage itself, one level up.
  * In a browser the file system keeps its files in IndexedDB.
  */
 export type Carpeta = 'firmas' | 'documentos';
 
+/** A folder as the file system plug-in reaches it: a base directory and a path inside it. */
+export interface Ubicacion {
+  directory: Directory;
+  ruta: string;
+}
+
+/** A file name that stays inside its folder: no separator, and neither `.` nor `..`. */
+export function nombreArchivoValido(nombre: unknown): nombre is string {
+  return (
+    typeof nombre === 'string' && nombre !== '' && nombre !== '.' && nombre !== '..' && !/[\\/]/.test(nombre)
+  );
+}
+
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
-  directorio(_carpeta: Carpeta): Directory {
-    return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
+  directorio(carpeta: Carpeta): Ubicacion {
+    if (Capacitor.getPlatform() === 'ios') return { directory: Directory.Documents, ruta: '' };
+    return { directory: Directory.External, ruta: carpeta === 'documentos' ? '..' : '' };
+  }
+
+  private ubicar(carpeta: Carpeta, nombre: string): { path: string; directory: Directory } {
+    if (!nombreArchivoValido(nombre)) throw new Error('Nombre de archivo no valido');
+    const { directory, ruta } = this.directorio(carpeta);
+    return { path: ruta ? `${ruta}/${nombre}` : nombre, directory };
   }
 
   /** Writes base64 data, replacing a file of the same name; resolves with the file's address. */
   async escribir(carpeta: Carpeta, nombre: string, base64: string): Promise<string> {
-    const r = await Filesystem.writeFile({ path: nombre, data: base64, directory: this.directorio(carpeta) });
+    const r = await Filesystem.writeFile({ ...this.ubicar(carpeta, nombre), data: base64 });
     return r.uri;
   }
 
   /** Reads a file as bytes. */
   async leer(carpeta: Carpeta, nombre: string): Promise<Blob> {
-    const r = await Filesystem.readFile({ path: nombre, directory: this.directorio(carpeta) });
+    const r = await Filesystem.readFile(this.ubicar(carpeta, nombre));
     if (r.data instanceof Blob) return r.data;
     const bin = atob(r.data);
     const bytes = new Uint8Array(bin.length);

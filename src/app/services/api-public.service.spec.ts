@@ -65,6 +65,17 @@ describe('selectModulo', () => {
   });
 });
 
+describe('selectModulo with a failing key-value store', () => {
+  it('still opens the module', async () => {
+    const { api, eventos } = setup();
+    const storage = TestBed.inject(StorageService) as unknown as { set: ReturnType<typeof vi.fn> };
+    storage.set.mockRejectedValue(new Error('almacen lleno'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(api.selectModulo({ id: 6, descripcion: 'Empleados' }, true)).resolves.toBeUndefined();
+    expect(eventos).toEqual(['cargando Sincronizando...', 'abrir /tabs-empleado/home', 'cerrar']);
+  });
+});
+
 describe('shared look-ups', () => {
   it('sends the current module with services and cost centres', async () => {
     const { api, auth } = setup();

@@ -28,7 +28,12 @@ export class ApiPublicService {
 
   async selectModulo(modulo: Modulo, conectado = true): Promise<void> {
     this.auth.modulo.set(modulo);
-    await this.storage.set('modulo', JSON.stringify(modulo));
+    try {
+      await this.storage.set('modulo', JSON.stringify(modulo));
+    } catch (e) {
+      // Only the choice for the next start is lost; this session goes on into the module.
+      console.error('no se guardo el modulo', e);
+    }
     this.auth.setMenu(modulo.id);
     const id = Number(modulo.id);
     const inicio = this.auth.getMenu()[0].url;

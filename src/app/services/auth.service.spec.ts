@@ -4,7 +4,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { AuthService } from './auth.service';
+import {
+  AuthService,
+  TEXTO_FALLO_TELEFONO,
+  TIEMPO_ARCHIVO_MS,
+  TIEMPO_JSON_MS,
+  TIEMPO_LOGIN_ANDROID_MS,
+} from './auth.service';
+import { DatabaseService } from './database.service';
+import { Permiso } from './models';
 import { DeviceService } from '../platform/device.service';
 import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
@@ -13,6 +21,8 @@ import { FilesystemService } from '../platform/filesystem.service';
 
 class FakeStorage {
   datos = new Map<string, string>();
+  /** Set to make every write fail, as a full or locked store does. */
+  roto = false;
   peek(k: string) {
     return this.datos.get(k) ?? null;
   }
@@ -20,6 +30,7 @@ class FakeStorage {
     return this.datos.get(k) ?? null;
   }
   async set(k: string, v: string) {
+    if (this.roto) throw new Error('almacen no disponible');
     this.datos.set(k, v);
   }
   async remove(k: string) {
@@ -29,7 +40,9 @@ class FakeStorage {
 
 class FakePush {
   tags = new Map<string, string>();
+  roto = false;
   async addTag(k: string, v: string) {
+    if (this.roto) throw new Error('push no disponible');
     this.tags.set(k, v);
   }
   async removeTags(keys: string[]) {
@@ -53,7 +66,14 @@ function setup(plataforma: 'android' | 'ios' = 'android') {
   const secure = new FakeStorage();
   const push = new FakePush();
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const files = { leer: vi.fn() };
+  const files = { leer: vi.fn(), escribir: vi.fn(), abrir: vi.fn(), descargarEnNavegador: vi.fn() };
+  /** The phone's permission rows by employee code, as the database service would read them. */
+  const permisosLocales = new Map<string, Permiso[]>();
+  const database = {
+    setPermisosEmpleado: vi.fn(async (codigo: string) => {
+      TestBed.inject(AuthService).setPermisos(permisosLocales.get(codigo) ?? []);
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -68,9 +88,12 @@ function setup(plataforma: 'android' | 'ios' = 'android') {
       { provide: SecureStorageService, useValue: secure },
       { provide: PushService, useValue: push },
       { provide: FilesystemService, useValue: files },
+      { provide: DatabaseService, useValue: database },
     ],
   });
   return {
+    permisosLocales,
+    database,
     auth: TestBed.inject(AuthService),
     http: TestBed.inject(HttpTestingController),
     storage,
@@ -348,22 +371,6 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
     expect(auth.getLogin().value).toBe(false);
   });
 
-  it('the offline sign-in takes the stored token only for the same employee', async () => {
-    const { auth, storage, secure, push } = setup();
-    storage.datos.set('codigo', '1002');
-    secure.datos.set('jwt', 'tok-1002');
-    const e = auth.loginOffline('1003', 'Carla');
-    expect(e).toEqual({ codigo: '1003', foto: environment.urlFotos + 'fotos/1003.png', nombre: 'Carla' });
-    await tick();
-    expect(auth.getJwt()).toBe('');
-    expect(auth.conectado.value).toBe(false);
-    expect(push.tags.size).toBe(0);
-
-    auth.loginOffline('1002', 'Bruno');
-    await tick();
-    expect(auth.getJwt()).toBe('tok-1002');
-  });
-
   it('sign-out forgets the token, the employee, the rights and the menu, and keeps the stored module', async () => {
     const { auth, secure, storage, push } = setup();
     secure.datos.set('jwt', 't');
@@ -462,14 +469,376 @@ describe('AuthService signature upload and documents', () => {
     expect(await auth.uploadFirma('x.png')).toMatchObject({ result: false });
   });
 
-  it('puts the document name into one path segment and keeps the session on 403', async () => {
+  it('encodes the document name into one path segment and keeps the session on 403', async () => {
     const { auth, http } = setup();
     auth.login.next(true);
-    const p = auth.downLoadArchivo('../a b/c.pdf', 1);
-    const req = http.expectOne(environment.apiUrl + 'downloadpdf/..%2Fa%20b%2Fc.pdf');
+    const p = auth.downLoadArchivo('acta 3?.pdf', 1);
+    const req = http.expectOne(environment.apiUrl + 'downloadpdf/acta%203%3F.pdf');
     expect(req.request.body).toEqual({ tipo: 1 });
     req.flush(new ArrayBuffer(1), { status: 403, statusText: 'F' });
     expect(await p).toEqual({ result: false });
     expect(auth.getLogin().value).toBe(true);
   });
+
+  it.each(['.', '..', 'a/b.pdf', '..\\x.pdf', ''])(
+    'refuses the server file name %j before any request',
+    async (name) => {
+      const { auth, http, files } = setup();
+      expect(await auth.downLoadArchivo(name, 0)).toEqual({ result: false });
+      expect(await auth.openPdf(new Blob(['%PDF-1.4']), name)).toEqual({ result: false });
+      http.verify();
+      expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    },
+  );
+});
+
+/** Signs `codigo` in online with the token `tok-<codigo>`. */
+async function ingresarEnLinea(
+  auth: AuthService,
+  http: HttpTestingController,
+  codigo: string,
+  extra: object = {},
+) {
+  const p = auth.loginUser(codigo, 'Sefa2027');
+  await tick();
+  http
+    .expectOne(environment.apiUrl + 'login')
+    .flush({ result: true }, { headers: { Authorization: 'tok-' + codigo, 'codigo-empleado': codigo } });
+  await tick();
+  http.expectOne(environment.apiUrl + 'datosuser/app').flush({ ...DATOS, codigo, ...extra });
+  return p;
+}
+
+/** The `Authorization` header of the next request the session sends. */
+async function autorizacionEnviada(auth: AuthService, http: HttpTestingController): Promise<string | null> {
+  const p = auth.post('servicios', {});
+  const req = http.expectOne(environment.apiUrl + 'servicios');
+  const valor = req.request.headers.get('Authorization');
+  req.flush({ result: true });
+  await p;
+  return valor;
+}
+
+describe('AuthService offline sign-in after another employee', () => {
+  it("never sends the previous employee's token, and takes back only the employee's own", async () => {
+    const { auth, http } = setup();
+    expect((await ingresarEnLinea(auth, http, '1002')).result).toBe(true);
+    expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
+
+    // The back button at the module home opens the sign-in screen without a sign-out. B tries online first,
+    // the back end cannot be reached, and B signs in offline.
+    auth.apiUrl = environment.apiUrlExterna;
+    const intento = auth.loginUser('1003', 'Sefa2027');
+    await tick();
+    const login = http.expectOne(environment.apiUrlExterna + 'login');
+    expect(login.request.headers.get('Authorization')).toBeNull();
+    login.error(new ProgressEvent('error'));
+    expect((await intento).result).toBe(false);
+    auth.loginOffline('1003', 'Carla');
+    expect(await autorizacionEnviada(auth, http)).toBeNull();
+    await tick();
+    expect(await autorizacionEnviada(auth, http)).toBeNull();
+    expect(auth.getJwt()).toBe('');
+
+    // A, whose token it is, signs in offline: every later request carries it again.
+    auth.loginOffline('1002', 'Bruno');
+    await tick();
+    expect(auth.getJwt()).toBe('tok-1002');
+    expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
+  });
+});
+
+describe('AuthService permission list', () => {
+  const A = [
+    { id: 71, descripcion: 'permisoModuloBaseDatos' },
+    { id: 81, descripcion: 'permisoEntregasMensajero' },
+  ];
+  const tiene = (auth: AuthService) => [71, 81].filter((p) => auth.getPermiso(p));
+
+  it('belongs to one employee: emptied at each sign-in and sign-out, restored by a renewal', async () => {
+    const { auth, http, database, permisosLocales, secure, storage } = setup();
+    permisosLocales.set('1002', A);
+    permisosLocales.set('1003', []);
+
+    await ingresarEnLinea(auth, http, '1002');
+    await database.setPermisosEmpleado('1002');
+    expect(tiene(auth)).toEqual([71, 81]);
+
+    const deB = auth.loginUser('1003', 'x');
+    expect(tiene(auth)).toEqual([]);
+    http.expectOne(environment.apiUrl + 'login').flush({ result: false, msg: 'no' });
+    await deB;
+    expect(tiene(auth)).toEqual([]);
+
+    auth.setPermisos(A);
+    auth.loginOffline('1003', 'Carla');
+    expect(tiene(auth)).toEqual([]);
+
+    auth.setPermisos(A);
+    await auth.logout();
+    expect(tiene(auth)).toEqual([]);
+
+    // A restart: the stored token and module of A come back with A's own rights.
+    secure.datos.set('jwt', 'tok-1002');
+    storage.datos.set('modulo', '{"id":6,"descripcion":"Empleado"}');
+    const p = auth.renovarToken();
+    await tick();
+    http
+      .expectOne(environment.apiUrlExterna + 'logintoken')
+      .flush({ result: true, token: 'tok-2', datos: { codigo: '1002', nombre: 'Bruno', tipouser: '2' } });
+    expect(await p).toBe(true);
+    expect(database.setPermisosEmpleado).toHaveBeenLastCalledWith('1002');
+    expect(tiene(auth)).toEqual([71, 81]);
+    expect(auth.getMenu().map((e) => e.title)).toContain('Entregas Mensajero');
+  });
+
+  it('a renewal whose rights cannot be read leaves none', async () => {
+    const { auth, http, database, secure } = setup();
+    database.setPermisosEmpleado.mockRejectedValue(new Error('sin base de datos'));
+    auth.setPermisos(A);
+    secure.datos.set('jwt', 'tok-1002');
+    const p = auth.renovarToken();
+    await tick();
+    http
+      .expectOne(environment.apiUrlExterna + 'logintoken')
+      .flush({ result: true, token: 'tok-2', datos: { codigo: '1002', nombre: 'Bruno' } });
+    expect(await p).toBe(true);
+    expect(tiene(auth)).toEqual([]);
+    expect(auth.getMenu().map((e) => e.title)).not.toContain('Entregas Mensajero');
+  });
+});
+
+describe('AuthService time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Caso = [string, 'android' | 'ios', number, string, (auth: AuthService) => Promise<unknown>, unknown];
+  const casos: Caso[] = [
+    [
+      'sign-in on Android',
+      'android',
+      TIEMPO_LOGIN_ANDROID_MS,
+      'login',
+      (a) => a.loginUser('u', 'p'),
+      { result: false, msg: 'Error de conexión' },
+    ],
+    [
+      'sign-in on iOS',
+      'ios',
+      TIEMPO_JSON_MS,
+      'login',
+      (a) => a.loginUser('u', 'p'),
+      { result: false, msg: 'Error de conexión' },
+    ],
+    [
+      'employee record',
+      'android',
+      TIEMPO_JSON_MS,
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'post',
+      'android',
+      TIEMPO_JSON_MS,
+      'servicios',
+      (a) => a.post('servicios', {}),
+      { result: false, tipo: 2 },
+    ],
+    ['get', 'android', TIEMPO_JSON_MS, 'servicios', (a) => a.get('servicios'), { result: false }],
+    ['renewal', 'android', TIEMPO_JSON_MS, 'logintoken', (a) => a.renovarToken(), false],
+    [
+      'signature upload',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      { result: false },
+    ],
+    [
+      'document download',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      { result: false },
+    ],
+  ];
+
+  it.each(casos)(
+    '%s gives up after its time as a lost connection',
+    async (_n, plataforma, ms, ruta, llamar, esperado) => {
+      const { auth, http, secure, files } = setup(plataforma);
+      // One address, so that a failed sign-in is not tried a second time.
+      auth.apiUrl = environment.apiUrlExterna;
+      secure.datos.set('jwt', 'tok-1');
+      files.leer.mockResolvedValue(new Blob(['png']));
+      let fin: unknown = 'pendiente';
+      void llamar(auth).then((r) => (fin = r));
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne(environment.apiUrlExterna + ruta);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(fin).toBe('pendiente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+      if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
+      else expect(fin).toBe(esperado);
+    },
+  );
+});
+
+describe('AuthService answers of the wrong shape', () => {
+  const pdf = (texto: string) => {
+    const b = new ArrayBuffer(texto.length);
+    new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
+    return b;
+  };
+  type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
+  const casos: Caso[] = [
+    [
+      'datosuser/app: modulos not a list',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, modulos: {} },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: modulos holding null',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, modulos: [null] },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: permisos holding null',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, permisos: [null] },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: no employee code',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, codigo: null },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: a list',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      [DATOS],
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: a refusal whose error is no text',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { result: false, error: { x: 1 } },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'validardatos: preguntas holding null',
+      'validardatos',
+      (a) => a.validarDatos({}),
+      { result: true, continuar: true, preguntas: [null] },
+      { result: false, tipo: 2 },
+    ],
+    [
+      'validardatos: an answer list holding null',
+      'validardatos',
+      (a) => a.validarDatos({}),
+      { result: true, continuar: true, preguntas: [{ pregunta: 'p', respuestas: [null] }] },
+      { result: false, tipo: 2 },
+    ],
+    [
+      'uploadimagenes: an empty answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      null,
+      { result: false },
+    ],
+    [
+      'uploadimagenes: a text answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      '<html>no json</html>',
+      { result: false },
+    ],
+    [
+      'downloadpdf: an error page',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      pdf('<html>error</html>'),
+      { result: false },
+    ],
+    [
+      'downloadpdf: no bytes',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      new ArrayBuffer(0),
+      { result: false },
+    ],
+    [
+      'logintoken: result true without a token',
+      'logintoken',
+      (a) => a.renovarToken(),
+      { result: true, datos: { codigo: '1002' } },
+      false,
+    ],
+    [
+      'logintoken: an empty token',
+      'logintoken',
+      (a) => a.renovarToken(),
+      { result: true, token: '', datos: { codigo: '1002' } },
+      false,
+    ],
+    ['logintoken: no employee', 'logintoken', (a) => a.renovarToken(), { result: true, token: 't' }, false],
+  ];
+
+  it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
+    const { auth, http, secure, files } = setup();
+    // One address, so that one answer decides.
+    auth.apiUrl = environment.apiUrlExterna;
+    secure.datos.set('jwt', 'tok-1');
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = llamar(auth);
+    await tick();
+    http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
+    const r = await p;
+    if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
+    else expect(r).toBe(esperado);
+    expect(auth.getLogin().value).toBe(false);
+    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it('a document that is a PDF is handed to the browser', async () => {
+    const { auth, http, files } = setup();
+    const p = auth.downLoadArchivo('a.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/a.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
+  });
+});
+
+describe('AuthService sign-in with a failing phone store', () => {
+  it.each(['storage', 'secure', 'push'] as const)(
+    'a failing %s ends the attempt with a Spanish message, never a rejection',
+    async (roto) => {
+      const { auth, http, storage, secure, push } = setup();
+      ({ storage, secure, push })[roto].roto = true;
+      const p = auth.loginUser('varios@sefa.co', 'x');
+      await tick();
+      http
+        .expectOne(environment.apiUrl + 'login')
+        .flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+      await tick();
+      if (roto === 'push') http.expectOne(environment.apiUrl + 'datosuser/app').flush(DATOS);
+      expect(await p).toMatchObject({ result: false, tipo: 3, msg: TEXTO_FALLO_TELEFONO });
+      expect(auth.getLogin().value).toBe(false);
+      http.verify();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -8,12 +8,22 @@ import { DeviceService } from '../platform/device.service';
 import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
-import { FilesystemService, blobABase64 } from '../platform/filesystem.service';
+import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform/filesystem.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
+import { DatabaseService } from './database.service';
 
 export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
-const TIMEOUT_LOGIN_MS = 10000;
+
+/** How long a call waits for the back end before it counts as a lost connection. */
+export const TIEMPO_LOGIN_ANDROID_MS = 10000;
+export const TIEMPO_JSON_MS = 30000;
+export const TIEMPO_ARCHIVO_MS = 120000;
+
+/** The phone could not keep what the sign-in needs (token, code, push tags). */
+export const TEXTO_FALLO_TELEFONO = 'No se pudieron guardar los datos en el telefono';
+/** Sign-in failure kind of a failing store on the phone, beside 1 (403) and 2 (refusal). */
+export const TIPO_FALLO_TELEFONO = 3;
 
 export interface HttpOptions {
   headers: HttpHeaders;
@@ -39,6 +49,7 @@ export class AuthService {
   private secure = inject(SecureStorageService);
   private push = inject(PushService);
   private files = inject(FilesystemService);
+  private injector = inject(Injector);
 
   apiUrl = environment.apiUrl;
   private jwt = '';
@@ -57,6 +68,8 @@ export class AuthService {
   // ---- sign-in ----
 
   async loginUser(email: string, password: string): Promise<Resultado> {
+    // The rights of whoever signed in before must not outlive this attempt.
+    this.setPermisos([]);
     const sufijo = environment.sufijoConsola;
     let consola = false;
     let pass = password;
@@ -64,7 +77,16 @@ export class AuthService {
       consola = true;
       pass = pass.slice(0, pass.length - sufijo.length);
     }
-    return this.intentarLogin(email, pass, consola);
+    try {
+      return await this.intentarLogin(email, pass, consola);
+    } catch (e) {
+      return {
+        result: false,
+        tipo: TIPO_FALLO_TELEFONO,
+        msg: TEXTO_FALLO_TELEFONO,
+        error: describirError(e),
+      };
+    }
   }
 
   private async intentarLogin(email: string, password: string, consola: boolean): Promise<Resultado> {
@@ -92,17 +114,16 @@ export class AuthService {
   }
 
   loginAndroid(body: object): Promise<HttpResponse<any>> {
-    return firstValueFrom(
-      this.http
-        .post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' })
-        .pipe(timeout(TIMEOUT_LOGIN_MS)),
-    );
+    return conTiempo(this.pedirLogin(body), TIEMPO_LOGIN_ANDROID_MS);
   }
 
   loginIos(body: object): Promise<HttpResponse<any>> {
-    return firstValueFrom(
-      this.http.post<any>(this.apiUrl + 'login', body, { ...this.httpOptions, observe: 'response' }),
-    );
+    return conTiempo(this.pedirLogin(body), TIEMPO_JSON_MS);
+  }
+
+  /** A sign-in speaks for the one signing in: it never carries the token of a session still open. */
+  private pedirLogin(body: object): Observable<HttpResponse<any>> {
+    return this.http.post<any>(this.apiUrl + 'login', body, { ...opcionesBase(), observe: 'response' });
   }
 
   async parseLogin(resp: HttpResponse<any>, consola: boolean): Promise<Resultado> {
@@ -127,15 +148,33 @@ export class AuthService {
   }
 
   async datosUser(_codigo?: string): Promise<Resultado> {
-    let data: DataEmpleado;
+    let data: unknown;
     try {
-      data = await firstValueFrom(
-        this.http.get<DataEmpleado>(this.apiUrl + 'datosuser/app', this.httpOptions),
+      data = await conTiempo(
+        this.http.get<unknown>(this.apiUrl + 'datosuser/app', this.httpOptions),
+        TIEMPO_JSON_MS,
       );
     } catch (e) {
       return { result: false, msg: 'Error de conexion', error: describirError(e) };
     }
-    if (!data || data.result !== true) return { result: false, msg: data?.error };
+    if (esRegistro(data) && data['result'] === false) {
+      const error = data['error'];
+      return { result: false, msg: typeof error === 'string' && error ? error : 'Error de conexion' };
+    }
+    if (!esDataEmpleado(data)) {
+      return { result: false, msg: 'Error de conexion', error: { message: 'Respuesta no valida' } };
+    }
+    // Tagged before anything is raised, so that a failing tag leaves nobody half signed in.
+    try {
+      await this.etiquetarDispositivo(data.codigo, data.tipouser);
+    } catch (e) {
+      return {
+        result: false,
+        tipo: TIPO_FALLO_TELEFONO,
+        msg: TEXTO_FALLO_TELEFONO,
+        error: describirError(e),
+      };
+    }
     this.login.next(true);
     this.empleado.set({
       codigo: data.codigo,
@@ -145,7 +184,6 @@ export class AuthService {
       tipouser: data.tipouser,
       centrocosto: data.centrocosto,
     });
-    await this.etiquetarDispositivo(data.codigo, data.tipouser);
     return { result: true, codigo: data.codigo, data };
   }
 
@@ -189,15 +227,24 @@ export class AuthService {
       const guardado = await this.secure.get('jwt');
       if (!guardado) return false;
       this.jwt = guardado;
-      const r = await firstValueFrom(
-        this.http.post<any>(environment.apiUrlExterna + 'logintoken', { token: guardado }, this.httpOptions),
+      const r = await conTiempo(
+        this.http.post<unknown>(
+          environment.apiUrlExterna + 'logintoken',
+          { token: guardado },
+          this.httpOptions,
+        ),
+        TIEMPO_JSON_MS,
       );
-      if (!r || r.result !== true) return false;
-      this.setToken(r.token);
+      if (!esRenovacion(r)) return false;
+      const datos = r.datos;
+      // What can fail on the phone runs before the session is raised.
       await this.secure.set('jwt', r.token);
+      await this.etiquetarDispositivo(datos.codigo, datos.tipouser);
+      const modulo = leerModulo(await this.storage.get('modulo'));
+      this.setPermisos([]);
+      this.setToken(r.token);
       this.login.next(true);
       this.conectado.next(true);
-      const datos = r.datos ?? {};
       this.empleado.set({
         codigo: datos.codigo,
         foto: fotoEmpleado(datos.codigo),
@@ -206,8 +253,8 @@ export class AuthService {
         tipouser: datos.tipouser,
         centrocosto: datos.centrocosto,
       });
-      await this.etiquetarDispositivo(datos.codigo, datos.tipouser);
-      const modulo = leerModulo(await this.storage.get('modulo'));
+      // The menu tests permission 81, so the employee's own rights come back first.
+      await this.restaurarPermisos(datos.codigo);
       this.modulo.set(modulo ?? { ...MODULO_POR_DEFECTO });
       this.setMenu(modulo ? modulo.id : MODULO_POR_DEFECTO.id);
       return true;
@@ -216,19 +263,36 @@ export class AuthService {
     }
   }
 
-  loginOffline(codigo: string, nombre: string): Empleado {
-    this.jwt = '';
-    // The stored token is taken back only when it was issued to this same employee.
-    if (this.storage.peek('codigo') === codigo) {
-      void this.secure.get('jwt').then((token) => {
-        if (token && this.login.value && this.empleado()?.codigo === codigo && !this.jwt) this.jwt = token;
-      });
+  /** The signed-in employee's permissions as the phone keeps them; none when they cannot be read. */
+  private async restaurarPermisos(codigo: string): Promise<void> {
+    try {
+      await this.injector.get(DatabaseService).setPermisosEmpleado(String(codigo));
+    } catch {
+      this.setPermisos([]);
     }
+  }
+
+  loginOffline(codigo: string, nombre: string): Empleado {
+    this.setPermisos([]);
+    // No request of this session may carry the token of whoever signed in before.
+    this.setToken('');
+    void this.recuperarTokenPropio(codigo);
     this.login.next(true);
     const empleado: Empleado = { codigo, foto: fotoEmpleado(codigo), nombre };
     this.empleado.set(empleado);
     this.conectado.next(false);
     return empleado;
+  }
+
+  /** Takes the stored token back, into memory and the headers, only when it was issued to this employee. */
+  private async recuperarTokenPropio(codigo: string): Promise<void> {
+    try {
+      const [dueno, token] = await Promise.all([this.storage.get('codigo'), this.secure.get('jwt')]);
+      const mismo = this.login.value && !this.conectado.value && this.empleado()?.codigo === codigo;
+      if (token && dueno === String(codigo) && mismo && !this.jwt) this.setToken(token);
+    } catch {
+      // Without a readable store the offline session goes on without a token.
+    }
   }
 
   async logout(): Promise<Resultado> {
@@ -274,7 +338,9 @@ export class AuthService {
 
   async post(url: string, data: unknown): Promise<Resultado> {
     try {
-      return cuerpoJson(await firstValueFrom(this.http.post<any>(this.apiUrl + url, data, this.httpOptions)));
+      return cuerpoJson(
+        await conTiempo(this.http.post<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
+      );
     } catch (e) {
       if (e instanceof HttpErrorResponse && e.status === 403) {
         await this.cerrarPor403();
@@ -286,7 +352,9 @@ export class AuthService {
 
   async get(url: string): Promise<Resultado> {
     try {
-      return cuerpoJson(await firstValueFrom(this.http.get<any>(this.apiUrl + url, this.httpOptions)));
+      return cuerpoJson(
+        await conTiempo(this.http.get<any>(this.apiUrl + url, this.httpOptions), TIEMPO_JSON_MS),
+      );
     } catch (e) {
       return this.fallo(e);
     }
@@ -294,7 +362,9 @@ export class AuthService {
 
   async put(url: string, data: unknown): Promise<Resultado> {
     try {
-      return cuerpoJson(await firstValueFrom(this.http.put<any>(this.apiUrl + url, data, this.httpOptions)));
+      return cuerpoJson(
+        await conTiempo(this.http.put<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
+      );
     } catch (e) {
       return this.fallo(e);
     }
@@ -311,12 +381,21 @@ export class AuthService {
   }
 
   async validarDatos(d: unknown): Promise<Resultado> {
-    const r = await this.post('validardatos', d);
+    const r = await this.postValidarDatos(d);
     if (r.result === false && r.tipo === 2 && this.apiUrl !== environment.apiUrlExterna) {
       this.apiUrl = environment.apiUrlExterna;
-      const r2 = await this.post('validardatos', d);
+      const r2 = await this.postValidarDatos(d);
       if (r2.result !== true) this.apiUrl = environment.apiUrl;
       return r2;
+    }
+    return r;
+  }
+
+  /** A list of questions that cannot be shown counts as an answer that cannot be read. */
+  private async postValidarDatos(d: unknown): Promise<Resultado> {
+    const r = await this.post('validardatos', d);
+    if (r.result === true && r['preguntas'] !== undefined && !sonPreguntas(r['preguntas'])) {
+      return { result: false, tipo: 2, error: { message: 'Respuesta no valida' } };
     }
     return r;
   }
@@ -351,11 +430,15 @@ export class AuthService {
     }
     form.append('json', JSON.stringify({ modulo: 'logistica' }));
     try {
-      return await firstValueFrom(
-        this.http.post<any>(this.apiUrl + 'sincronizar/uploadimagenes', form, {
+      const r = await conTiempo(
+        this.http.post<unknown>(this.apiUrl + 'sincronizar/uploadimagenes', form, {
           headers: new HttpHeaders({ Authorization: this.jwt }),
         }),
+        TIEMPO_ARCHIVO_MS,
       );
+      // An empty answer is no acknowledgement.
+      if (!esRegistro(r)) return { result: false, error: { message: 'Respuesta no valida' } };
+      return r;
     } catch (e) {
       // Callers branch on `result`, so a transport failure must not read as an answer.
       return { result: false, error: describirError(e) };
@@ -363,9 +446,10 @@ export class AuthService {
   }
 
   async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
+    if (!nombreArchivoValido(name)) return { result: false };
     let bytes: ArrayBuffer;
     try {
-      bytes = await firstValueFrom(
+      bytes = await conTiempo(
         this.http.post(
           this.apiUrl + 'downloadpdf/' + encodeURIComponent(name),
           { tipo },
@@ -374,15 +458,19 @@ export class AuthService {
             responseType: 'arraybuffer',
           },
         ),
+        TIEMPO_ARCHIVO_MS,
       );
     } catch {
       return { result: false };
     }
-    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), nombreBase(name));
+    // An error page or an empty answer must not be kept as the document.
+    if (!esPdf(bytes)) return { result: false };
+    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
   }
 
   async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {
-    const archivo = nombreBase(name);
+    if (!nombreArchivoValido(name)) return { result: false };
+    const archivo = name;
     if (!this.device.esDispositivo()) {
       this.files.descargarEnNavegador(blob, archivo);
       return { result: true };
@@ -408,10 +496,54 @@ export function leerModulo(texto: string | null): Modulo | null {
   }
 }
 
-/** Last segment of a server file name: no folder and no way out of the documents directory. */
-export function nombreBase(name: string): string {
-  const base = String(name).split(/[\\/]/).pop() ?? '';
-  return base === '.' || base === '..' || base === '' ? 'documento.pdf' : base;
+const FIRMA_PDF = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+function esPdf(bytes: ArrayBuffer | null): boolean {
+  if (!bytes || bytes.byteLength < FIRMA_PDF.length) return false;
+  const inicio = new Uint8Array(bytes, 0, FIRMA_PDF.length);
+  return FIRMA_PDF.every((b, i) => inicio[i] === b);
+}
+
+function conTiempo<T>(peticion: Observable<T>, ms: number): Promise<T> {
+  return firstValueFrom(peticion.pipe(timeout(ms)));
+}
+
+function esRegistro(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Absent, or a list of records: a `null` inside would break every reader. */
+function listaDeRegistros(v: unknown): boolean {
+  return v == null || (Array.isArray(v) && v.every(esRegistro));
+}
+
+function esCodigo(v: unknown): boolean {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+function esDataEmpleado(v: unknown): v is DataEmpleado {
+  return (
+    esRegistro(v) &&
+    v['result'] === true &&
+    esCodigo(v['codigo']) &&
+    listaDeRegistros(v['modulos']) &&
+    listaDeRegistros(v['permisos'])
+  );
+}
+
+function esRenovacion(v: unknown): v is { result: true; token: string; datos: Record<string, any> } {
+  return (
+    esRegistro(v) &&
+    v['result'] === true &&
+    typeof v['token'] === 'string' &&
+    v['token'] !== '' &&
+    esRegistro(v['datos']) &&
+    esCodigo(v['datos']['codigo'])
+  );
+}
+
+function sonPreguntas(v: unknown): boolean {
+  return Array.isArray(v) && v.every((p) => esRegistro(p) && listaDeRegistros(p['respuestas']));
 }
 
 /** A success status counts only with a JSON record as its body. */

@@ -37,7 +37,7 @@ const ESQUEMA_ESPERADO: Record<string, string> = {
   itemencuesta:
     'id INTEGER*, descripcion TEXT, encuesta INTEGER, ponderacion INTEGER, comparendo INTEGER, ayuda TEXT, iditemencuesta INTEGER',
   evaluacion:
-    'id INTEGER*, fechainicio NUMERIC, fechafin NUMERIC, evaluador TEXT, observacion TEXT, empleado TEXT, evaluacioncliente INTEGER, cliente TEXT, finalizada INTEGER, sincronizada INTEGER, clasificacion INTEGER',
+    'id INTEGER*, fechainicio NUMERIC, fechafin NUMERIC, evaluador TEXT, observacion TEXT, empleado TEXT, evaluacioncliente INTEGER, cliente TEXT, finalizada INTEGER, sincronizada INTEGER, clasificacion INTEGER, idevaluacionservidor INTEGER',
   evaluacionpausas: 'id INTEGER*, evaluacion INTEGER, fechainicio INTEGER, fechafin INTEGER',
   evaluacionarea:
     'id INTEGER*, evaluacion INTEGER, clientearea INTEGER, criterioevaluacion INTEGER, completada INTEGER',
@@ -59,7 +59,7 @@ const ESQUEMA_ESPERADO: Record<string, string> = {
   temascap: 'codigo TEXT*, nombre TEXT, area TEXT',
   subtemacap: 'codigo TEXT*, nombre TEXT, tema TEXT',
   capacitacion:
-    'id INTEGER*, tema TEXT, subtema TEXT, subarea INTEGER, capacitante TEXT, duracion INTEGER, lugar TEXT, objetivo TEXT, fecha DATE, registradoPor TEXT, sincronizada NUMBER',
+    'id INTEGER*, tema TEXT, subtema TEXT, subarea INTEGER, capacitante TEXT, duracion INTEGER, lugar TEXT, objetivo TEXT, fecha DATE, registradoPor TEXT, sincronizada NUMBER, idCapInsertada INTEGER',
   capacitacionempleado: 'id INTEGER*, capacitacion INTEGER, empleado TEXT, centrocosto TEXT, firma TEXT',
   plantillascap: 'id TEXT*, subtema TEXT, duracion TEXT, usuario TEXT',
 };
@@ -209,8 +209,9 @@ describe('DatabaseService: opening and schema', () => {
     expect(await service.reiniciarDataBase()).toEqual({ result: false });
     expect(await service.insertDataUsuario(VARIOS)).toEqual({ result: false });
     await expect(service.insertUsuario('a', 'b', '1')).resolves.toBeUndefined();
+    // Rights that cannot be read are none.
     await service.setPermisosEmpleado('1002');
-    expect(auth.getPermiso(72)).toBe(true);
+    expect(auth.getPermiso(72)).toBe(false);
     await expect(service.executeSql('SELECT 1')).rejects.toThrow();
   });
 
@@ -414,6 +415,23 @@ describe('DatabaseService: the employee, modules and permissions', () => {
     auth.setPermisos([{ id: 72, descripcion: 'supervisor' }]);
     expect(await service.reiniciarDataBase()).toEqual({ result: true });
     expect(await consultar(service, 'SELECT codigo FROM cliente')).toHaveLength(0);
+  });
+});
+
+describe('DatabaseService: the session permission list', () => {
+  it.each<[string, string | null, string, number[]]>([
+    ['the rows of the signed-in employee', null, '1002', [70, 71, 72]],
+    ['none when the rows cannot be read', 'DROP TABLE permisos', '1002', []],
+    ['left alone when another employee signed in meanwhile', null, '1003', [99]],
+  ])('%s', async (_caso, estropear, sesion, esperado) => {
+    const { service } = await iniciarBaseDatos();
+    const auth = TestBed.inject(AuthService);
+    await service.insertDataUsuario(VARIOS);
+    if (estropear) await service.executeSql(estropear);
+    auth.empleado.set({ codigo: sesion, foto: '', nombre: '' });
+    auth.setPermisos([{ id: 99, descripcion: 'de la sesion' }]);
+    await service.setPermisosEmpleado('1002');
+    expect([70, 71, 72, 99].filter((p) => auth.getPermiso(p))).toEqual(esperado);
   });
 });
 

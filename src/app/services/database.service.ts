@@ -85,6 +85,8 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE tipoevaluacion ADD COLUMN tipo integer',
   'ALTER TABLE empleado ADD COLUMN subarea TEXT',
   'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
+  'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
+  'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
 ];
 
 /** Upsert of a downloaded employee: the stored name stays, and so does a stored sub-area the record lacks. */
@@ -407,9 +409,15 @@ export class DatabaseService {
     return lista;
   }
 
+  /** Fills the session's permission list from the phone's rows; an unreadable list leaves it empty. */
   async setPermisosEmpleado(codigoEmpleado: string): Promise<void> {
+    // A renewal right after a start may come before the file is open.
+    await this.apertura;
     const db = this.database;
-    if (!db) return;
+    if (!db) {
+      this.auth.setPermisos([]);
+      return;
+    }
     let permisos: Permiso[] = [];
     try {
       await db.transaction((tx) => {
@@ -425,8 +433,10 @@ export class DatabaseService {
         );
       });
     } catch {
-      return;
+      permisos = [];
     }
+    // Another employee may have signed in while the rows were read.
+    if (String(this.auth.getEmpleado()?.codigo ?? codigoEmpleado) !== String(codigoEmpleado)) return;
     this.auth.setPermisos(permisos);
   }
 

@@ -157,6 +157,11 @@ describe('LoginPage sign-in outcomes', () => {
       ['loading', 'loginUser:uno@sefa.co', 'closeLoading', 'alert:Actualice la app'],
     ],
     [
+      'the phone could not keep the session: told so, no local use offered',
+      { respuesta: { result: false, tipo: 3, msg: TEXTO_FALLO_LOCAL }, dbReady: true },
+      ['loading', 'loginUser:uno@sefa.co', 'closeLoading', 'alert:' + TEXTO_FALLO_LOCAL],
+    ],
+    [
       'connection failure, database not ready',
       { respuesta: sinConexion },
       ['loading', 'loginUser:uno@sefa.co', 'closeLoading', 'alert:Error de conexión'],

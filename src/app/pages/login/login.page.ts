@@ -13,7 +13,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../controlador-diferido';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, TIPO_FALLO_TELEFONO } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
 import { UtilidadesService } from '../../services/utilidades.service';
@@ -164,6 +164,11 @@ export class LoginPage implements OnInit {
 
     if (r.tipo === 1) {
       void this.utilidades.presentAlert(r.msg ?? 'Datos Incorrectos');
+      return;
+    }
+    if (r.tipo === TIPO_FALLO_TELEFONO) {
+      // Nothing to do with the connection: offering the offline use would mislead.
+      void this.utilidades.presentAlert(r.msg ?? TEXTO_FALLO_LOCAL);
       return;
     }
     if (r.tipo === 2) {

@@ -21,5 +21,11 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
   pantalla('video-ayuda', 'Videos de Ayuda'),
   pantalla('legalizaciones-pendientes', 'Legalizaciones Pendientes'),
   pantalla('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
-  pantalla('entrega-epp-empleado/:formato', 'Entrega de Epp'),
+  {
+    path: 'entrega-epp-empleado/:formato',
+    loadComponent: () =>
+      import('../../logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
+        (m) => m.EntregaEppEmpleadoPage,
+      ),
+  },
 ];

@@ -1,0 +1,373 @@
+import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import {
+  PASSWORD,
+  atras,
+  control,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  requests,
+  resetBackend,
+  tokenGuardado,
+} from './support';
+
+const MODULO_LOGISTICA = { id: 3, descripcion: 'Logistica' };
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** The screen in front (Ionic keeps earlier pages hidden in the outlet). */
+const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const alerta = (page: Page, texto?: string) =>
+  texto ? page.locator('ion-alert').filter({ hasText: texto }) : page.locator('ion-alert');
+
+/** Signs in on the sign-in screen and chooses logistics, so that the permissions are those of the account. */
+async function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="3"]').click();
+  await expect(page).toHaveURL(/\/home-logistica$/);
+}
+
+async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
+  const a = alerta(page, texto);
+  await expect(a).toBeVisible();
+  await a.getByRole('button', { name: boton }).click();
+  await expect(a).toHaveCount(0);
+}
+
+/** Types an employee code at the QR control (outside production it offers "Codigo"). */
+async function digitarCodigo(page: Page, codigo: string | null): Promise<void> {
+  const metodo = alerta(page, 'Selecione el metodo de agregado');
+  await metodo.getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page, 'Ingrese el codigo del empleado');
+  if (codigo === null) {
+    await prompt.getByRole('button', { name: 'Cancelar' }).click();
+    return;
+  }
+  await prompt.locator('input').fill(codigo);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+async function elegirOpcion(page: Page, select: Locator, opcion: string): Promise<void> {
+  await select.click();
+  const a = page.locator('ion-alert.select-alert');
+  await a.getByRole('radio', { name: opcion }).click();
+  await a.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(a).toHaveCount(0);
+}
+
+async function elegirProducto(
+  page: Page,
+  nombre: string,
+  cantidad?: string,
+  revisar?: () => Promise<void>,
+): Promise<void> {
+  await pantalla(page).getByTestId('agregar-producto').click();
+  const modal = page.locator('app-modal-buscar-producto-epp');
+  await expect(modal.locator('ion-item', { hasText: nombre })).toBeVisible();
+  if (revisar) await revisar();
+  await modal.locator('ion-item', { hasText: nombre }).click();
+  if (cantidad !== undefined) {
+    const prompt = alerta(page, 'Ingrese la cantidad');
+    await prompt.locator('input').fill(cantidad);
+    await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  }
+  await expect(modal).toHaveCount(0);
+}
+
+/** Draws a stroke with real touch input on the signature pad and saves it. */
+async function firmar(page: Page, area: Locator): Promise<void> {
+  await area.click();
+  const lienzo = page.getByTestId('firma-area');
+  await expect(lienzo).toHaveAttribute('height', '644');
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const caja = (await lienzo.boundingBox())!;
+  const puntos = Array.from({ length: 12 }, (_, i) => ({ x: caja.x + 20 + i * 12, y: caja.y + 100 + i * 8 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]] });
+  for (const p of puntos.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('firma-guardar').click();
+  await expect(page.locator('app-firma-empleado')).toHaveCount(0);
+}
+
+async function stockDe(centro: string): Promise<Record<string, number>> {
+  const api = await control();
+  const login = await api.post('/backEndSefa/login', {
+    data: { email: 'varios@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const r = await api.post('/backEndSefa/logistica/inventarioepp', {
+    data: { centro, tipo: 1 },
+    headers: { authorization: login.headers()['authorization'] },
+  });
+  const body = await r.json();
+  await api.dispose();
+  return Object.fromEntries(
+    body.productos.map((p: { nombre: string; cantidad: number }) => [p.nombre, p.cantidad]),
+  );
+}
+
+test('an in-person delivery of two products lowers the stock once', async ({ page }) => {
+  await entrarLogistica(page);
+  await enAmbosTemas(page, () => expectAccesible(page, 'inicio de logistica'));
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2001');
+
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toHaveText('Fabián Operario Luna');
+  await expect(p.getByTestId('empleado-centro')).toHaveText('CC01 - Sede Principal');
+  await expect(p.getByTestId('formatos-anteriores').locator('ion-item')).toHaveCount(2);
+  await enAmbosTemas(page, () => expectAccesible(page, 'entrega de EPP'));
+
+  await elegirProducto(page, 'Guantes de nitrilo', '5', () =>
+    enAmbosTemas(page, () => expectAccesible(page, 'selector de productos')),
+  );
+  await elegirProducto(page, 'Tapabocas N95', '2');
+  await expect(p.getByTestId('cantidad-producto')).toHaveText(['5', '2']);
+  await firmar(page, p.getByTestId('area-firma'));
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await enAmbosTemas(page, () => expectAccesible(page, 'entrega de EPP firmada'));
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'Desea realizar la entrega de los productos al empleado: Fabián Operario Luna',
+    'Aceptar',
+  );
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+
+  const [mov] = await requests('logisticaepp/guardarmovimiento');
+  expect(mov.body).toMatchObject({ tipo: 3, empleado: '2001', centro: 'CC01', coordinador: '1002' });
+  expect(mov.body.productos.map((x: { cantidad: unknown }) => x.cantidad)).toEqual(['5', '2']);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(1);
+
+  // The inventory screen shows the stock lowered once.
+  await pantalla(page).locator('[data-url="/inventario-epp"]').click();
+  const inv = pantalla(page);
+  await elegirOpcion(page, inv.getByTestId('servicio'), 'S01 - Aseo Clínica del Norte');
+  await elegirOpcion(page, inv.getByTestId('centro'), 'CC01 - Sede Principal');
+  await inv.getByTestId('cargar-productos').click();
+  await expect(inv.locator('[data-producto="1"] td').last()).toHaveText('35');
+  await expect(inv.locator('[data-producto="2"] td').last()).toHaveText('23');
+  await inv.getByTestId('orden-stock').dblclick();
+  await expect(inv.getByTestId('fila-inventario').first()).toContainText('-2');
+  await enAmbosTemas(page, () => expectAccesible(page, 'inventario de EPP'));
+});
+
+async function notificaciones(): Promise<any[]> {
+  const api = await control();
+  const r = await (await api.get('/__control/notifications')).json();
+  await api.dispose();
+  return r;
+}
+
+async function abrirAcciones(item: Locator): Promise<void> {
+  await item.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
+}
+
+test('a remote delivery is reminded with kind 4, signed at the portal and then listed as delivered', async ({
+  page,
+  browser,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '1001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toHaveText('Ana Uno Rojas');
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await elegirOpcion(page, p.getByTestId('tipo-entrega'), 'Remota');
+  await expect(p.getByTestId('nota-remota')).toBeVisible();
+  await expect(p.getByTestId('area-firma')).toHaveCount(0);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'Recuerde comunicarse con el empleado para legalizar la entrega');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  const [mov] = await requests('logisticaepp/guardarmovimiento');
+  expect(mov.body).not.toHaveProperty('firma');
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+
+  await pantalla(page).locator('[data-url="/entregas-realizadas-epp"]').click();
+  const lista = pantalla(page);
+  await lista.getByTestId('cargar-entregas').click();
+  const entrada = lista.locator('ion-item-sliding', { hasText: 'Ana Uno Rojas' });
+  await expect(entrada.getByTestId('estado')).toHaveText('Estado: PENDIENTE POR FIRMAR');
+  await enAmbosTemas(page, () => expectAccesible(page, 'entregas realizadas'));
+  const consecutivo = await entrada.getAttribute('data-consecutivo');
+  await abrirAcciones(entrada);
+  await entrada.getByTestId('notificar-entrega').click();
+  await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
+  await expect(page.locator('ion-toast')).toContainText('Notificacion enviada');
+  expect((await notificaciones()).map((n) => n.body)).toEqual([
+    {
+      tag: 'codemp',
+      value: '1001',
+      titulo: 'Tienes un nueva entrega de EPP',
+      mensaje: 'Se ha registrado una entrega de EPP por legalizar',
+      tipo: 4,
+      id: Number(consecutivo),
+    },
+  ]);
+
+  // The employee signs it from the portal, on another phone.
+  const otro = await browser.newContext();
+  const empleado = await otro.newPage();
+  await tokenGuardado(empleado, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await empleado.goto(`/tabs-empleado/entrega-epp-empleado/${consecutivo}`);
+  const propia = pantalla(empleado);
+  await expect(propia.getByTestId('cantidad-producto')).toHaveText(['1']);
+  await expect(propia.locator('app-header')).toHaveCount(0);
+  await expect(propia.getByTestId('agregar-producto')).toHaveCount(0);
+  await firmar(empleado, propia.getByTestId('area-firma'));
+  await enAmbosTemas(empleado, () => expectAccesible(empleado, 'firma propia de EPP'));
+  await propia.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(empleado, 'Entrega de EPP confirmada correctamente');
+  await expect(empleado).toHaveURL(/\/tabs-empleado\/legalizaciones-pendientes$/);
+  await otro.close();
+
+  await elegirOpcion(page, lista.getByTestId('tipo-entregas'), 'Entregadas');
+  await lista.getByTestId('cargar-entregas').click();
+  await expect(
+    lista.locator(`ion-item-sliding[data-consecutivo="${consecutivo}"]`).getByTestId('estado'),
+  ).toHaveText('Estado: ENTREGADA');
+});
+
+test('with the upload failing once, the retry completes the delivery with one movement', async ({ page }) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada, pero la firma no pudo ser enviada. Presione Finalizar Entrega para reintentar',
+  );
+  await expect(p.getByTestId('agregar-producto')).toHaveAttribute('disabled', '');
+  await expect(p.getByTestId('eliminar-producto')).toHaveCount(0);
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(0);
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(subidas[1].parts.find((x: { name: string }) => x.name === 'files').filename).toBe(
+    subidas[0].parts.find((x: { name: string }) => x.name === 'files').filename,
+  );
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(1);
+  expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
+});
+
+test('a memorandum received raises the stock and leaves the list; with its movement failing nothing is uploaded', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/registrar-entrada-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S01 - Aseo Clínica del Norte');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC01 - Sede Principal');
+  await p.getByTestId('cargar-memorandos').click();
+  await expect(p.locator('[data-memorando]')).toHaveCount(2);
+  await enAmbosTemas(page, () => expectAccesible(page, 'memorandos pendientes'));
+
+  await p.locator('[data-memorando="501"]').click();
+  const dialogo = page.locator('app-modal-entrega-memorando');
+  await expect(dialogo.getByTestId('memorando-productos').locator('tbody tr')).toHaveCount(2);
+  await firmar(page, dialogo.getByTestId('area-firma'));
+  await enAmbosTemas(page, () => expectAccesible(page, 'recepcion del memorando'));
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(page, 'Memorando legalizado e inventario actualizado');
+  await expect(dialogo).toHaveCount(0);
+  await expect(p.locator('[data-memorando]')).toHaveCount(1);
+  expect((await stockDe('CC01'))['Gafas de seguridad']).toBe(15);
+
+  await fault({ path: 'logisticaepp/guardarmovimiento', status: 500, times: 1 });
+  await p.locator('[data-memorando="502"]').click();
+  await firmar(page, dialogo.getByTestId('area-firma'));
+  const antes = (await requests('sincronizar/uploadimagenes')).length;
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(page, 'El memorando no pudo ser legalizado por favor intentelo mas tarde');
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(antes);
+
+  // Then the upload fails: the intake stands, and closing with the back button still leaves the list.
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(
+    page,
+    'El memorando fue legalizado, pero la firma no pudo ser enviada. Presione Finalizar Recepcion para reintentar',
+  );
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(p.getByTestId('sin-memorandos')).toBeVisible();
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(3);
+});
+
+test('a cancelled code gives "Codigo Invalido" and the home; another module is sent to its own home', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, null);
+  await aceptarAlerta(page, 'Codigo Invalido');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('logisticaepp/formatoepp')).toHaveLength(0);
+
+  await tokenGuardado(page, 'logistica@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto('/inventario-epp');
+  await expect(page.locator('ion-toast')).toContainText('Debe ingresar al modulo de logistica');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+});
+
+test('a 403 in the middle of a delivery ends on the sign-in screen with no success alert', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Guantes de nitrilo', '1');
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/guardarmovimiento', status: 403 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('failed loads are told and leave the lists as they were', async ({ page }) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/inventario-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S03 - Aseo Colegio Andino');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC04 - Bloque Primaria');
+  await fault({ path: 'logistica/inventarioepp', notJson: true, times: 1 });
+  await p.getByTestId('cargar-productos').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'No se pudo cargar la informacion, intentelo de nuevo',
+  );
+  await expect(p.getByTestId('tabla-inventario')).toContainText('Sin productos en el inventario');
+  await fault({ path: 'logistica/inventarioepp', status: 500, times: 1 });
+  await p.getByTestId('cargar-productos').click();
+  await expect(p.getByTestId('tabla-inventario')).toContainText('Sin productos en el inventario');
+  await p.getByTestId('cargar-productos').click();
+  await expect(p.getByTestId('fila-inventario')).toHaveCount(4);
+
+  // The employee look-up tells a failed load instead of "Empleado no encontrado".
+  await page.goto('/entrega-epp-empleado');
+  await fault({ path: 'logisticaepp/formatoepp', status: 500, times: 1 });
+  await digitarCodigo(page, '2001');
+  await aceptarAlerta(page, 'No se pudo cargar la informacion, intentelo de nuevo');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+});

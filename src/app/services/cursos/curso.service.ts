@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { Curso, EmpleadoEncuesta, Test } from './cursos.models';
+
+/** Hands a course, the test to take and the surveyed employee from one screen to the next. */
+@Injectable({ providedIn: 'root' })
+export class CursoService {
+  curso?: Curso;
+  test?: Test | null;
+  empleado?: EmpleadoEncuesta | null;
+}

@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -11,6 +12,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
+import { UtilidadesService } from './services/utilidades.service';
 import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
 import { registrarIconosInicio } from './iconos-inicio';
 
@@ -28,7 +30,12 @@ export const appConfig: ApplicationConfig = {
       registrarIconosInicio();
       const inicio = inject(InicioDiferido);
       inicio.seguir(inject(Router));
-      void inicio.listo.then(() => import('./iconos').then((m) => m.registrarIconos()));
+      // Taken only then: the utilities read the stored settings, which load below.
+      const injector = inject(Injector);
+      void inicio.listo.then(() => {
+        void import('./iconos').then((m) => m.registrarIconos());
+        void injector.get(UtilidadesService).overlays();
+      });
       return inject(StorageService).cargar();
     }),
   ],

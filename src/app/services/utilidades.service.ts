@@ -3,7 +3,6 @@ import { BehaviorSubject } from 'rxjs';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { InicioDiferido } from '../inicio-diferido';
 import { StorageService } from '../platform/storage.service';
 
 const MESES = [
@@ -86,10 +85,10 @@ export class UtilidadesService {
 
   constructor() {
     this.vigilarPaginaOculta();
-    void inject(InicioDiferido).listo.then(() => this.overlays());
   }
 
-  private overlays(): Promise<{
+  /** Fetched once the first screen shows (the start asks for it), else at the first overlay. */
+  overlays(): Promise<{
     alert: AlertController;
     loading: LoadingController;
     toast: ToastController;

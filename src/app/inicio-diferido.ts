@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, first, from, mergeMap } from 'rxjs';
+import {
+  NavigationEnd,
+  NavigationError,
+  PreloadingStrategy,
+  Route,
+  Router,
+  RoutesRecognized,
+} from '@angular/router';
+import { Observable, from, mergeMap } from 'rxjs';
 
 /**
  * What the first screen does not need (the other screens, the session's icons, the local database) waits
@@ -15,25 +22,31 @@ export class InicioDiferido {
     return this.abierto;
   }
 
-  /** From now on `listo` waits for the first screen to have entered (its input is visible by then). */
+  /**
+   * From now on `listo` waits for the sign-in to have entered (its input is visible by then). A start
+   * at any other screen may need the database before that screen can show, so nothing waits there.
+   */
   seguir(router: Router): void {
     this.abierto = new Promise((resolve) => {
       let hecho = false;
-      const fin = () => {
+      const fin = (pintado: boolean) => {
         if (hecho) return;
         hecho = true;
-        document.removeEventListener('ionViewDidEnter', fin, true);
-        enReposo(resolve);
+        document.removeEventListener('ionViewDidEnter', alEntrar, true);
+        if (pintado) enReposo(resolve);
+        else resolve();
       };
+      const alEntrar = () => fin(true);
       // The toolkit's page event does not bubble; a listener that captures still hears it.
-      document.addEventListener('ionViewDidEnter', fin, true);
-      // A first navigation that shows no page lets the rest start all the same.
-      router.events
-        .pipe(
-          filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
-          first(),
-        )
-        .subscribe(() => setTimeout(fin, 3000));
+      document.addEventListener('ionViewDidEnter', alEntrar, true);
+      const eventos = router.events.subscribe((e) => {
+        if (e instanceof RoutesRecognized && !e.urlAfterRedirects.startsWith('/login')) fin(false);
+        // A first navigation that shows no page lets the rest start all the same.
+        else if (e instanceof NavigationEnd || e instanceof NavigationError)
+          setTimeout(() => fin(false), 3000);
+        else return;
+        eventos.unsubscribe();
+      });
     });
   }
 }

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
 import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
+import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -96,6 +97,7 @@ export class DevState {
   inquietudes: InquietudFixture[] = [];
   nextInquietudId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
+  dotacion: EstadoDotacion = nuevoEstadoDotacion();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -127,6 +129,7 @@ export class DevState {
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();
+    this.dotacion = nuevoEstadoDotacion();
     this.clearFaults();
   }
 

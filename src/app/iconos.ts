@@ -45,6 +45,7 @@ import {
   create,
   information,
   checkmarkCircle,
+  alert,
   help,
 } from 'ionicons/icons';
 import { registrarIconosInicio } from './iconos-inicio';
@@ -107,5 +108,7 @@ export function registrarIconos(): void {
     // Courses.
     'checkmark-circle': checkmarkCircle,
     help,
+    // Uniform and messenger deliveries.
+    alert,
   });
 }

@@ -14,6 +14,7 @@ import { AuthService } from '../src/app/services/auth.service';
 import { UtilidadesService } from '../src/app/services/utilidades.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
+import { medirArranque } from './arranque';
 import { benchCapacitaciones } from './capacitaciones';
 
 // The service's own console lines would bury the result.
@@ -176,3 +177,5 @@ imprimir(
 );
 imprimir(`ratio: ${Math.max(catalogoRatio, empleadosRatio).toFixed(2)}`);
 imprimir(`ratio capacitaciones: ${(await benchCapacitaciones(imprimir)).toFixed(2)}`);
+// Each further benchmark: one line, its own file.
+await medirArranque(imprimir);

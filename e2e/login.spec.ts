@@ -142,6 +142,29 @@ test('back end unreachable: offline sign-in with the stored credential', async (
   await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
 });
 
+test('an offline sign-in typed as soon as the screen shows waits for the database to open', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await salir(page);
+
+  // A fresh start whose database engine arrives late: the sign-in is pressed before it can be open.
+  await fault({ path: '*', drop: true });
+  await page.route('**/sql-wasm*.wasm', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.reload();
+  await ingresar(page, 'uno@sefa.co');
+  await expect(alerta(page)).toContainText('desea usar el aplicativo localmente');
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('app-seleccionar-modulo').locator('[data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+});
+
 test('the wizard creates a password that then signs in', async ({ page }) => {
   await page.goto('/login');
   await page.getByTestId('login-crear-usuario').click();

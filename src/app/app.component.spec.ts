@@ -65,7 +65,7 @@ interface Escena {
   barrasFallan?: boolean;
 }
 
-function montar(e: Escena = {}) {
+async function montar(e: Escena = {}) {
   const eventos: string[] = [];
   const botones = new BackButtonService();
   const auth = {
@@ -124,6 +124,8 @@ function montar(e: Escena = {}) {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The side menu is a deferred block: its code is resolved first.
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, eventos, botones, auth, dialogo };
 }
@@ -160,7 +162,7 @@ describe('back-button handling order', () => {
   ];
 
   it.each(casos)('%s', async (_n, escena, esperado) => {
-    const { eventos, botones } = montar(escena);
+    const { eventos, botones } = await montar(escena);
     await asentar();
     eventos.length = 0;
     botones.press();
@@ -174,7 +176,7 @@ describe('start-up', () => {
     'follows the session, starts push and applies dark mode (bars failing: %s)',
     async (fallan) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { app, eventos, auth } = montar({ barrasFallan: fallan });
+      const { app, eventos, auth } = await montar({ barrasFallan: fallan });
       await asentar();
       expect(app.login()).toBe(true);
       expect(app.dev()).toBe(true);

@@ -1,13 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonMenu,
-  IonRouterOutlet,
-  IonSplitPane,
-  ModalController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AuthService } from './services/auth.service';
 import { UtilidadesService } from './services/utilidades.service';
 import { PushNotificationsService } from './services/push-notifications.service';
@@ -15,6 +11,7 @@ import { DeviceService } from './platform/device.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { StorageService } from './platform/storage.service';
 import { BackButtonService } from './platform/back-button.service';
+import { controladorDiferido } from './controlador-diferido';
 import { SidebarComponent } from './components/sidebar/sidebar.component';
 
 export const TEXTO_SALIR_APP = 'Desea salir de la aplicacion?';
@@ -53,8 +50,13 @@ export class AppComponent {
   private statusBar = inject(StatusBarService);
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
-  private modalCtrl = inject(ModalController);
-  private alertCtrl = inject(AlertController);
+  // Only a back press asks for the dialogs and alerts: their code is not part of the start.
+  private modalCtrl = controladorDiferido(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
+  private alertCtrl = controladorDiferido(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private router = inject(Router);
   private push = inject(PushNotificationsService);
   private storage = inject(StorageService);
@@ -97,12 +99,12 @@ export class AppComponent {
 
   private async atras(): Promise<void> {
     if (this.auth.showQr) return;
-    const modal = await this.modalCtrl.getTop();
+    const modal = await (await this.modalCtrl()).getTop();
     if (modal) {
       await modal.dismiss({ result: false });
       return;
     }
-    if (await this.alertCtrl.getTop()) return;
+    if (await (await this.alertCtrl()).getTop()) return;
     const url = this.router.url;
     console.log(url);
     const accion = accionAtras(url, this.auth.getMenu()[0].url);

@@ -1,16 +1,20 @@
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withPreloading } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
-import { registrarIconos } from './iconos';
+import { UtilidadesService } from './services/utilidades.service';
+import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
+import { registrarIconosInicio } from './iconos-inicio';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,10 +23,19 @@ export const appConfig: ApplicationConfig = {
     // The app's own back-button rule replaces the toolkit's; alert messages may carry sanitised markup.
     provideIonicAngular({ hardwareBackButton: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PrecargarTodoLuego)),
     provideHttpClient(withFetch()),
     provideAppInitializer(() => {
-      registrarIconos();
+      // The sign-in's icons now; every other screen's once it is shown.
+      registrarIconosInicio();
+      const inicio = inject(InicioDiferido);
+      inicio.seguir(inject(Router));
+      // Taken only then: the utilities read the stored settings, which load below.
+      const injector = inject(Injector);
+      void inicio.listo.then(() => {
+        void import('./iconos').then((m) => m.registrarIconos());
+        void injector.get(UtilidadesService).overlays();
+      });
       return inject(StorageService).cargar();
     }),
   ],

@@ -9,24 +9,19 @@ import {
   closeCircle,
   cloudDone,
   cloudUpload,
-  eye,
-  eyeOff,
   fileTrayFull,
   flash,
   flashOff,
   grid,
-  helpCircle,
   home,
   informationCircle,
   list,
-  lockClosed,
   logOut,
   logoBuffer,
   mail,
   newspaper,
   notifications,
   people,
-  person,
   qrCode,
   refresh,
   send,
@@ -59,9 +54,14 @@ import {
   documentText,
   pause,
 } from 'ionicons/icons';
+import { registrarIconosInicio } from './iconos-inicio';
 
-/** Registers the icons the app names, under those names (some are older names of the icon set). */
+/**
+ * Registers the icons the app names, under those names (some are older names of the icon set). The
+ * sign-in's own are registered at start by `registrarIconosInicio`; calling it again changes nothing.
+ */
 export function registrarIconos(): void {
+  registrarIconosInicio();
   addIcons({
     archive,
     'arrow-back': arrowBack,
@@ -71,23 +71,18 @@ export function registrarIconos(): void {
     clipboard,
     close,
     contacts: people,
-    eye,
-    'eye-off': eyeOff,
     filing: fileTrayFull,
     flash,
     'flash-off': flashOff,
     grid,
-    'help-circle': helpCircle,
     home,
     'information-circle': informationCircle,
     'list-box': list,
-    'lock-closed': lockClosed,
     'log-out': logOut,
     'logo-buffer': logoBuffer,
     mail,
     notifications,
     paper: newspaper,
-    person,
     'qr-code': qrCode,
     refresh,
     send,

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Observable, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DeviceService } from '../platform/device.service';

@@ -5,6 +5,7 @@ import { AuthService } from './auth.service';
 import { UtilidadesService } from './utilidades.service';
 import { DataEmpleado, Empleado, Permiso } from './models';
 import { DeviceService } from '../platform/device.service';
+import { InicioDiferido } from '../inicio-diferido';
 import {
   BaseDatosSql,
   ConexionSql,
@@ -176,6 +177,7 @@ export class DatabaseService {
   private http = inject(HttpClient);
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
+  private inicio = inject(InicioDiferido, { optional: true });
 
   /** The open handle; set once the file is open, before the schema has been applied. */
   database?: BaseDatosSql;
@@ -199,6 +201,8 @@ export class DatabaseService {
 
   private async abrir(): Promise<void> {
     await this.device.ready();
+    // The file is opened and the engine compiled once the first screen is shown, not before its paint.
+    await this.inicio?.listo;
     if (!this.sqlite.disponible()) {
       this.utilidades.log('no puede crear base de datos');
       return;

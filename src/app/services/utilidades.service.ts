@@ -1,6 +1,8 @@
-import { ApplicationRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { StorageService } from '../platform/storage.service';
 
 const MESES = [
@@ -70,9 +72,9 @@ const OVERLAYS_MODALES = ['Modal', 'Alert', 'Loading', 'Popover', 'ActionSheet']
 /** Alerts, confirmations, prompts, overlays and toasts with fixed Spanish texts, and the log buffer. */
 @Injectable({ providedIn: 'root' })
 export class UtilidadesService {
-  private alertCtrl = inject(AlertController);
-  private loadingCtrl = inject(LoadingController);
-  private toastCtrl = inject(ToastController);
+  private injector = inject(Injector);
+  // The overlays' code is not needed to show the first screen: it is fetched once that is shown.
+  private controles?: Promise<{ alert: AlertController; loading: LoadingController; toast: ToastController }>;
   private appRef = inject(ApplicationRef);
 
   /** Newest first. Read through `getLogs`, which also tracks changes for the view. */
@@ -85,13 +87,33 @@ export class UtilidadesService {
     this.vigilarPaginaOculta();
   }
 
+  /** Fetched once the first screen shows (the start asks for it), else at the first overlay. */
+  overlays(): Promise<{
+    alert: AlertController;
+    loading: LoadingController;
+    toast: ToastController;
+  }> {
+    this.controles ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]).then(([a, l, t]) => ({
+      alert: this.injector.get(a.AlertController),
+      loading: this.injector.get(l.LoadingController),
+      toast: this.injector.get(t.ToastController),
+    }));
+    return this.controles;
+  }
+
   getLogs(): string[] {
     this.logsVersion();
     return this.logs;
   }
 
   async presentAlert(msg: string | MarcadoPropio, title: string | null = null, ccClass = ''): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays()
+    ).alert.create({
       subHeader: title ?? 'Alerta',
       message: mensaje(msg),
       cssClass: ccClass || undefined,
@@ -105,7 +127,9 @@ export class UtilidadesService {
     msg: string | MarcadoPropio,
     title: string | null = null,
   ): Promise<{ result: boolean }> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays()
+    ).alert.create({
       subHeader: title ?? 'Alerta',
       message: mensaje(msg),
       buttons: [
@@ -125,7 +149,9 @@ export class UtilidadesService {
     type = 'text',
   ): Promise<string | null> {
     let respuesta: string | null = null;
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays()
+    ).alert.create({
       subHeader: title ?? 'Ingrese el dato',
       message: mensaje(msg),
       cssClass: ccClass || undefined,
@@ -152,16 +178,18 @@ export class UtilidadesService {
   }
 
   async presentLoading(title = 'Cargando...'): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: escaparHtml(title) });
+    const loading = await (await this.overlays()).loading.create({ message: escaparHtml(title) });
     await loading.present();
   }
 
   closeLoading(): void {
-    void this.loadingCtrl.dismiss().catch(() => undefined);
+    void this.overlays()
+      .then((c) => c.loading.dismiss())
+      .catch(() => undefined);
   }
 
   async presentToast(msg: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: escaparHtml(msg), duration: 2000 });
+    const toast = await (await this.overlays()).toast.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
   }
 

@@ -1,5 +1,6 @@
-import { Component, inject, input } from '@angular/core';
-import { IonIcon, PopoverController } from '@ionic/angular';
+import { Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { controladorDiferido } from '../../controlador-diferido';
 import { PopoverAyudaContentComponent } from './popover-ayuda-content.component';
 
 /** A help icon that opens its text in a small pop-over at the tapped point. */
@@ -20,12 +21,17 @@ import { PopoverAyudaContentComponent } from './popover-ayuda-content.component'
   `,
 })
 export class PopoverAyudaComponent {
-  private popoverCtrl = inject(PopoverController);
+  // Fetched at the first tap: the sign-in shows this icon before anything else needs a pop-over.
+  private popoverCtrl = controladorDiferido(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
 
   readonly ayuda = input('');
 
   async showHelp(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
+    const popover = await (
+      await this.popoverCtrl()
+    ).create({
       component: PopoverAyudaContentComponent,
       componentProps: { ayuda: this.ayuda() },
       event,

@@ -236,6 +236,8 @@ describe('LoginPage sign-in outcomes', () => {
   it.each(casos)('%s', async (_nombre, opciones, esperado) => {
     const { page, eventos } = setup(opciones);
     await ingresar(page);
+    // The module dialog's code is fetched when it is first opened.
+    if (esperado.includes('dialogo')) await vi.waitUntil(() => eventos.includes('dialogo'));
     expect(eventos).toEqual(esperado);
   });
 

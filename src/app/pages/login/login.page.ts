@@ -1,20 +1,18 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import {
-  IonButton,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonText,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
+import { controladorDiferido } from '../../controlador-diferido';
 import { AuthService, TIPO_FALLO_TELEFONO } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
@@ -24,8 +22,12 @@ import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
 import { PopoverAyudaComponent } from '../../components/popover-ayuda/popover-ayuda.component';
-import { SeleccionarModuloPage } from '../../modals/seleccionar-modulo/seleccionar-modulo.page';
-import { CrearUsuarioPage } from './crear-usuario/crear-usuario.page';
+
+// The two dialogs are fetched when first opened: the screen shows sooner without them.
+const dialogoModulo = () =>
+  import('../../modals/seleccionar-modulo/seleccionar-modulo.page').then((m) => m.SeleccionarModuloPage);
+const dialogoCrearUsuario = () =>
+  import('./crear-usuario/crear-usuario.page').then((m) => m.CrearUsuarioPage);
 
 export const TEXTO_USAR_LOCAL = 'Ah ocurrido un error al conectar, desea usar el aplicativo localmente';
 export const TEXTO_RECUPERAR =
@@ -64,7 +66,9 @@ export class LoginPage implements OnInit {
   private apiPublic = inject(ApiPublicService);
   private utilidades = inject(UtilidadesService);
   private database = inject(DatabaseService);
-  private modalCtrl = inject(ModalController);
+  private modalCtrl = controladorDiferido(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private storage = inject(StorageService);
   private device = inject(DeviceService);
   private browser = inject(BrowserService);
@@ -132,6 +136,8 @@ export class LoginPage implements OnInit {
     await this.utilidades.presentLoading();
     const email = this.email();
     const password = this.password();
+    // The database opens once the screen is shown: a sign-in typed at once waits for the opening to end.
+    await this.database.apertura;
     const dbListo = await firstValueFrom(this.database.getDatabaseState());
     const r = await this.auth.loginUser(email, password);
     this.utilidades.closeLoading();
@@ -210,15 +216,15 @@ export class LoginPage implements OnInit {
       await this.apiPublic.selectModulo(modulos[0], true);
       return undefined;
     }
-    return this.abrirDialogo(SeleccionarModuloPage, { empleado: dataEmpleado });
+    return this.abrirDialogo(await dialogoModulo(), 'Seleccionar Modulo', { empleado: dataEmpleado });
   }
 
-  seleccionarModuloCodigo(codigoEmpleado: string): Promise<CierreDialogo | undefined> {
-    return this.abrirDialogo(SeleccionarModuloPage, { codigo: codigoEmpleado });
+  async seleccionarModuloCodigo(codigoEmpleado: string): Promise<CierreDialogo | undefined> {
+    return this.abrirDialogo(await dialogoModulo(), 'Seleccionar Modulo', { codigo: codigoEmpleado });
   }
 
   async crearUsuario(): Promise<CierreDialogo | undefined> {
-    const cierre = await this.abrirDialogo(CrearUsuarioPage);
+    const cierre = await this.abrirDialogo(await dialogoCrearUsuario(), 'Crear Usuario');
     if (cierre?.result === true) {
       this.email.set(String(cierre['codigo'] ?? ''));
       this.password.set(String(cierre['password'] ?? ''));
@@ -231,13 +237,15 @@ export class LoginPage implements OnInit {
     void this.utilidades.presentAlert(TEXTO_RECUPERAR, 'Recuperar Contraseña');
   }
 
+  /** `nombre` is the dialog's title bar as it reads. */
   private async abrirDialogo(
-    component: typeof SeleccionarModuloPage | typeof CrearUsuarioPage,
+    component: Type<unknown>,
+    nombre: string,
     componentProps?: Record<string, unknown>,
   ): Promise<CierreDialogo | undefined> {
-    // A dialog is named as its title bar reads.
-    const nombre = component === SeleccionarModuloPage ? 'Seleccionar Modulo' : 'Crear Usuario';
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component,
       componentProps,
       htmlAttributes: { 'aria-label': nombre },

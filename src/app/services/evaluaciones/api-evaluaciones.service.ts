@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../auth.service';
 import { UtilidadesService } from '../utilidades.service';

@@ -1,0 +1,11 @@
+import { addIcons } from 'ionicons';
+
+/**
+ * The sign-in's icons, by the address of their file in the build (`svg/`), so that the first screen does
+ * not wait for the icon set's data; every other icon is registered by `registrarIconos` once it is shown.
+ */
+export const ICONOS_INICIO = ['person', 'lock-closed', 'eye', 'eye-off', 'help-circle'];
+
+export function registrarIconosInicio(): void {
+  addIcons(Object.fromEntries(ICONOS_INICIO.map((nombre) => [nombre, `svg/${nombre}.svg`])));
+}

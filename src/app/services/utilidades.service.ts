@@ -151,9 +151,11 @@ export class UtilidadesService {
     return respuesta;
   }
 
-  async presentLoading(title = 'Cargando...'): Promise<void> {
+  /** Resolves with the overlay shown, for a caller that must close its own and not the top one. */
+  async presentLoading(title = 'Cargando...'): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadingCtrl.create({ message: escaparHtml(title) });
     await loading.present();
+    return loading;
   }
 
   closeLoading(): void {

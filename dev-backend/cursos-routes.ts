@@ -11,6 +11,7 @@ import {
 } from './cursos-fixtures';
 import type { Empleado } from './fixtures';
 import type { DevState, RequestRecord } from './state';
+import { encuestasRoutes } from './encuestas-routes';
 
 type Body = Record<string, unknown>;
 
@@ -128,7 +129,17 @@ export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
             finalizada: finalizada(e.codigo, u),
           })),
         },
-        test: c.test ? { result: true, test: structuredClone(c.test) } : { result: false },
+        test: c.test
+          ? {
+              result: true,
+              test: {
+                ...structuredClone(c.test),
+                intentos:
+                  Number(c.test['intentos'] ?? 0) +
+                  (state.intentosTest.get(`${e.codigo}|${c.test['id']}`) ?? 0),
+              },
+            }
+          : { result: false },
       },
     };
   });
@@ -225,6 +236,15 @@ export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
     q.empleadoresponde = e.codigo;
     // This back end sends the id of an answered question as text.
     return { result: true, inquietud: { ...inquietud(q), id: String(q.id) } };
+  });
+
+  await app.register(encuestasRoutes, {
+    state,
+    sesion: (request) => {
+      const e = sessions.get(request);
+      if (!e) throw new Error('route without a session check');
+      return e;
+    },
   });
 };
 

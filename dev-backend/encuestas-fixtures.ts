@@ -109,6 +109,19 @@ export const ENCUESTAS_DISPONIBLES: readonly TestFixture[] = [
       ],
     },
   }),
+  test({
+    id: 106,
+    titulo: 'Encuesta de uso de la dotación',
+    descripcion: 'Una pregunta sobre su dotación',
+    fechainicio: '2026-12-22',
+    tiempo: null,
+    capacitacion: null,
+    curso: null,
+    items: {
+      result: true,
+      items: [q(81, 12, '¿Usa la dotación completa?', { contenido: op('Siempre', 'A veces', 'Nunca') })],
+    },
+  }),
 ];
 
 /** Closed surveys, listed only as done by whoever answered them. */

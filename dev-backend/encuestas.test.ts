@@ -44,7 +44,7 @@ test('a survey answered moves to that employee’s done list, dated today', asyn
   assert.deepEqual(
     [ids(antes.testdisponibles), ids(antes.mistest)],
     [
-      [101, 102, 103],
+      [101, 102, 103, 106],
       [105, 104],
     ],
   );
@@ -56,7 +56,7 @@ test('a survey answered moves to that employee’s done list, dated today', asyn
   assert.deepEqual(
     [ids(despues.testdisponibles), ids(despues.mistest)],
     [
-      [102, 103],
+      [102, 103, 106],
       [101, 105, 104],
     ],
   );

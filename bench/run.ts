@@ -2,6 +2,7 @@
 // and prints the ratio of the two times (the larger of two cases). Run with `npm run bench`: the app's
 // sources are bundled as ES modules first, because this package's .ts files would otherwise load as CommonJS.
 import '@angular/compiler';
+import './evaluaciones';
 import { Injector } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { readFileSync } from 'node:fs';

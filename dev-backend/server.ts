@@ -8,6 +8,7 @@ import { logisticaRoutes } from './logistica-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
+import { evaluacionesRoutes } from './evaluaciones-routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -35,6 +36,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(appRoutes, { prefix: PREFIX.slice(0, -1), state });
+  app.register(evaluacionesRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(logisticaRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);

@@ -69,6 +69,13 @@ export interface Fault {
   remaining: number | null;
 }
 
+/** An evaluation record the app uploaded. */
+export interface EvaluacionRecibida {
+  id: number;
+  evaluador: string;
+  body: Record<string, unknown>;
+}
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -80,6 +87,8 @@ export class DevState {
   nextIdCapacitacion = 5001;
   faults: Fault[] = [];
   nextFaultId = 1;
+  evaluacionesRecibidas: EvaluacionRecibida[] = [];
+  siguienteEvaluacion = 5001;
   /** Course enrolments by `codigo|curso`, with the grade (-1 while not graded). */
   inscripciones = new Map<string, { calificacion: number }>();
   /** Finished units by `codigo|unidad`, with the times the app sent. */
@@ -106,6 +115,8 @@ export class DevState {
     this.requests = [];
     this.uploads = [];
     this.notifications = [];
+    this.evaluacionesRecibidas = [];
+    this.siguienteEvaluacion = 5001;
     this.inscripciones = new Map(
       INSCRIPCIONES.map((i) => [`${i.codigo}|${i.curso}`, { calificacion: i.calificacion }]),
     );

@@ -28,14 +28,25 @@ const pendiente = (path: string, titulo: string) => ({
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
-  pendiente('evaluaciones/home', 'Evaluaciones'),
+  {
+    path: 'evaluaciones/home',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/evaluaciones/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'list',
     canActivate: [authGuard],
     loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
   },
   pendiente('realizar-evaluacion', 'Realizar Evaluación'),
-  pendiente('evaluaciones-pendientes', 'Evaluaciones Pendientes'),
+  {
+    path: 'evaluaciones-pendientes',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
+        (m) => m.EvaluacionesPendientesPage,
+      ),
+  },
   pendiente('scanner-qr', 'Qr Scanner'),
   {
     path: 'show-tables',
@@ -49,7 +60,14 @@ export const routes: Routes = [
   },
   pendiente('realizar-encuesta', 'Encuesta'),
   pendiente('realizar-encuesta/:idevaluacion', 'Encuesta'),
-  pendiente('list-evaluaciones', 'Evaluaciones Realizadas'),
+  {
+    path: 'list-evaluaciones',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./pages/evaluaciones/list-evaluaciones/list-evaluaciones.page').then(
+        (m) => m.ListEvaluacionesPage,
+      ),
+  },
   {
     path: 'registrar-capacitacion',
     canActivate: [authGuard],

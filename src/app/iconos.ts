@@ -47,6 +47,8 @@ import {
   save,
   search,
   wifi,
+  create,
+  information,
   checkmarkCircle,
   help,
 } from 'ionicons/icons';
@@ -104,6 +106,9 @@ export function registrarIconos(): void {
     'cloud-done': cloudDone,
     'cloud-upload': cloudUpload,
     people,
+    // Evaluations.
+    create,
+    information,
     // Courses.
     'checkmark-circle': checkmarkCircle,
     help,

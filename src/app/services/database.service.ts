@@ -84,6 +84,7 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE tipoevaluacion ADD COLUMN tipo integer',
   'ALTER TABLE empleado ADD COLUMN subarea TEXT',
   'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
+  'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
   'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
 ];
 

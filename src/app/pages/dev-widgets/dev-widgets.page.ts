@@ -20,6 +20,8 @@ import { ResultadoFirma } from '../../components/firma-empleado/firma';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { FilesystemService } from '../../platform/filesystem.service';
+import { BuscarEmpleadoComponent } from '../../components/buscar-empleado/buscar-empleado.component';
+import { BuscarEvaluacionComponent } from '../../components/buscar-evaluacion/buscar-evaluacion.component';
 
 interface FirmaLeida {
   url: string;
@@ -41,6 +43,8 @@ interface FirmaLeida {
     IonToggle,
     HeaderComponent,
     QrScannerComponent,
+    BuscarEmpleadoComponent,
+    BuscarEvaluacionComponent,
   ],
   templateUrl: './dev-widgets.page.html',
 })
@@ -51,6 +55,7 @@ export class DevWidgetsPage {
   private auth = inject(AuthService);
 
   readonly qr = signal<QrResultado | null>(null);
+  readonly elegido = signal<unknown>(null);
   readonly firma = signal<ResultadoFirma | null>(null);
   readonly archivo = signal<FirmaLeida | null>(null);
   readonly tamano = signal('');

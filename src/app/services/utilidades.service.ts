@@ -151,8 +151,11 @@ export class UtilidadesService {
     return respuesta;
   }
 
-  /** Resolves with the overlay shown, for a caller that must close its own and not the top one. */
-  async presentLoading(title = 'Cargando...'): Promise<HTMLIonLoadingElement> {
+  /**
+   * Resolves with the overlay shown, for a caller that must close its own and not the top one (typed
+   * so that callers and stand-ins that ignore it stay valid).
+   */
+  async presentLoading(title = 'Cargando...'): Promise<HTMLIonLoadingElement | void> {
     const loading = await this.loadingCtrl.create({ message: escaparHtml(title) });
     await loading.present();
     return loading;

@@ -81,6 +81,7 @@ export class PieTestComponent {
 /** Every survey, training-session test and course test, answered against a countdown. */
 @Component({
   selector: 'app-test-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
     IonContent,

@@ -11,7 +11,7 @@ export const TARJETA_ENCUESTA = 'assets/imgs/cursos/tarjeta-encuesta.png';
   imports: [NoResultComponent],
   template: `
     <div class="tarjetas">
-      @for (t of tests(); track t.id) {
+      @for (t of tests(); track $index) {
         @if (elevadas()) {
           <button
             type="button"

@@ -1,39 +1,20 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { capacitacionesRoutes } from './capacitaciones-routes';
 import { pdfDocument } from './documents';
-import { applyFault, PREFIX, takeFault } from './faults';
-import { CENTROS_COSTO, MODULOS, PERMISOS, SERVICIOS, type Empleado, type Item } from './fixtures';
-import type { DevState, PartRecord, RequestRecord, UploadedFile } from './state';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Answered without a session token. */
-    publico?: boolean;
-  }
-}
+import { gate, partRecord } from './gate';
+import { CENTROS_COSTO, MODULOS, PERMISOS, SERVICIOS, type Item } from './fixtures';
+import type { DevState, UploadedFile } from './state';
 
 export const MSG_ACTUALIZAR = 'Debe actualizar la aplicacion a la ultima version disponible';
 export const MSG_DATOS_INCORRECTOS = 'Datos Incorrectos';
 const WHOLE_FILE_LIMIT = 200 * 1024;
 const HEAD_BYTES = 1024;
 
-interface ParsedPart {
-  name: string;
-  filename: string | null;
-  mimetype: string;
-  data: Buffer;
-}
-
 type Body = Record<string, unknown>;
 
 function bodyOf(request: FastifyRequest): Body {
   const b = request.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function tokenOf(request: FastifyRequest): string | undefined {
-  const h = request.headers.authorization;
-  return typeof h === 'string' && h !== '' ? h : undefined;
 }
 
 /** Case and accents ignored, as people type names on a phone. */
@@ -45,72 +26,8 @@ function items(ids: readonly number[], table: readonly Item[]): Item[] {
   return ids.flatMap((id) => table.filter((item) => item.id === id).map((item) => ({ ...item })));
 }
 
-async function readParts(request: FastifyRequest): Promise<ParsedPart[]> {
-  const parts: ParsedPart[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-    } else {
-      const text = typeof part.value === 'string' ? part.value : String(part.value);
-      parts.push({ name: part.fieldname, filename: null, mimetype: part.mimetype, data: Buffer.from(text) });
-    }
-  }
-  return parts;
-}
-
-function partRecord(part: ParsedPart): PartRecord {
-  const record: PartRecord = {
-    name: part.name,
-    filename: part.filename,
-    mimetype: part.mimetype,
-    size: part.data.length,
-  };
-  if (part.name === 'json') {
-    try {
-      record.json = JSON.parse(part.data.toString('utf8'));
-    } catch {
-      // left without `json`: the upload handler refuses it, and the record shows what came
-    }
-  }
-  return record;
-}
-
 export const appRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  const sessions = new WeakMap<FastifyRequest, Empleado>();
-  const uploadedParts = new WeakMap<FastifyRequest, ParsedPart[]>();
-
-  const sessionOf = (request: FastifyRequest): Empleado => {
-    const empleado = sessions.get(request);
-    if (!empleado) throw new Error('route without a session check');
-    return empleado;
-  };
-
-  // Record first, so that a test sees even the requests that a fault or the token check answers.
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0].slice(PREFIX.length);
-    const record: RequestRecord = {
-      method: request.method,
-      url: request.url,
-      path,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-    };
-    state.requests.push(record);
-    if (request.isMultipart()) {
-      const parts = await readParts(request);
-      uploadedParts.set(request, parts);
-      record.parts = parts.map(partRecord);
-    }
-
-    const fault = takeFault(state, path);
-    if (fault && (await applyFault(state, fault, request, reply))) return reply;
-
-    if (request.is404 || request.routeOptions.config.publico) return;
-    const empleado = state.employeeOfToken(tokenOf(request));
-    if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
-    sessions.set(request, empleado);
-  });
+  const { sessionOf, partsOf } = gate(app, state);
 
   // Area routes are registered here so that the request log, the faults and the session check above cover them.
   app.register(capacitacionesRoutes, { state });
@@ -264,7 +181,7 @@ export const appRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { 
   });
 
   app.post('/sincronizar/uploadimagenes', async (request, reply: FastifyReply) => {
-    const parts = uploadedParts.get(request);
+    const parts = partsOf(request);
     if (!parts) {
       return reply.code(400).send({ result: false, msg: 'Se esperaba un formulario multipart' });
     }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { colourOf, solidPng } from './documents';
-import { applyFault, PREFIX, takeFault } from './faults';
+import { gate } from './gate';
 import {
   CURSOS,
   EMBED,
@@ -10,7 +10,7 @@ import {
   type UnidadFixture,
 } from './cursos-fixtures';
 import type { Empleado } from './fixtures';
-import type { DevState, RequestRecord } from './state';
+import type { DevState } from './state';
 import { encuestasRoutes } from './encuestas-routes';
 
 type Body = Record<string, unknown>;
@@ -32,31 +32,11 @@ function escapeHtml(t: string): string {
 
 /** The answers of the courses area: `capacitacionD/` under the app prefix. */
 export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  const sessions = new WeakMap<FastifyRequest, Empleado>();
-
-  // The same record, fault and token check as the shared routes: their hook does not reach this plugin.
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0].slice(PREFIX.length);
-    const record: RequestRecord = {
-      method: request.method,
-      url: request.url,
-      path,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-    };
-    state.requests.push(record);
-    const fault = takeFault(state, path);
-    if (fault && (await applyFault(state, fault, request, reply))) return reply;
-    const token = request.headers.authorization;
-    const empleado = typeof token === 'string' && token !== '' ? state.employeeOfToken(token) : undefined;
-    if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
-    sessions.set(request, empleado);
-  });
+  const { sessionOf } = gate(app, state);
 
   /** The acting employee is the token's; a body naming another one is refused. */
   const actor = (request: FastifyRequest, campo: string): Empleado | null => {
-    const e = sessions.get(request);
-    if (!e) throw new Error('route without a session check');
+    const e = sessionOf(request);
     return bodyOf(request)[campo] === e.codigo ? e : null;
   };
 
@@ -238,14 +218,8 @@ export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
     return { result: true, inquietud: { ...inquietud(q), id: String(q.id) } };
   });
 
-  await app.register(encuestasRoutes, {
-    state,
-    sesion: (request) => {
-      const e = sessions.get(request);
-      if (!e) throw new Error('route without a session check');
-      return e;
-    },
-  });
+  // Inside this plugin, so the gate's hook covers these routes too.
+  await app.register(encuestasRoutes, { state, sesion: sessionOf });
 };
 
 /** The course pictures and the video player's page, outside the app prefix and without a token. */

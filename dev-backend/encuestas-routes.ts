@@ -27,10 +27,7 @@ const hoy = () => {
   return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 };
 
-/**
- * Tests and surveys; registered inside the courses plugin, so its request log, faults and token check
- * cover them.
- */
+/** Tests and surveys; registered inside the courses plugin, whose gate checks the token. */
 export const encuestasRoutes: FastifyPluginAsync<{
   state: DevState;
   sesion: (request: FastifyRequest) => Empleado;

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { applyFault, PREFIX, takeFault } from './faults';
-import type { Empleado } from './fixtures';
+import { gate } from './gate';
 import {
   COORDINADORES,
   EVALUACIONES_CLIENTE,
@@ -55,25 +54,7 @@ function hecha(id: number, body: Body): EvaluacionHechaFx {
 
 /** Catalogue, upload and look-ups of the evaluation module. */
 export const evaluacionesRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  const sesiones = new WeakMap<FastifyRequest, Empleado>();
-
-  // The same gate as the other app routes: recorded, faults applied, then the session token.
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0].slice(PREFIX.length);
-    state.requests.push({
-      method: request.method,
-      url: request.url,
-      path,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-    });
-    const fault = takeFault(state, path);
-    if (fault && (await applyFault(state, fault, request, reply))) return reply;
-    const h = request.headers.authorization;
-    const empleado = typeof h === 'string' && h !== '' ? state.employeeOfToken(h) : undefined;
-    if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
-    sesiones.set(request, empleado);
-  });
+  const { sessionOf } = gate(app, state);
 
   app.get<{ Params: { codigo: string } }>('/sincronizar/coordinador/:codigo', async (request) => {
     const clientes = COORDINADORES[request.params.codigo];
@@ -103,7 +84,7 @@ export const evaluacionesRoutes: FastifyPluginAsync<{ state: DevState }> = async
       return { result: false, msg: 'La evaluacion llego incompleta' };
     }
     const id = state.siguienteEvaluacion++;
-    state.evaluacionesRecibidas.push({ id, evaluador: sesiones.get(request)!.codigo, body });
+    state.evaluacionesRecibidas.push({ id, evaluador: sessionOf(request).codigo, body });
     return { result: true, idevaluacion: id };
   });
 

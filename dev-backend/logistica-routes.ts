@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { applyFault, PREFIX, takeFault } from './faults';
+import { gate } from './gate';
 import { CENTROS_COSTO, type Empleado } from './fixtures';
 import { CENTRO_PRODUCTOS, fechaLocal, nombreProducto, type FormatoEstado } from './logistica-fixtures';
-import type { DevState, RequestRecord } from './state';
+import type { DevState } from './state';
 
 type Body = Record<string, unknown>;
 
@@ -36,34 +36,7 @@ const mismo = (a: unknown, b: unknown) => a !== undefined && a !== null && Strin
 
 /** The protective-equipment endpoints: stock, delivery formats, memorandums and their movements. */
 export const logisticaRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  const sessions = new WeakMap<FastifyRequest, Empleado>();
-
-  // The same record, fault and token rules as the other endpoints.
-  app.addHook('preHandler', async (request, reply) => {
-    const path = request.url.split('?')[0].slice(PREFIX.length);
-    const record: RequestRecord = {
-      method: request.method,
-      url: request.url,
-      path,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-    };
-    state.requests.push(record);
-    const fault = takeFault(state, path);
-    if (fault && (await applyFault(state, fault, request, reply))) return reply;
-    if (request.is404) return;
-    const empleado = state.employeeOfToken(
-      typeof request.headers.authorization === 'string' ? request.headers.authorization : undefined,
-    );
-    if (!empleado) return reply.code(403).send({ result: false, msg: 'Sesion no valida' });
-    sessions.set(request, empleado);
-  });
-
-  const sesion = (request: FastifyRequest): Empleado => {
-    const e = sessions.get(request);
-    if (!e) throw new Error('route without a session check');
-    return e;
-  };
+  const sesion = gate(app, state).sessionOf;
   const esCoordinador = (e: Empleado) => e.modulos.includes(MODULO_LOGISTICA);
   const soloCoordinador = (request: FastifyRequest, reply: FastifyReply): Empleado | null => {
     const e = sesion(request);

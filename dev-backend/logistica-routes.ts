@@ -3,6 +3,7 @@ import { gate } from './gate';
 import { CENTROS_COSTO, type Empleado } from './fixtures';
 import { CENTRO_PRODUCTOS, fechaLocal, nombreProducto, type FormatoEstado } from './logistica-fixtures';
 import type { DevState } from './state';
+import { dotacionPendiente, rutasDotacion } from './dotacion-routes';
 
 type Body = Record<string, unknown>;
 
@@ -247,6 +248,8 @@ export const logisticaRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
     const epps = epp()
       .formatos.filter((f) => f.empleado === e.codigo && f.status === 1)
       .map((f) => ({ formato: f.consecutivo, fecha: f.fechaentrega }));
-    return { result: true, epp: epps, dotacion: [] };
+    return { result: true, epp: epps, dotacion: dotacionPendiente(state, e.codigo) };
   });
+
+  rutasDotacion(app, state, sesion);
 };

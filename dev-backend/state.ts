@@ -4,6 +4,7 @@ import { DEFAULT_MIN_VERSION, EMPLEADOS, type Empleado } from './fixtures';
 import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
+import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -101,6 +102,7 @@ export class DevState {
   encuestasRealizadas = new Map<string, { test: number; fecha: string }[]>();
   /** Course-test attempts made since the reset, by `codigo|test`. */
   intentosTest = new Map<string, number>();
+  dotacion: EstadoDotacion = nuevoEstadoDotacion();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -136,6 +138,7 @@ export class DevState {
       Object.entries(ENCUESTAS_REALIZADAS).map(([codigo, l]) => [codigo, l.map((h) => ({ ...h }))]),
     );
     this.intentosTest = new Map();
+    this.dotacion = nuevoEstadoDotacion();
     this.clearFaults();
   }
 

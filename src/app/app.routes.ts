@@ -3,6 +3,7 @@ import { authGuard } from './guards/auth.guard';
 import { environment } from '../environments/environment';
 import { permisoBaseDatosGuard } from './guards/permiso.guard';
 import { moduloLogisticaGuard } from './guards/modulo-logistica.guard';
+import { entregaDotacionGuard, permisoMensajeroGuard } from './guards/dotacion.guard';
 
 /** A screen of the logistics coordinator: only while the logistics module is the chosen one. */
 const logistica = (path: string, loadComponent: () => Promise<any>) => ({
@@ -13,6 +14,11 @@ const logistica = (path: string, loadComponent: () => Promise<any>) => ({
 const entregaEpp = () =>
   import('./pages/logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
     (m) => m.EntregaEppEmpleadoPage,
+  );
+
+const entregaDotacion = () =>
+  import('./pages/logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
+    (m) => m.EntregaDotacionEmpleadoPage,
   );
 
 const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -95,9 +101,17 @@ export const routes: Routes = [
   logistica('home-logistica', () =>
     import('./pages/logistica/home-logistica/home-logistica.page').then((m) => m.HomeLogisticaPage),
   ),
-  pendiente('listado-empleados-dotacion', 'Listado de dotación'),
-  pendiente('entrega-dotacion-empleado', 'Entrega de dotación'),
-  pendiente('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
+  logistica('listado-empleados-dotacion', () =>
+    import('./pages/logistica/listado-empleados-dotacion/listado-empleados-dotacion.page').then(
+      (m) => m.ListadoEmpleadosDotacionPage,
+    ),
+  ),
+  { path: 'entrega-dotacion-empleado', canActivate: [entregaDotacionGuard], loadComponent: entregaDotacion },
+  {
+    path: 'entrega-dotacion-empleado/:empleado',
+    canActivate: [entregaDotacionGuard],
+    loadComponent: entregaDotacion,
+  },
   logistica('inventario-epp', () =>
     import('./pages/logistica/inventario-epp/inventario-epp.page').then((m) => m.InventarioEppPage),
   ),
@@ -114,7 +128,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/empleado/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
   },
-  pendiente('entregas-mensajero', 'Entregas Mensajero'),
+  {
+    path: 'entregas-mensajero',
+    canActivate: [permisoMensajeroGuard],
+    loadComponent: () =>
+      import('./pages/logistica/entregas-mensajero/entregas-mensajero.page').then(
+        (m) => m.EntregasMensajeroPage,
+      ),
+  },
   logistica('entregas-realizadas-epp', () =>
     import('./pages/logistica/entregas-realizadas-epp/entregas-realizadas-epp.page').then(
       (m) => m.EntregasRealizadasEppPage,

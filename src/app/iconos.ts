@@ -50,6 +50,7 @@ import {
   create,
   information,
   checkmarkCircle,
+  alert,
   help,
 } from 'ionicons/icons';
 
@@ -112,5 +113,7 @@ export function registrarIconos(): void {
     // Courses.
     'checkmark-circle': checkmarkCircle,
     help,
+    // Uniform and messenger deliveries.
+    alert,
   });
 }

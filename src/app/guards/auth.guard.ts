@@ -7,16 +7,22 @@ import { AuthService } from '../services/auth.service';
 export class AuthGuard {
   private auth = inject(AuthService);
   private router = inject(Router);
+  /** The guards of one address run side by side: they share one renewal. */
+  private renovacion: Promise<boolean> | null = null;
 
   canActivate(next: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean | Promise<boolean> {
     const login = this.auth.getLogin().value;
     console.log(next.url[0]?.path ?? '', login);
     if (login) return true;
-    return this.auth.renovarToken().then((renovado) => {
-      console.log('renovado', renovado);
-      if (!renovado) void this.router.navigateByUrl('/login');
-      return renovado;
-    });
+    this.renovacion ??= this.auth
+      .renovarToken()
+      .then((renovado) => {
+        console.log('renovado', renovado);
+        if (!renovado) void this.router.navigateByUrl('/login');
+        return renovado;
+      })
+      .finally(() => (this.renovacion = null));
+    return this.renovacion;
   }
 }
 

@@ -1,20 +1,25 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { AuthGuard } from './auth.guard';
 import { AuthService } from '../services/auth.service';
 import { UtilidadesService } from '../services/utilidades.service';
 
 /**
  * Lets through only a session that holds the permission. Refused, it opens the module's home, or the
- * sign-in when there is no session or the home is itself one of the guarded addresses.
+ * sign-in when there is no session or the home is itself one of the guarded addresses. The permissions are
+ * known only once the session is up, so after a reload it waits for the renewal first.
  */
 export function permisoGuard(idpermiso: number, aviso: string, guardadas: readonly string[]): CanActivateFn {
-  return () => {
+  return async (route, state) => {
     const auth = inject(AuthService);
+    const utilidades = inject(UtilidadesService);
+    const router = inject(Router);
+    if (!(await inject(AuthGuard).canActivate(route, state))) return false;
     if (auth.getPermiso(idpermiso)) return true;
-    void inject(UtilidadesService).presentToast(aviso);
+    void utilidades.presentToast(aviso);
     const inicio = auth.getLogin().value ? auth.getMenu()[0]?.url : undefined;
     const propia = (url: string) => guardadas.some((g) => url === g || url.startsWith(g + '/'));
-    return inject(Router).parseUrl(inicio && !propia(inicio) ? inicio : '/login');
+    return router.parseUrl(inicio && !propia(inicio) ? inicio : '/login');
   };
 }
 

@@ -480,7 +480,7 @@ describe('AuthService signature upload and documents', () => {
     expect(auth.getLogin().value).toBe(true);
   });
 
-  it.each(['.', '..', 'a/b.pdf', '..\\x.pdf', ''])(
+  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
     'refuses the server file name %j before any request',
     async (name) => {
       const { auth, http, files } = setup();
@@ -820,6 +820,14 @@ describe('AuthService answers of the wrong shape', () => {
     http.expectOne(environment.apiUrl + 'downloadpdf/a.pdf').flush(pdf('%PDF-1.4\n'));
     expect(await p).toEqual({ result: true });
     expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
+  });
+
+  it('asks for a name with a blank as one encoded segment and keeps it under that name', async () => {
+    const { auth, http, files } = setup();
+    const p = auth.downLoadArchivo('acta 12.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/acta%2012.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'acta 12.pdf');
   });
 });
 

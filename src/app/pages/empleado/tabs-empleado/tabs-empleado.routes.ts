@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { entregaDotacionGuard } from '../../../guards/dotacion.guard';
 
 const pantalla = (path: string, titulo: string) => ({
   path,
@@ -20,7 +21,14 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
   pantalla('colillas-pago', 'Colillas de Pago'),
   pantalla('video-ayuda', 'Videos de Ayuda'),
   pantalla('legalizaciones-pendientes', 'Legalizaciones Pendientes'),
-  pantalla('entrega-dotacion-empleado/:empleado', 'Entrega de dotación'),
+  {
+    path: 'entrega-dotacion-empleado/:empleado',
+    canActivate: [entregaDotacionGuard],
+    loadComponent: () =>
+      import('../../logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
+        (m) => m.EntregaDotacionEmpleadoPage,
+      ),
+  },
   {
     path: 'entrega-epp-empleado/:formato',
     loadComponent: () =>

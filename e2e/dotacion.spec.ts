@@ -1,0 +1,321 @@
+import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import {
+  PASSWORD,
+  atras,
+  control,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  requests,
+  resetBackend,
+  tokenGuardado,
+} from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const alerta = (page: Page, texto: string) => page.locator('ion-alert').filter({ hasText: texto });
+
+async function entrar(page: Page, email: string, modulo: number | null, destino: RegExp): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  if (modulo !== null) await page.locator(`app-seleccionar-modulo [data-modulo="${modulo}"]`).click();
+  await expect(page).toHaveURL(destino);
+}
+
+async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
+  const a = alerta(page, texto);
+  await expect(a).toBeVisible();
+  await a.getByRole('button', { name: boton }).click();
+  await expect(a).toHaveCount(0);
+}
+
+async function digitarCodigo(page: Page, codigo: string): Promise<void> {
+  await alerta(page, 'Selecione el metodo de agregado').getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page, 'Ingrese el codigo del empleado');
+  await prompt.locator('input').fill(codigo);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+async function elegirOpcion(page: Page, select: Locator, opcion: string): Promise<void> {
+  await select.click();
+  const a = page.locator('ion-alert.select-alert');
+  await a.getByRole('radio', { name: opcion }).click();
+  await a.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(a).toHaveCount(0);
+}
+
+/** Draws a stroke with real touch input on the signature pad and saves it. */
+async function firmar(page: Page, area: Locator): Promise<void> {
+  await area.click();
+  const lienzo = page.getByTestId('firma-area');
+  await expect(lienzo).toHaveAttribute('height', '644');
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const caja = (await lienzo.boundingBox())!;
+  const puntos = Array.from({ length: 12 }, (_, i) => ({ x: caja.x + 20 + i * 12, y: caja.y + 100 + i * 8 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]] });
+  for (const p of puntos.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('firma-guardar').click();
+  await expect(page.locator('app-firma-empleado')).toHaveCount(0);
+}
+
+const LOGISTICA = /(guardarentregadotaion|generarformato|uploadimagenes)$/;
+async function pasosGuardado(): Promise<string[]> {
+  return (await requests()).filter((r) => LOGISTICA.test(r.path)).map((r) => r.path);
+}
+
+test('an in-person uniform delivery is saved, signed and formatted in order; a failed format is retried alone', async ({
+  page,
+}) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/entrega-dotacion-empleado"]').click();
+  await digitarCodigo(page, '2001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toHaveText('Fabián Operario Luna');
+  await expect(p.getByTestId('fila-producto')).toHaveCount(3);
+  await enAmbosTemas(page, () => expectAccesible(page, 'entrega de dotacion'));
+  await firmar(page, p.getByTestId('area-firma'));
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await fault({ path: 'logistica/generarformato', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada pero no se pudo completar la firma, intentelo de nuevo',
+  );
+  await expect(p.getByTestId('tipo-entrega')).toHaveClass(/select-disabled/);
+  await enAmbosTemas(page, () => expectAccesible(page, 'entrega de dotacion firmada'));
+  expect(await pasosGuardado()).toEqual([
+    'logistica/guardarentregadotaion',
+    'sincronizar/uploadimagenes',
+    'logistica/generarformato',
+  ]);
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'La entrega fue procesada con exito');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await pasosGuardado()).toEqual([
+    'logistica/guardarentregadotaion',
+    'sincronizar/uploadimagenes',
+    'logistica/generarformato',
+    'logistica/generarformato',
+  ]);
+  const [subida] = await requests('sincronizar/uploadimagenes');
+  const archivo = subida.parts.find((x: { name: string }) => x.name === 'files');
+  expect(archivo.filename).toMatch(/^FirmEmp\d+-2001\.png$/);
+  expect(subida.parts.map((x: { name: string }) => x.name)).toEqual(['files', 'json']);
+  expect(subida.parts[1].json).toEqual({ modulo: 'logistica' });
+  const [guardado] = await requests('logistica/guardarentregadotaion');
+  expect(Object.keys(guardado.body)).toEqual(['empleado', 'formato', 'solicitud', 'firma']);
+  expect(guardado.body.firma).toBe(archivo.filename);
+});
+
+test('a remote authorisation is signed by the employee at the portal', async ({ page, browser }) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/entrega-dotacion-empleado"]').click();
+  await digitarCodigo(page, '1001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toHaveText('Ana Uno Rojas');
+  await elegirOpcion(page, p.getByTestId('tipo-entrega'), 'Remota');
+  await expect(p.getByTestId('nota-remota')).toBeVisible();
+  await enAmbosTemas(page, () => expectAccesible(page, 'entrega remota de dotacion'));
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de dotacion autorizada para se firmada remotamente');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+
+  const otro = await browser.newContext();
+  const empleado = await otro.newPage();
+  await tokenGuardado(empleado, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await empleado.goto('/tabs-empleado/entrega-dotacion-empleado/1001');
+  const propia = pantalla(empleado);
+  await expect(propia.getByTestId('empleado-codigo')).toHaveText('1001');
+  await expect(propia.locator('app-entrega-dotacion-empleado app-header')).toHaveCount(0);
+  await expect(propia.getByTestId('tipo-entrega')).toHaveCount(0);
+  await firmar(empleado, propia.getByTestId('area-firma'));
+  await enAmbosTemas(empleado, () => expectAccesible(empleado, 'firma propia de dotacion'));
+  await propia.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(empleado, 'La entrega fue procesada con exito');
+  await expect(empleado).toHaveURL(/\/tabs-empleado\/home$/);
+  await otro.close();
+  expect(await requests('logistica/generarformato')).toHaveLength(1);
+});
+
+test('the request list reminds an employee, tells a refused reminder and a failed load', async ({ page }) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/listado-empleados-dotacion"]').click();
+  const p = pantalla(page);
+  await expect(p.getByTestId('filtro-periodo')).toBeVisible();
+  await fault({ path: 'logistica/listadosolicituddotacion', notJson: true, times: 1 });
+  await p.getByTestId('cargar-empleados').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'No se pudo cargar la informacion, intentelo de nuevo',
+  );
+  await expect(p.getByTestId('listado-empleados')).toContainText('Listado de empleados (0)');
+  await p.getByTestId('cargar-empleados').click();
+  const filas = p.getByTestId('fila-empleado');
+  await expect(filas).toHaveCount(2);
+  await enAmbosTemas(page, () => expectAccesible(page, 'listado de dotacion'));
+  const fila = filas.filter({ hasText: '2002' });
+  await fila.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
+  await fila.getByTestId('notificar').click();
+  await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
+  await expect(page.locator('ion-toast')).toContainText('Notificacion enviada');
+  const [enviada] = await requests('notificacion');
+  const [solicitud] = (await requests('logistica/listadosolicituddotacion')).slice(-1);
+  expect(solicitud.body).toMatchObject({
+    empleado: '',
+    centro: '',
+    servicio: '',
+    cliente: '-',
+    status: 'firmar',
+  });
+  expect(enviada.body).toEqual({
+    tag: 'codemp',
+    value: '2002',
+    titulo: 'Tienes un nueva entrega de dotacion',
+    mensaje: 'Se ha registrado una entrega de dotacion por legalizar',
+    tipo: 5,
+    id: expect.any(Number),
+  });
+
+  await fault({ path: 'notificacion', status: 500, times: 1 });
+  await fila.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
+  await fila.getByTestId('notificar').click();
+  await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
+  await aceptarAlerta(page, 'La notificacion no pudo ser enviada');
+
+  // The eye opens that employee's delivery in coordinator mode.
+  await fila.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
+  await fila.getByTestId('ver-entrega').click();
+  await expect(page).toHaveURL(/\/entrega-dotacion-empleado\/2002$/);
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toHaveText('Gloria Operaria Castro');
+});
+
+test('a messenger takes a memorandum, finishes it, and downloads an attachment', async ({ page }) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await page.goto('/entregas-mensajero');
+  const p = pantalla(page);
+  const entregas = p.getByTestId('entrega');
+  await expect(entregas).toHaveCount(4);
+  await enAmbosTemas(page, () => expectAccesible(page, 'entregas de mensajero'));
+  await entregas.filter({ hasText: 'Memorando de EPP 501' }).click();
+  const dialogo = page.locator('app-modal-detail-entrega');
+  await expect(dialogo.getByTestId('producto-memorando')).toHaveCount(2);
+  await enAmbosTemas(page, () => expectAccesible(page, 'detalle de entrega'));
+  await dialogo.getByTestId('gestionar-entrega').click();
+  await expect(page.locator('ion-toast')).toContainText('Entrega tomada con exito');
+  await expect(dialogo).toHaveCount(0);
+  await expect(entregas).toHaveCount(3);
+
+  await p.locator('ion-segment-button[value="1"]').click();
+  await expect(entregas.filter({ hasText: 'Memorando de EPP 501' })).toHaveCount(1);
+  await entregas.filter({ hasText: 'Memorando de EPP 501' }).click();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  const obs = alerta(page, 'Agregar Observación');
+  await obs.getByRole('button', { name: 'Aceptar' }).click();
+  await aceptarAlerta(page, 'Debe agregar un observacion valida');
+  expect(await requests('mensajero/gestionarentrega/')).toHaveLength(1);
+  await dialogo.getByTestId('gestionar-entrega').click();
+  await obs.locator('input').fill('Recibido en porteria');
+  await obs.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Entrega realizada con exito');
+  await expect(dialogo).toHaveCount(0);
+
+  await elegirOpcion(page, p.getByTestId('filtro-estatus'), 'Entregadas');
+  const hecha = entregas.filter({ hasText: 'Memorando de EPP 501' });
+  await expect(hecha).toContainText('Fecha de Entrega:');
+  await hecha.click();
+  await expect(dialogo).toContainText('Recibido en porteria');
+  await dialogo.getByTestId('cerrar-detalle').click();
+  await expect(dialogo).toHaveCount(0);
+  await entregas.filter({ hasText: 'Soporte de inventario' }).click();
+  const descarga = page.waitForEvent('download');
+  await dialogo.getByTestId('descargar-adjunto').click();
+  expect((await descarga).suggestedFilename()).toBe('acta 12.pdf');
+  const [pedido] = await requests('downloadpdf/*');
+  expect(pedido.url).toContain('downloadpdf/acta%2012.pdf');
+});
+
+test('a delivery taken meanwhile is refused with its message and the dialog stays', async ({ page }) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await page.goto('/entregas-mensajero');
+  const p = pantalla(page);
+  await p.getByTestId('entrega').filter({ hasText: 'Paquete de papelería' }).click();
+  const dialogo = page.locator('app-modal-detail-entrega');
+  await expect(dialogo.getByTestId('gestionar-entrega')).toHaveText('Tomar Entrega');
+  // Another messenger takes it first.
+  const api = await control();
+  const login = await api.post('/backEndSefa/login', {
+    data: { email: 'varios@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const auth = { authorization: login.headers()['authorization'] };
+  const abiertas = await (
+    await api.post('/backEndSefa/mensajero/entregaspendientes/', { data: { tipo: 3 }, headers: auth })
+  ).json();
+  await api.post('/backEndSefa/mensajero/gestionarentrega/', { data: abiertas.entregas[0], headers: auth });
+  await api.dispose();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  await aceptarAlerta(page, 'La entrega ya fue tomada por otro mensajero');
+  await expect(dialogo).toBeVisible();
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+});
+
+test('an employee without the rights is kept out of the coordinator and messenger screens', async ({
+  page,
+}) => {
+  await tokenGuardado(page, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto('/entregas-mensajero');
+  await expect(page.locator('ion-toast')).toContainText(
+    'No tiene permiso para acceder a las entregas de mensajero',
+  );
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await page.goto('/listado-empleados-dotacion');
+  await expect(page.locator('ion-toast').last()).toContainText('Debe ingresar al modulo de logistica');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await page.goto('/entrega-dotacion-empleado/2001');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  expect(await requests('logistica/getinformacionentregadotacion/*')).toHaveLength(0);
+});
+
+test('failed loads are told, and after a 403 the sign-in stays', async ({ page }) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await fault({ path: 'logistica/getinformacionentregadotacion/*', notJson: true, times: 1 });
+  await page.goto('/entrega-dotacion-empleado/2001');
+  await aceptarAlerta(page, 'No se pudo cargar la informacion, intentelo de nuevo');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+
+  // A refusal shows the back end's message.
+  await page.goto('/entrega-dotacion-empleado/1003');
+  await aceptarAlerta(page, 'El empleado no tiene entregas de dotacion pendientes');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+
+  await page.goto('/entrega-dotacion-empleado/2001');
+  const p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toBeVisible();
+  await firmar(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logistica/guardarentregadotaion', status: 403, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('a messenger list that fails is told and stays empty', async ({ page }) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await fault({ path: 'mensajero/entregaspendientes/', status: 500, times: 1 });
+  await page.goto('/entregas-mensajero');
+  await expect(page.locator('ion-toast')).toContainText(
+    'No se pudo cargar la informacion, intentelo de nuevo',
+  );
+  await expect(pantalla(page).getByTestId('entrega')).toHaveCount(0);
+  await pantalla(page).locator('ion-segment-button[value="1"]').click();
+  await expect(pantalla(page).getByTestId('entrega')).toHaveCount(1);
+});

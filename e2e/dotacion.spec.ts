@@ -165,7 +165,7 @@ test('the request list reminds an employee, tells a refused reminder and a faile
   await fila.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
   await fila.getByTestId('notificar').click();
   await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
-  await expect(page.locator('ion-toast')).toContainText('Notificacion enviada');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Notificacion enviada' })).toBeVisible();
   const [enviada] = await requests('notificacion');
   const [solicitud] = (await requests('logistica/listadosolicituddotacion')).slice(-1);
   expect(solicitud.body).toMatchObject({

@@ -245,6 +245,8 @@ export const INSCRIPCIONES: readonly InscripcionFixture[] = [
   { codigo: '1001', curso: 1, calificacion: -1, unidadesFinalizadas: [101] },
   { codigo: '1001', curso: 3, calificacion: 4.5, unidadesFinalizadas: [301, 302] },
   { codigo: '1002', curso: 2, calificacion: -1, unidadesFinalizadas: [] },
+  // Every unit done and the test still to take: 0 of 3 attempts.
+  { codigo: '1003', curso: 2, calificacion: -1, unidadesFinalizadas: [201, 202, 203] },
 ];
 
 export const INQUIETUDES: readonly InquietudFixture[] = [

@@ -11,6 +11,7 @@ import {
 } from './cursos-fixtures';
 import type { Empleado } from './fixtures';
 import type { DevState } from './state';
+import { encuestasRoutes } from './encuestas-routes';
 
 type Body = Record<string, unknown>;
 
@@ -108,7 +109,17 @@ export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
             finalizada: finalizada(e.codigo, u),
           })),
         },
-        test: c.test ? { result: true, test: structuredClone(c.test) } : { result: false },
+        test: c.test
+          ? {
+              result: true,
+              test: {
+                ...structuredClone(c.test),
+                intentos:
+                  Number(c.test['intentos'] ?? 0) +
+                  (state.intentosTest.get(`${e.codigo}|${c.test['id']}`) ?? 0),
+              },
+            }
+          : { result: false },
       },
     };
   });
@@ -206,6 +217,9 @@ export const cursosRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
     // This back end sends the id of an answered question as text.
     return { result: true, inquietud: { ...inquietud(q), id: String(q.id) } };
   });
+
+  // Inside this plugin, so the gate's hook covers these routes too.
+  await app.register(encuestasRoutes, { state, sesion: sessionOf });
 };
 
 /** The course pictures and the video player's page, outside the app prefix and without a token. */

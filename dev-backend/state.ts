@@ -9,6 +9,7 @@ import {
 } from './bienestar-fixtures';
 import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
+import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 
 export interface PartRecord {
@@ -107,6 +108,10 @@ export class DevState {
   inquietudes: InquietudFixture[] = [];
   nextInquietudId = 1;
   epp: EstadoEpp = nuevoEstadoEpp();
+  /** Surveys done by each employee, newest first, with the day. */
+  encuestasRealizadas = new Map<string, { test: number; fecha: string }[]>();
+  /** Course-test attempts made since the reset, by `codigo|test`. */
+  intentosTest = new Map<string, number>();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
@@ -141,6 +146,10 @@ export class DevState {
     this.capacitaciones = [];
     this.nextIdCapacitacion = 5001;
     this.epp = nuevoEstadoEpp();
+    this.encuestasRealizadas = new Map(
+      Object.entries(ENCUESTAS_REALIZADAS).map(([codigo, l]) => [codigo, l.map((h) => ({ ...h }))]),
+    );
+    this.intentosTest = new Map();
     this.dotacion = nuevoEstadoDotacion();
     this.clearFaults();
   }

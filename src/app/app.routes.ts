@@ -183,9 +183,21 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
   },
-  pendiente('curso/test-detail', 'Test'),
-  pendiente('curso/test-detail/:id', 'Test'),
-  pendiente('curso/test-list', 'Encuestas y Tests'),
+  {
+    path: 'curso/test-detail',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
+  },
+  {
+    path: 'curso/test-detail/:id',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
+  },
+  {
+    path: 'curso/test-list',
+    canActivate: [authGuard],
+    loadComponent: () => import('./pages/cursos/test-list/test-list.page').then((m) => m.TestListPage),
+  },
   // The shared widgets on one screen, for trying them out; never in a production build.
   ...(environment.production
     ? []

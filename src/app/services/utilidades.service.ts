@@ -177,9 +177,14 @@ export class UtilidadesService {
     return respuesta;
   }
 
-  async presentLoading(title = 'Cargando...'): Promise<void> {
+  /**
+   * Resolves with the overlay shown, for a caller that must close its own and not the top one (typed
+   * so that callers and stand-ins that ignore it stay valid).
+   */
+  async presentLoading(title = 'Cargando...'): Promise<HTMLIonLoadingElement | void> {
     const loading = await (await this.overlays()).loading.create({ message: escaparHtml(title) });
     await loading.present();
+    return loading;
   }
 
   closeLoading(): void {

@@ -29,6 +29,8 @@ function exigir(r: Resultado, completa: (r: Resultado) => boolean): Resultado {
 }
 
 export interface TestsEmpleado {
+  /** False when the lists could not be loaded: both are then empty. */
+  result: boolean;
   pendientes: Test[];
   mistest: Test[];
 }
@@ -100,8 +102,9 @@ export class ApiCursosService {
       esLista(r['mistest']) &&
       esLista(r['testdisponibles']) &&
       [...r['mistest'], ...r['testdisponibles']].every(testCompleto);
-    if (!completa) return { pendientes: [], mistest: [] };
+    if (!completa) return { result: false, pendientes: [], mistest: [] };
     return {
+      result: true,
       pendientes: r['testdisponibles'].map((t: unknown) => jsonToTest(t)),
       mistest: r['mistest'].map((t: unknown) => jsonToTest(t)),
     };

@@ -148,10 +148,14 @@ describe('ApiCursosService', () => {
       mostrardisponibles: true,
       mostrarfinalizados: false,
     });
-    expect([r.pendientes.map((x) => x.id), r.mistest.map((x) => x.id)]).toEqual([[2, 3], [1]]);
+    expect([r.result, r.pendientes.map((x) => x.id), r.mistest.map((x) => x.id)]).toEqual([
+      true,
+      [2, 3],
+      [1],
+    ]);
     TestBed.resetTestingModule();
     s = api({ result: true, testdisponibles: [t(2)] }).api;
-    expect(await s.getTestByEmpleado({})).toEqual({ pendientes: [], mistest: [] });
+    expect(await s.getTestByEmpleado({})).toEqual({ result: false, pendientes: [], mistest: [] });
   });
 });
 

@@ -1,0 +1,302 @@
+import { Page, expect, test } from '@playwright/test';
+import { PASSWORD, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const alerta = (page: Page) => page.locator('ion-alert');
+const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const toast = (page: Page, texto: string) => page.locator('ion-toast', { hasText: texto });
+const dialogo = (page: Page) => page.locator('app-modal-encuestas-empleado');
+const pantalla = (page: Page) => page.locator('app-test-detail');
+const pregunta = (page: Page, id: number) =>
+  pantalla(page).locator(`[data-testid="pregunta"][data-id="${id}"]`);
+
+async function ingresar(page: Page, email: string) {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  // An employee of several modules chooses the portal in the module dialog.
+  if (email !== 'uno@sefa.co') await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+}
+
+/** What the phone does when the user opens a push notification. */
+async function abrirPush(page: Page, tipo: unknown) {
+  await page.evaluate((t) => (window as any).sefaPush.abrir({ additionalData: { tipo: t } }), tipo);
+}
+
+async function revisar(page: Page, nombre: string) {
+  await enAmbosTemas(page, async (tema) => {
+    if (process.env['CAPTURAS'])
+      await page.screenshot({ path: `test-results/encuestas/${nombre}-${tema}.png`, fullPage: true });
+    await expectAccesible(page, `${nombre} (${tema})`);
+  });
+}
+
+async function responderAlerta(page: Page, boton: string, texto?: string) {
+  const a = texto ? alerta(page).filter({ hasText: texto }) : alerta(page);
+  await expect(a).toBeVisible();
+  await a.getByRole('button', { name: boton }).click();
+  await expect(a).toHaveCount(0);
+}
+
+const tarjetas = (page: Page, lista: string) =>
+  visible(page).getByTestId(lista).getByTestId('tarjeta-encuesta');
+
+async function abrirEncuesta(page: Page, titulo: string) {
+  await tarjetas(page, 'disponibles').filter({ hasText: titulo }).click();
+  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
+}
+
+async function elegirEnLista(page: Page, id: number, opcion: string) {
+  await pregunta(page, id).getByTestId('lista').click();
+  await alerta(page).locator('button', { hasText: opcion }).click();
+  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+}
+
+async function leerCodigo(page: Page, codigo: string) {
+  await dialogo(page).getByTestId('qr-boton').click();
+  await alerta(page).getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page).filter({ hasText: 'Ingrese el codigo' });
+  await prompt.locator('input').fill(codigo);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+test('an opened push shows the list; an own survey of every kind is refused blank, answered and found done', async ({
+  page,
+}) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  await expect(tarjetas(page, 'disponibles')).toHaveText([
+    /Encuesta de bienestar 2027.*Fecha Publicacion: 2026-12-15/,
+    /Encuesta rápida de seguridad/,
+    /Test de la capacitación en trabajo en alturas/,
+    /Encuesta de uso de la dotación/,
+  ]);
+  // Without permission 93 there is no way to apply a survey to someone else.
+  await expect(visible(page).getByTestId('encuesta-empleado')).toHaveCount(0);
+  await revisar(page, 'lista');
+  await visible(page).locator('ion-segment-button[value="2"]').click();
+  await expect(tarjetas(page, 'realizadas')).toHaveText([
+    /Encuesta de dotación.*Fecha Realizado: 2026-11-02/,
+    /Encuesta de clima laboral 2026/,
+  ]);
+  await visible(page).locator('ion-segment-button[value="1"]').click();
+
+  await abrirEncuesta(page, 'Encuesta de bienestar 2027');
+  await expect(pantalla(page).getByTestId('empleado')).toContainText('Nombre: Ana Uno Rojas');
+  await expect(pantalla(page).getByTestId('empleado')).toContainText('Centro de Costo: CC01');
+  await expect(pantalla(page).getByTestId('pregunta')).toHaveCount(10);
+  // Two headings are not counted; question 27 starts answered "N/A".
+  await expect(pantalla(page).getByTestId('contador')).toHaveText('1 / 8');
+  await expect(pantalla(page).getByTestId('tiempo')).toHaveText('');
+  await pantalla(page).getByTestId('finalizar').click();
+  await expect(toast(page, 'Debe responder todas las preguntas para finalizar la Encuesta')).toBeVisible();
+  await expect(pantalla(page).locator('.pregunta.error')).toHaveCount(7);
+  await revisar(page, 'encuesta-en-blanco');
+
+  const entero = pregunta(page, 8).getByTestId('entero').locator('input');
+  await entero.fill('3.6');
+  await expect(entero).toHaveValue('36');
+  await expect(pregunta(page, 8).getByTestId('decimales').locator('input')).not.toBeFocused();
+  // Question 8: two characters typed move on to the decimals.
+  await entero.fill('36');
+  await expect(pregunta(page, 8).getByTestId('decimales').locator('input')).toBeFocused();
+  await pregunta(page, 8).getByTestId('decimales').locator('input').fill('7');
+  await pregunta(page, 30).getByTestId('texto').locator('textarea').fill('Más ventilación <b>ya</b>');
+  await pregunta(page, 31).getByTestId('fecha').locator('input').fill('2026-10-05');
+  await pregunta(page, 32).getByTestId('opcion').filter({ hasText: 'Sí' }).click();
+  await elegirEnLista(page, 33, 'Bus');
+  await elegirEnLista(page, 34, 'Tarde');
+  await pregunta(page, 35).getByTestId('calendario').click();
+  const calendario = page.locator('ion-modal.modal-fecha ion-datetime');
+  await calendario.locator('.calendar-day[data-day="14"]').first().click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pregunta(page, 35).getByTestId('calendario')).toHaveText(/^\d{4}\/\d{2}\/14$/);
+  await expect(pantalla(page).getByTestId('contador')).toHaveText('8 / 8');
+  await revisar(page, 'encuesta-respondida');
+
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente para Ana Uno Rojas');
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  await visible(page).locator('ion-segment-button[value="2"]').click();
+  await expect(tarjetas(page, 'realizadas').first()).toContainText('Encuesta de bienestar 2027');
+
+  const [envio, ...otros] = await requests('capacitacionD/guardarempleadotest');
+  expect(otros).toEqual([]);
+  const b = envio.body;
+  expect([b.empleado, b.test]).toEqual(['1001', 101]);
+  expect(b.fechainicio).toBeLessThanOrEqual(b.fechafin);
+  const respuestas = Object.fromEntries(b.items.map((q: any) => [q.id, q.respuestaE]));
+  expect(respuestas).toMatchObject({
+    1: '',
+    8: '36.7',
+    27: 'N/A',
+    30: 'Más ventilación <b>ya</b>',
+    31: '2026-10-05',
+    32: 'Sí',
+    33: 'Bus',
+    34: 'Tarde',
+    36: '',
+    37: '',
+    38: '',
+  });
+  expect(respuestas[35]).toMatch(/^\d{4}-\d{2}-14$/);
+  expect(b.items.find((q: any) => q.id === 8).respuestaD).toBe('7');
+  expect(b.items.filter((q: any) => 'respuestaD' in q).map((q: any) => q.id)).toEqual([8]);
+  expect(b.items.find((q: any) => q.id === 38)).toMatchObject({ mostrar: false, respuesta: '10' });
+});
+
+test('a holder of 93 applies a survey to 2001 on another registration date; an unknown code changes nothing', async ({
+  page,
+}) => {
+  await ingresar(page, 'varios@sefa.co');
+  await abrirPush(page, '9');
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  await visible(page).getByTestId('encuesta-empleado').click();
+  await expect(dialogo(page)).toContainText('No tiene encuestas disponibles');
+  await revisar(page, 'dialogo-vacio');
+
+  // The search matches parts of codes, but only the very code read counts.
+  await leerCodigo(page, '200');
+  await expect(toast(page, 'Codigo Invalido')).toBeVisible();
+  await expect(dialogo(page).getByTestId('datos-empleado')).toHaveCount(0);
+  await leerCodigo(page, '2001');
+  const datos = dialogo(page).getByTestId('datos-empleado');
+  await expect(datos).toContainText('Nombre: Fabián Operario Luna');
+  await expect(datos).toContainText('Codigo: 2001');
+  await expect(datos).toContainText('Centro de Costo: CC01');
+  await expect(dialogo(page).getByTestId('tarjeta-encuesta')).toHaveCount(4);
+  await revisar(page, 'dialogo-empleado');
+  await dialogo(page).getByTestId('tarjeta-encuesta').filter({ hasText: 'uso de la dotación' }).click();
+  await responderAlerta(page, 'Aceptar', '¿Desea aplicar la encuesta en este momento?');
+
+  await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
+  await expect(pantalla(page).getByTestId('empleado')).toContainText('Nombre: Fabián Operario Luna');
+  const fecha = pantalla(page).getByTestId('fecha-registro').locator('input');
+  await expect(fecha).not.toHaveValue('');
+  await fecha.fill('');
+  await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'A veces' }).click();
+  await pantalla(page).getByTestId('finalizar').click();
+  await expect(toast(page, 'Debe ingresar la fecha de registro')).toBeVisible();
+  await fecha.fill('2026-12-28');
+  await revisar(page, 'encuesta-aplicada');
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente para Fabián Operario Luna');
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+
+  const [envio] = await requests('capacitacionD/guardarempleadotest');
+  expect(envio.body.empleado).toBe('2001');
+  const dia = (ms: number) => {
+    const d = new Date(ms);
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  };
+  expect(dia(envio.body.fechainicio)).toEqual([2026, 12, 28]);
+  expect(envio.body.fechainicio).toBeLessThanOrEqual(envio.body.fechafin);
+  expect(envio.body.items[0].respuestaE).toBe('A veces');
+  // The dialog asked for that employee's surveys; the list for the own ones.
+  expect((await requests('capacitacionD/encuestas')).map((r) => r.body.empleado)).toContain('2001');
+});
+
+test('the course test opened from the course detail counts attempts and returns to the catalogue', async ({
+  page,
+}) => {
+  await ingresar(page, 'basico@sefa.co');
+  await visible(page).getByTestId('boton-menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Capacitaciones' }).click();
+  await expect(page).toHaveURL(/\/curso\/curso-list$/);
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await visible(page).getByTestId('mis-cursos').getByTestId('tarjeta-curso').first().click();
+  await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
+  await responderAlerta(page, 'Aceptar', 'Intento 1 de 3');
+  await expect(page).toHaveURL(/\/curso\/test-detail$/);
+  await expect(pantalla(page).getByTestId('contador')).toHaveText('Intento 1 de 3');
+  await expect(pantalla(page).getByTestId('tiempo')).toHaveText(/^(20:00|19:\d\d)$/);
+  await expect(pantalla(page).getByTestId('finalizar')).toHaveText('Finalizar Test');
+  await revisar(page, 'test-curso');
+  await pregunta(page, 211).getByTestId('opcion').filter({ hasText: 'No' }).click();
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar el Test?');
+  await responderAlerta(page, 'OK', 'Test registrado correctamente: intento 1 de 3');
+  await expect(page).toHaveURL(/\/curso\/curso-list$/);
+  const [envio] = await requests('capacitacionD/guardarempleadotest');
+  expect([envio.body.empleado, envio.body.test, envio.body.items[0].respuestaE]).toEqual(['1003', 21, 'No']);
+});
+
+test('a timed survey left untouched is submitted at its end', async ({ page }) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await abrirEncuesta(page, 'Encuesta rápida de seguridad');
+  await expect(pantalla(page).getByTestId('tiempo')).toHaveText(/^00:0\d$/);
+  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  const [envio, ...otros] = await requests('capacitacionD/guardarempleadotest');
+  expect(otros).toEqual([]);
+  expect(envio.body.items.map((q: any) => q.respuestaE)).toEqual(['']);
+});
+
+test('a failed submission keeps the answers and a second press sends them with the same start', async ({
+  page,
+}) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await abrirEncuesta(page, 'Encuesta de uso de la dotación');
+  await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Siempre' }).click();
+  await fault({ path: 'capacitacionD/guardarempleadotest', status: 500, times: 1 });
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(
+    page,
+    'OK',
+    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
+  );
+  await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
+  await expect(pantalla(page).getByTestId('contador')).toHaveText('1 / 1');
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
+  const envios = (await requests('capacitacionD/guardarempleadotest')).map((r) => r.body);
+  expect(envios).toHaveLength(2);
+  expect(envios[1].fechainicio).toBe(envios[0].fechainicio);
+  expect(envios[1].fechafin).toBeGreaterThanOrEqual(envios[0].fechafin);
+  expect(envios[1].items).toEqual(envios[0].items);
+});
+
+test('a timed survey left through an opened push sends nothing; failed loads keep what shows', async ({
+  page,
+}) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await expect(tarjetas(page, 'disponibles')).toHaveCount(4);
+  await fault({ path: 'capacitacionD/test', notJson: true, times: 1 });
+  await tarjetas(page, 'disponibles').filter({ hasText: 'Encuesta rápida' }).click();
+  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await expect(toast(page, 'No se pudo cargar la encuesta')).toBeVisible();
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+
+  await abrirEncuesta(page, 'Encuesta rápida de seguridad');
+  await expect(pantalla(page).getByTestId('tiempo')).toHaveText(/^00:0\d$/);
+  await fault({ path: 'capacitacionD/encuestas', status: 500, times: 1 });
+  await abrirPush(page, 9);
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  await expect(toast(page, 'No se pudieron cargar las encuestas')).toBeVisible();
+  await expect(tarjetas(page, 'disponibles')).toHaveCount(4);
+  // Well past the survey's six seconds.
+  await page.waitForTimeout(8000);
+  expect(await requests('capacitacionD/guardarempleadotest')).toEqual([]);
+  await expect(alerta(page)).toHaveCount(0);
+
+  // An ended session sends the employee to the sign-in screen.
+  await fault({ path: 'capacitacionD/test', status: 403, times: 1 });
+  await tarjetas(page, 'disponibles').first().click();
+  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await expect(page).toHaveURL(/\/login$/);
+});

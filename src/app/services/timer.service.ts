@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, filter, firstValueFrom, map } from 'rxjs';
+
+/** Minutes and seconds with two digits at least. */
+function texto(segundos: number): string {
+  const s = Math.max(0, segundos);
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${dos(Math.floor(s / 60))}:${dos(Math.floor(s % 60))}`;
+}
+
+/**
+ * The countdown of a test. Each tick publishes the time left since the start as the clock says, so a
+ * late or suspended tick (the app in the background) never lengthens a test.
+ */
+@Injectable({ providedIn: 'root' })
+export class TimerService {
+  readonly timeString = new BehaviorSubject<string>('00:00');
+  readonly status = new BehaviorSubject<'start' | 'stop'>('stop');
+  /** Seconds left after the last tick. */
+  timer = 0;
+  interval: ReturnType<typeof setInterval> | undefined;
+  /** Bumped by every start, so a screen can tell whether the running countdown is its own. */
+  corrida = 0;
+
+  private inicio = 0;
+  private total = 0;
+
+  startTimer(duration: number): Promise<boolean> {
+    this.total = duration * 60;
+    this.timer = this.total;
+    this.inicio = Date.now();
+    this.corrida++;
+    this.status.next('start');
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = setInterval(() => this.updateTimeValue(), 1000);
+    // Subscribed only now, so the "stop" current before the start does not end it.
+    return firstValueFrom(
+      this.status.pipe(
+        filter((s) => s === 'stop'),
+        map(() => true),
+      ),
+    );
+  }
+
+  stopTimer(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+    this.status.next('stop');
+  }
+
+  updateTimeValue(): void {
+    const transcurridos = Math.floor((Date.now() - this.inicio) / 1000);
+    // On time, the first tick shows the whole duration and the one after the last second "00:00".
+    const restante = this.total - Math.max(0, transcurridos - 1);
+    this.timeString.next(texto(restante));
+    this.timer = restante - 1;
+    if (this.timer < 0) this.stopTimer();
+  }
+}

@@ -21,16 +21,6 @@ const entregaDotacion = () =>
     (m) => m.EntregaDotacionEmpleadoPage,
   );
 
-const placeholder = () => import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
-/** A guarded screen that is not in the app yet: a titled placeholder. */
-const pendiente = (path: string, titulo: string) => ({
-  path,
-  canActivate: [authGuard],
-  loadComponent: placeholder,
-  data: { titulo },
-});
-
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },

@@ -110,6 +110,8 @@ function montar(o: { produccion?: boolean; params?: Record<string, string> } = {
   const page = TestBed.createComponent(TestDetailPage).componentInstance;
   const cursoService = TestBed.inject(CursoService);
   const abrir = async (test: Test, empleado: any = null) => {
+    // The overlays' code is fetched once; the app warms it at start, the test here.
+    await TestBed.inject(UtilidadesService).overlays();
     cursoService.test = test;
     cursoService.empleado = empleado;
     page.ionViewWillEnter();

@@ -83,7 +83,12 @@ test('the module dialog, the side menu, a module home and the database viewer', 
   await expect(page).toHaveURL(/\/evaluaciones\/home$/);
   // With the dialog closed, screen readers reach the module home again.
   await expect(visible(page).getByRole('heading', { name: 'Evaluaciones' })).toBeVisible();
+  // The catalogue download ends with a toast: check the home once it shows, not while it slides in, and go on
+  // once it has gone, so that its fading text is not read against the screens that follow.
+  const aviso = page.locator('ion-toast').filter({ hasText: 'Sincronizacion completada al 100%' });
+  await expect(aviso).toBeVisible();
   await revisar(page, 'inicio-modulo');
+  await expect(aviso).toHaveCount(0);
 
   await visible(page).getByRole('button', { name: 'Abrir menú' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

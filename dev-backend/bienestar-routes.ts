@@ -50,9 +50,12 @@ export const bienestarRoutes: FastifyPluginAsync<{ state: DevState; hoy?: () => 
       app.get('/bienestar/informacionapp', async (request) => {
         const e = sessionOf(request);
         const cc = centroCosto(e);
+        const base = state.informacionApp.get(e.codigo) ?? INFORMACION_VACIA;
         return {
           result: true,
-          ...(state.informacionApp.get(e.codigo) ?? INFORMACION_VACIA),
+          ...base,
+          mensajes: state.noLeidos.mensajes?.(e.codigo) ?? base.mensajes,
+          notificaciones: state.noLeidos.notificaciones?.(e.codigo) ?? base.notificaciones,
           centrocostocodigo: cc.codigo,
           centrocostonombre: cc.nombre,
         };

@@ -96,6 +96,13 @@ export class DevState {
   nextFaultId = 1;
   /** Portal counts per employee code. */
   informacionApp = new Map<string, InformacionApp>();
+  /**
+   * Unread counts of the portal's summary, worked out by the routes that keep the messages and the
+   * notifications; a count without one comes from `informacionApp`. Set when the routes register, kept
+   * across a reset.
+   */
+  readonly noLeidos: { mensajes?: (codigo: string) => number; notificaciones?: (codigo: string) => number } =
+    {};
   /** Uniform formats awaiting the employee's own signature. */
   dotacionesPendientes: DotacionPendiente[] = [];
   evaluacionesRecibidas: EvaluacionRecibida[] = [];

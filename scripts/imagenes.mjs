@@ -194,6 +194,55 @@ const FOTOS = {
 imagenes['banners/carta-laboral.png'] = tile('Carta Laboral', 'carta', AZUL, OLIVA);
 imagenes['banners/colillas-pago.png'] = tile('Colillas de Pago', 'colillas', '#2f7fb5', OLIVA);
 imagenes['banners/banner-preguntas-frecuentes.png'] = bannerPortal('Preguntas Frecuentes', 'preguntas');
+// The outstanding-employee gallery: its banner, the portrait frames (clear where the photo box lies, 15% from
+// the top and 20% from the left, 60% by 60%, with a plate for the three lines) and the empty-month picture.
+function marcoBrillante(lado, placa, oro) {
+  const f = (p) => (lado * p) / 100;
+  const hueco = `M${f(20)} ${f(15)}h${f(60)}v${f(60)}h-${f(60)}z`;
+  return svg(
+    lado,
+    lado,
+    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="${AZUL}"/><stop offset="1" stop-color="${AZUL_OSCURO}"/></linearGradient></defs>
+     <path fill-rule="evenodd" fill="url(#m)" d="M${f(4)} 0h${f(92)}a${f(4)} ${f(4)} 0 0 1 ${f(4)} ${f(4)}v${f(92)}
+       a${f(4)} ${f(4)} 0 0 1 -${f(4)} ${f(4)}h-${f(92)}a${f(4)} ${f(4)} 0 0 1 -${f(4)} -${f(4)}v-${f(92)}
+       a${f(4)} ${f(4)} 0 0 1 ${f(4)} -${f(4)}z ${hueco}"/>
+     <rect x="${f(18.5)}" y="${f(13.5)}" width="${f(63)}" height="${f(63)}" fill="none" stroke="${oro}"
+       stroke-width="${f(3)}"/>
+     <g fill="${oro}">
+       <path transform="translate(${f(50)} ${f(7)}) scale(${lado / 600})"
+         d="M0 -26l8 17 19 3 -14 13 3 19 -16 -9 -16 9 3 -19 -14 -13 19 -3z"/>
+       <circle cx="${f(10)}" cy="${f(10)}" r="${f(2.2)}"/><circle cx="${f(90)}" cy="${f(10)}" r="${f(2.2)}"/>
+     </g>
+     <path d="M${f(9)} ${f(58)}q-${f(6)} ${f(12)} 0 ${f(24)}M${f(91)} ${f(58)}q${f(6)} ${f(12)} 0 ${f(24)}"
+       fill="none" stroke="${oro}" stroke-width="${f(1.6)}" stroke-linecap="round"/>
+     <rect x="${f(15)}" y="${f(placa)}" width="${f(70)}" height="${f(97 - placa)}" rx="${f(3)}"
+       fill="${AZUL_OSCURO}" stroke="${oro}" stroke-width="${f(1.2)}"/>`,
+  );
+}
+imagenes['banners/marco-empleado-brillante-list.png'] = marcoBrillante(600, 68, OLIVA);
+imagenes['banners/marco-empleado-brillante.png'] = marcoBrillante(900, 70, '#e3c15a');
+imagenes['banners/banner-empleado-brillante.png'] = svg(
+  750,
+  300,
+  `<rect width="750" height="300" fill="${AZUL}"/>
+   <path d="M430 300 L750 0 L750 300 Z" fill="${AZUL_OSCURO}"/>
+   <rect x="40" y="150" width="90" height="8" rx="4" fill="${OLIVA}"/>
+   <text x="40" y="95" font-family="${LETRA}" font-weight="bold" font-size="50" fill="#ffffff">Empleado</text>
+   <text x="40" y="135" font-family="${LETRA}" font-weight="bold" font-size="36" fill="#ffffff">Brillante del mes</text>
+   <g transform="translate(620 125)" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"
+     stroke-linejoin="round">${DIBUJOS_PORTAL.brillante}</g>`,
+);
+imagenes['banners/no-results.png'] = svg(
+  400,
+  300,
+  `<circle cx="170" cy="115" r="80" fill="none" stroke="${AZUL}" stroke-width="18"/>
+   <path d="M228 173l70 70" stroke="${AZUL_OSCURO}" stroke-width="26" stroke-linecap="round"/>
+   <text x="170" y="150" font-family="${LETRA}" font-weight="bold" font-size="100" text-anchor="middle"
+     fill="${OLIVA}">?</text>
+   <text x="200" y="290" font-family="${LETRA}" font-weight="bold" font-size="28" text-anchor="middle"
+     fill="#5b6b78">Sin resultados</text>`,
+);
 // Picture cards of the course area: a course without a banner, and a survey.
 imagenes['cursos/tarjeta-encuesta.png'] = svg(
   300,

@@ -2,6 +2,8 @@ import { addIcons } from 'ionicons';
 import {
   archive,
   arrowBack,
+  caretBack,
+  caretForward,
   barcode,
   book,
   clipboard,
@@ -65,6 +67,9 @@ export function registrarIconos(): void {
   addIcons({
     archive,
     'arrow-back': arrowBack,
+    // The image carousel's arrows.
+    'arrow-dropleft': caretBack,
+    'arrow-dropright': caretForward,
     barcode,
     book,
     brush,

@@ -37,7 +37,7 @@ test('portal counts and cost centre belong to the token, and every path wants on
   assert.deepEqual(uno.json(), {
     result: true,
     mensajes: 3,
-    notificaciones: 0,
+    notificaciones: 8,
     likes: 4,
     comentarios: 1,
     guardados: 2,

@@ -3,6 +3,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appRoutes } from './app-routes';
 import { bienestarRoutes } from './bienestar-routes';
+import { brillantesRoutes } from './brillantes-routes';
+import { notificacionesRoutes } from './notificaciones-routes';
 import { controlRoutes } from './control-routes';
 import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
 import { logisticaRoutes } from './logistica-routes';
@@ -42,6 +44,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
   app.register(bienestarRoutes, { state });
+  app.register(brillantesRoutes, { state });
+  app.register(notificacionesRoutes, { state });
   app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.addHook('onClose', async () => state.clearFaults());
   return app;

@@ -11,6 +11,11 @@ import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixt
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
+import {
+  NOTIFICACIONES,
+  PRIMERA_NOTIFICACION_PUSH,
+  type NotificacionFixture,
+} from './notificaciones-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -120,6 +125,11 @@ export class DevState {
   /** Course-test attempts made since the reset, by `codigo|test`. */
   intentosTest = new Map<string, number>();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
+  /** The notification centre of each employee, newest first. */
+  notificaciones = new Map<string, NotificacionFixture[]>();
+  /** Push requests (`notifications`) already put into the centres. */
+  pushesAtendidos = 0;
+  siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -158,6 +168,11 @@ export class DevState {
     );
     this.intentosTest = new Map();
     this.dotacion = nuevoEstadoDotacion();
+    this.notificaciones = new Map(
+      Object.entries(NOTIFICACIONES).map(([codigo, l]) => [codigo, l.map((n) => ({ ...n }))]),
+    );
+    this.pushesAtendidos = 0;
+    this.siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
     this.clearFaults();
   }
 

@@ -19,13 +19,21 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         loadComponent: () => import('../home-empleado/home-empleado.page').then((m) => m.HomeEmpleadoPage),
       },
       pantalla('mensajes', 'Mensajes'),
-      pantalla('notificaciones', 'Notificaciones'),
+      {
+        path: 'notificaciones',
+        loadComponent: () =>
+          import('../notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+      },
       {
         path: 'perfil-empleado',
         loadComponent: () =>
           import('../perfil-empleado/perfil-empleado.page').then((m) => m.PerfilEmpleadoPage),
       },
-      pantalla('empleado-brillante', 'Empleado Brillante'),
+      {
+        path: 'empleado-brillante',
+        loadComponent: () =>
+          import('../empleado-brillante/empleado-brillante.page').then((m) => m.EmpleadoBrillantePage),
+      },
       pantalla('noticias-bienestar', 'Noticias'),
       pantalla('noticias-bienestar/:guardada', 'Noticias'),
       {

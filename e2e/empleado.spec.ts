@@ -58,7 +58,7 @@ test('1001 signs in to the home, which asks nothing; the badges survive a failed
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
 
   await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
-  await expect(page.getByTestId('badge-notificaciones')).toHaveCount(0);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('8');
   await expect(tile(page, 'Noticias')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Videos de ayuda' })).toBeVisible();
   const portal = (await requests()).filter((r) => /^(bienestar|empleado|logisticaepp)\//.test(r.path));
@@ -75,8 +75,8 @@ test('1001 signs in to the home, which asks nothing; the badges survive a failed
   await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
   await expect.poll(async () => (await requests('bienestar/informacionapp')).length).toBe(2);
   await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
-  await expect(page.getByTestId('badge-notificaciones')).toHaveCount(0);
-  // A portal placeholder shows inside the shell, without a header of its own.
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('8');
+  // A portal screen shows inside the shell, without a header of its own.
   await expect(page.locator('app-header')).toHaveCount(1);
 });
 

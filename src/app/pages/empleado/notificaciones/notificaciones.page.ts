@@ -18,7 +18,6 @@ import { AperturaNotificaciones } from '../../../services/bienestar-laboral/noti
 import { Notificacion, marcado } from '../../../services/bienestar-laboral/registros';
 import { ApiCursosService } from '../../../services/cursos/api-cursos.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
-import { ModalCursoInquietudesPage } from '../../../modals/modal-curso-inquietudes/modal-curso-inquietudes.page';
 
 interface Completable {
   target: { complete(): void | Promise<void> };
@@ -78,7 +77,14 @@ export class NotificacionesPage implements ViewDidEnter {
     abrirPublicacion: async (publicacion) => {
       void publicacion;
     },
-    abrirInquietudes: (curso) => this.abrirDialogo(ModalCursoInquietudesPage, { curso }),
+    abrirInquietudes: (curso) =>
+      this.abrirDialogo(
+        () =>
+          import('../../../modals/modal-curso-inquietudes/modal-curso-inquietudes.page').then(
+            (m) => m.ModalCursoInquietudesPage,
+          ),
+        { curso },
+      ),
     navegar: (segmentos) => this.router.navigate(segmentos),
     toast: (msg) => void this.utilidades.presentToast(msg),
     leidaCambio: () => this.lecturas.update((v) => v + 1),
@@ -113,11 +119,21 @@ export class NotificacionesPage implements ViewDidEnter {
     return this.apertura.abrir(n);
   }
 
-  /** Presents a dialog and returns: what it closes with is not read. */
+  /**
+   * Presents a dialog, its code fetched on first use, and returns: what it closes with is not read. A
+   * dialog whose code cannot be fetched (the connection dropped) opens nothing.
+   */
   private async abrirDialogo(
-    component: Type<unknown>,
+    cargar: () => Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
   ): Promise<void> {
+    let component: Type<unknown>;
+    try {
+      component = await cargar();
+    } catch {
+      void this.utilidades.presentToast('No se pudo abrir, revise su conexion');
+      return;
+    }
     const modal = await this.modalCtrl.create({ component, componentProps });
     await modal.present();
   }

@@ -11,9 +11,11 @@ import { Opcion } from '../../services/logistica/logistica.models';
 })
 export class SelectorCentroComponent {
   readonly servicios = input<Opcion[]>([]);
-  readonly servicio = input('');
+  readonly servicio = input<unknown>('');
   readonly centroscosto = input<Opcion[]>([]);
-  readonly centrocosto = input('');
+  readonly centrocosto = input<unknown>('');
+  /** Offers "Todos" (the empty code) first in both lists, for a filter. */
+  readonly todos = input(false);
   /** Prefix of the two controls' test ids. */
   readonly prefijo = input('');
   readonly modo = input<'ios' | 'md' | undefined>(undefined);

@@ -2,7 +2,7 @@ import { Resultado } from '../models';
 
 /** One choice of a service or cost-centre list. */
 export interface Opcion {
-  codigo: string;
+  codigo: string | number;
   nombre: string;
 }
 

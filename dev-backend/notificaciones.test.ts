@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { after, test } from 'node:test';
 import multipart from '@fastify/multipart';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { PASSWORD } from './fixtures';
-import { buildServer } from './server';
+import { servidorDePrueba } from './test-support';
 import { brillantesRoutes } from './brillantes-routes';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
 import { appRoutes } from './app-routes';
 import { PREFIX } from './faults';
 
-const app = buildServer();
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const principal = servidorDePrueba();
+const { app } = principal;
 
-async function tokenOf(email: string, servidor = app): Promise<string> {
+/** A session token; `servidor` another back end than the shared one. */
+async function tokenOf(email: string, servidor?: FastifyInstance): Promise<string> {
+  if (!servidor) return principal.tokenOf(email);
   const res = await servidor.inject({
     method: 'POST',
     url: '/backEndSefa/login',

@@ -136,8 +136,10 @@ test('an opened push leads to the centre; kinds 4, 5 and 7 open their screens an
   await expect(fila(page, 23)).toContainText('2026-12-29 18:22');
   await expect(fila(page, 23)).toHaveClass(/no-leido/);
   await expect(fila(page, 22)).not.toHaveClass(/no-leido/);
-  await enAmbosTemas(page, (tema) => expectAccesible(page, `notificaciones (${tema})`));
-  await page.screenshot({ path: 'test-results/notificaciones-claro.png' });
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `notificaciones (${tema})`);
+    await page.screenshot({ path: `test-results/notificaciones-${tema}.png` });
+  });
 
   // Kind 7, already read: no mark-read, and the badge stays.
   await fila(page, 22).click();

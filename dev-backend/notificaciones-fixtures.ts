@@ -39,25 +39,26 @@ function notificaciones(filas: Fila[]): NotificacionFixture[] {
 }
 
 /**
- * Newest first. 1001's point at its received messages (1-25), the shared posts (1-25) and course 1; its
+ * Newest first. 1001's point at its received messages (1-25; 25 and 20 unread), the shared posts (1-25; it
+ * likes 25) and course 1; its
  * own EPP formats come only as the logistics staff create them (see the routes: a push request for an
  * employee lands in his centre too). Kind "1" is text on purpose.
  */
 export const NOTIFICACIONES: Readonly<Record<string, readonly NotificacionFixture[]>> = {
   '1001': notificaciones([
-    [25, 1, 3, false, '2026-12-30 16:40'],
-    [24, 2, 1, false, '2026-12-30 11:05'],
+    [25, 1, 25, false, '2026-12-30 16:40'],
+    [24, 2, 25, false, '2026-12-30 11:05'],
     [23, 8, 1, false, '2026-12-29 18:22'],
     [22, 7, null, true, '2026-12-29 08:00'],
     [21, 5, '2001', false, '2026-12-28 15:10'],
     [20, 3, null, true, '2026-12-28 09:30'],
     [19, 0, null, false, '2026-12-27 12:00'],
     [18, 9, 101, true, '2026-12-26 10:15'],
-    [17, '1', 2, false, '2026-12-24 17:45'],
+    [17, '1', 24, false, '2026-12-24 17:45'],
     [16, 6, null, true, '2026-12-23 07:50'],
     [15, 1, 5, true, '2026-12-22 14:00'],
     [14, 2, 2, true, '2026-12-21 13:20'],
-    [13, 1, 7, false, '2026-12-20 09:05'],
+    [13, 1, 20, false, '2026-12-20 09:05'],
     [12, 2, 3, true, '2026-12-19 16:30'],
     [11, 7, null, true, '2026-12-15 08:00'],
     [10, 8, 1, true, '2026-12-14 11:11'],
@@ -72,7 +73,7 @@ export const NOTIFICACIONES: Readonly<Record<string, readonly NotificacionFixtur
     [1, 3, null, false, '2026-11-20 09:00'],
   ]),
   '1002': notificaciones([
-    [112, 1, 101, false, '2026-12-30 10:00'],
+    [112, 1, 125, false, '2026-12-30 10:00'],
     [111, 2, 7, false, '2026-12-29 12:00'],
     [110, 8, 2, true, '2026-12-27 09:45'],
     [109, 6, null, true, '2026-12-26 16:20'],

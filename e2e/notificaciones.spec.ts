@@ -256,8 +256,10 @@ function mesAntes(atras: number): { mes: number; anio: number } {
 
 async function elegir(page: Page, testid: string, opcion: string) {
   await pantalla(page).getByTestId(testid).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: opcion }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const a = page.locator('ion-alert.select-alert');
+  await a.getByRole('radio', { name: opcion, exact: true }).click();
+  await a.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(a).toHaveCount(0);
 }
 
 /** Chooses a month and a year with the selects, changing only the one that differs. */
@@ -320,6 +322,14 @@ test('the gallery: this month framed, an earlier month, the empty month and the 
   await atras(page);
   await expect(dialogo).toHaveCount(0);
   expect(await requests('bienestar/empleadosbrillantes/')).toHaveLength(1);
+
+  // Every month is offered, those still to come included.
+  await galeria.getByTestId('select-mes').click();
+  const meses = page.locator('ion-alert.select-alert');
+  await expect(meses.getByRole('radio')).toHaveText(MESES);
+  await enAmbosTemas(page, (tema) => expectAccesible(page, `meses del empleado brillante (${tema})`));
+  await meses.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(meses).toHaveCount(0);
 
   // The month before: its records' own month on the third line.
   const antes = mesAntes(1);

@@ -3,6 +3,7 @@ import {
   PASSWORD,
   atras,
   control,
+  elegirOpcion,
   enAmbosTemas,
   expectAccesible,
   fault,
@@ -254,22 +255,16 @@ function mesAntes(atras: number): { mes: number; anio: number } {
   return { mes: d.getMonth() + 1, anio: d.getFullYear() };
 }
 
-async function elegir(page: Page, testid: string, opcion: string) {
-  await pantalla(page).getByTestId(testid).click();
-  const a = page.locator('ion-alert.select-alert');
-  await a.getByRole('radio', { name: opcion, exact: true }).click();
-  await a.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(a).toHaveCount(0);
-}
-
 /** Chooses a month and a year with the selects, changing only the one that differs. */
 async function elegirMes(page: Page, m: { mes: number; anio: number }) {
   const valor = (testid: string) =>
     pantalla(page)
       .getByTestId(testid)
       .evaluate((s: HTMLIonSelectElement) => s.value);
-  if ((await valor('select-mes')) !== m.mes) await elegir(page, 'select-mes', MESES[m.mes - 1]);
-  if ((await valor('select-ano')) !== m.anio) await elegir(page, 'select-ano', String(m.anio));
+  if ((await valor('select-mes')) !== m.mes)
+    await elegirOpcion(page, pantalla(page).getByTestId('select-mes'), MESES[m.mes - 1]);
+  if ((await valor('select-ano')) !== m.anio)
+    await elegirOpcion(page, pantalla(page).getByTestId('select-ano'), String(m.anio));
 }
 
 test('the gallery: this month framed, an earlier month, the empty month and the congratulation', async ({

@@ -170,7 +170,7 @@ export const PUBLICACIONES: readonly PublicacionFixture[] = [
     19,
     '2026-12-08',
     'Seguridad en la cocina',
-    '<p>Mantenga los mangos de las ollas hacia adentro y use guantes térmicos. <a href="https://bienestar.sefa.co/cocina">Más consejos</a>.</p><img src="x" onerror="window.inyectado=1"><script>window.inyectado=2</script>',
+    '<p>Mantenga los mangos de las ollas hacia adentro y use guantes térmicos. <a href="https://bienestar.sefa.co/cocina">Más consejos</a>.</p><img src="x" alt="" onerror="window.inyectado=1"><script>window.inyectado=2</script>',
   ),
   p(
     20,

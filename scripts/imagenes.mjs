@@ -227,7 +227,7 @@ const FONDO_LOGIN = svg(
    <path d="M0 1180 C260 1100 480 1280 750 1160 V1334 H0 Z" fill="${AZUL_OSCURO}"/>`,
 );
 
-/** The post card's save marks: empty and filled, for the light theme and ("black-") for the dark one. */
+/** The post card's save marks, empty and filled, in the primary colour of the light theme and ("black-") of the dark one. */
 const MARCA_GUARDAR = 'M16 8h32a4 4 0 0 1 4 4v46l-20-13-20 13V12a4 4 0 0 1 4-4z';
 function marcaGuardar(color, llena) {
   return svg(
@@ -238,10 +238,10 @@ function marcaGuardar(color, llena) {
   );
 }
 const ICONOS = {
-  'guardar.png': marcaGuardar('#2f7fb5', false),
-  'guardar-lleno.png': marcaGuardar('#2f7fb5', true),
-  'black-guardar.png': marcaGuardar('#e6eef5', false),
-  'black-guardar-lleno.png': marcaGuardar('#e6eef5', true),
+  'guardar.png': marcaGuardar('#1e6a9a', false),
+  'guardar-lleno.png': marcaGuardar('#1e6a9a', true),
+  'black-guardar.png': marcaGuardar('#003d63', false),
+  'black-guardar-lleno.png': marcaGuardar('#003d63', true),
 };
 
 const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

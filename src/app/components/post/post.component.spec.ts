@@ -266,5 +266,7 @@ describe('PostComponent', () => {
         publicacion({ imagenes: Array.from({ length: n }, (_, i) => ({ url: `http://f/${i}.png` })) }),
       ).el.querySelectorAll('app-img-open').length;
     expect([slides(0), slides(1), slides(3)]).toEqual([0, 1, 3]);
+    const imagenes = crear(publicacion({ imagenes: [{ url: 'http://f/a.png' }] })).el.querySelectorAll('img');
+    expect([...imagenes].map((i) => i.getAttribute('loading'))).toContain('lazy');
   });
 });

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
+  PASSWORD,
   control,
   enAmbosTemas,
   expectAccesible,
@@ -286,16 +287,15 @@ test('a like answered 500 keeps the count and alerts; a 403 leads to the sign-in
   await fault({ path: 'bienestar/detallepublicacion/', status: 403, times: 1 });
   await guia.getByTestId('guardar').click();
   await expect(page).toHaveURL(/\/login$/);
+  // The refused save was not kept.
   const api = await control();
-  const publicacion = await (
-    await api.post('/backEndSefa/login', {
-      data: { email: 'uno@sefa.co', password: 'Sefa2027', version: 16, tipo: 'app', platform: 'android' },
-    })
-  ).headers()['authorization'];
-  const saved = await api.post('/backEndSefa/bienestar/publicaciones/app', {
-    headers: { authorization: publicacion },
+  const entrada = await api.post('/backEndSefa/login', {
+    data: { email: 'uno@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const guardadas = await api.post('/backEndSefa/bienestar/publicaciones/app', {
+    headers: { authorization: entrada.headers()['authorization'] },
     data: { activa: 1, page: 1, guardadas: true },
   });
-  expect((await saved.json()).publicaciones.map((p: { id: number }) => p.id)).toEqual([24, 19]);
+  expect((await guardadas.json()).publicaciones.map((p: { id: number }) => p.id)).toEqual([24, 19]);
   await api.dispose();
 });

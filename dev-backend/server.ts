@@ -8,6 +8,7 @@ import { notificacionesRoutes } from './notificaciones-routes';
 import { controlRoutes } from './control-routes';
 import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
 import { logisticaRoutes } from './logistica-routes';
+import { noticiasRoutes } from './noticias-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
@@ -46,6 +47,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(bienestarRoutes, { state });
   app.register(brillantesRoutes, { state });
   app.register(notificacionesRoutes, { state });
+  app.register(noticiasRoutes, { state });
   app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.addHook('onClose', async () => state.clearFaults());
   return app;

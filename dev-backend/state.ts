@@ -16,6 +16,7 @@ import {
   PRIMERA_NOTIFICACION_PUSH,
   type NotificacionFixture,
 } from './notificaciones-fixtures';
+import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -130,6 +131,10 @@ export class DevState {
   /** Push requests (`notifications`) already put into the centres. */
   pushesAtendidos = 0;
   siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
+  /** News posts with their likes, saves and comments. */
+  noticias: EstadoNoticias = nuevoEstadoNoticias();
+  /** The portal summary's likes, comments and saved posts, worked out by the news routes when they register. */
+  actividadPublicaciones?: (codigo: string) => { likes: number; comentarios: number; guardados: number };
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -173,6 +178,7 @@ export class DevState {
     );
     this.pushesAtendidos = 0;
     this.siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
+    this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
   }
 

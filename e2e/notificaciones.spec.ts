@@ -352,3 +352,31 @@ test('the gallery: this month framed, an earlier month, the empty month and the 
   await expect(galeria.getByTestId('sin-resultados')).toBeVisible();
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 });
+
+test('kind 2 shows a post the employee likes as liked, as the back end tells it', async ({ page }) => {
+  await entrar(page);
+  await abrirPush(page, 2);
+  await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
+  await fila(page, 24).click();
+  const post = page.locator('ion-modal app-modal-post-detail');
+  await expect(post.getByTestId('post-titulo')).toBeVisible();
+  await expect(post.getByRole('button', { name: /^Me gusta/ })).toHaveAttribute('aria-pressed', 'true');
+  expect((await requests('bienestar/getpublicacion/*')).map((r) => r.path)).toEqual([
+    'bienestar/getpublicacion/25',
+  ]);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
+  await enAmbosTemas(page, (tema) => expectAccesible(page, `publicacion desde una notificacion (${tema})`));
+  await post.getByTestId('cerrar').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(fila(page, 24)).not.toHaveClass(/no-leido/);
+
+  // Again, with the post failing: told, and the notification stays read without a new mark-read.
+  await fault({ path: 'bienestar/getpublicacion/*', status: 500, times: 1 });
+  await fila(page, 24).click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'La publicacion no pudo ser abierta' }),
+  ).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await requests('empleado/notificacionleida/*')).toHaveLength(1);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
+});

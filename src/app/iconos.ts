@@ -50,6 +50,10 @@ import {
   information,
   checkmarkCircle,
   alert,
+  attach,
+  chatbubblesOutline,
+  heart,
+  heartOutline,
   help,
   images,
   camera,
@@ -129,5 +133,10 @@ export function registrarIconos(): void {
     pause,
     // Uniform and messenger deliveries.
     alert,
+    // News posts.
+    attach,
+    heart,
+    'heart-empty': heartOutline,
+    'ios-chatbubbles': chatbubblesOutline,
   });
 }

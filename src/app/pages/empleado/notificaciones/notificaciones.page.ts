@@ -74,9 +74,14 @@ export class NotificacionesPage implements ViewDidEnter {
     abrirMensaje: async (mensaje) => {
       void mensaje;
     },
-    abrirPublicacion: async (publicacion) => {
-      void publicacion;
-    },
+    abrirPublicacion: (publicacion) =>
+      this.abrirDialogo(
+        () =>
+          import('../../../modals/modal-post-detail/modal-post-detail.page').then(
+            (m) => m.ModalPostDetailPage,
+          ),
+        { publicacion, showDetail: true },
+      ),
     abrirInquietudes: (curso) =>
       this.abrirDialogo(
         () =>

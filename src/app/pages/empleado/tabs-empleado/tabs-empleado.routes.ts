@@ -34,8 +34,16 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         loadComponent: () =>
           import('../empleado-brillante/empleado-brillante.page').then((m) => m.EmpleadoBrillantePage),
       },
-      pantalla('noticias-bienestar', 'Noticias'),
-      pantalla('noticias-bienestar/:guardada', 'Noticias'),
+      {
+        path: 'noticias-bienestar',
+        loadComponent: () =>
+          import('../noticias-bienestar/noticias-bienestar.page').then((m) => m.NoticiasBienestarPage),
+      },
+      {
+        path: 'noticias-bienestar/:guardada',
+        loadComponent: () =>
+          import('../noticias-bienestar/noticias-bienestar.page').then((m) => m.NoticiasBienestarPage),
+      },
       {
         path: 'preguntas-frecuentes',
         loadComponent: () =>

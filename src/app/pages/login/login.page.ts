@@ -3,13 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../controlador-diferido';
@@ -53,9 +50,6 @@ export interface CierreDialogo {
     IonCheckbox,
     IonButton,
     IonText,
-    IonGrid,
-    IonRow,
-    IonCol,
     PopoverAyudaComponent,
   ],
   templateUrl: './login.page.html',

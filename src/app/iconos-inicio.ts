@@ -9,3 +9,11 @@ export const ICONOS_INICIO = ['person', 'lock-closed', 'eye', 'eye-off', 'help-c
 export function registrarIconosInicio(): void {
   addIcons(Object.fromEntries(ICONOS_INICIO.map((nombre) => [nombre, `svg/${nombre}.svg`])));
 }
+
+/**
+ * The icon element itself, for the screens that show icons without importing it (the sign-in). Any screen
+ * that imports the icon component defines it as well; defining it twice changes nothing.
+ */
+export function definirIconos(): Promise<void> {
+  return import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement());
+}

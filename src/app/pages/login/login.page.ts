@@ -1,10 +1,9 @@
-import { Component, OnInit, Type, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
@@ -45,13 +44,14 @@ export interface CierreDialogo {
     FormsModule,
     IonContent,
     IonItem,
-    IonIcon,
     IonInput,
     IonCheckbox,
     IonButton,
     IonText,
     PopoverAyudaComponent,
   ],
+  // The icons are defined once the screen is shown (see `definirIconos`): its input need not wait for them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

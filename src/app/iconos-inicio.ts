@@ -11,8 +11,8 @@ export function registrarIconosInicio(): void {
 }
 
 /**
- * The icon element itself, for the screens that show icons without importing it (the sign-in). Any screen
- * that imports the icon component defines it as well; defining it twice changes nothing.
+ * The icon element, for a screen that shows icons without importing the icon component and has no input
+ * (whose code defines it too). Defining it again changes nothing.
  */
 export function definirIconos(): Promise<void> {
   return import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement());

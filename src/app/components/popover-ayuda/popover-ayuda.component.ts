@@ -5,7 +5,7 @@ import { PopoverAyudaContentComponent } from './popover-ayuda-content.component'
 /** A help icon that opens its text in a small pop-over at the tapped point. */
 @Component({
   selector: 'app-popover-ayuda',
-  // Shown on the sign-in: the icon's code is defined after its first screen (see `definirIconos`).
+  // Shown on the sign-in, whose input already defines the icon element (elsewhere `definirIconos` does).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-icon
     name="help-circle"

@@ -50,7 +50,8 @@ export interface CierreDialogo {
     IonText,
     PopoverAyudaComponent,
   ],
-  // The icons are defined once the screen is shown (see `definirIconos`): its input need not wait for them.
+  // The toolkit's input defines the icon element with its own copy of it; the icon component would add a
+  // second copy of that code to the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

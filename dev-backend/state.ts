@@ -11,6 +11,7 @@ import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixt
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
+import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -120,6 +121,10 @@ export class DevState {
   /** Course-test attempts made since the reset, by `codigo|test`. */
   intentosTest = new Map<string, number>();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
+  /** News posts with their likes, saves and comments. */
+  noticias: EstadoNoticias = nuevoEstadoNoticias();
+  /** The portal summary's likes, comments and saved posts, worked out by the news routes when they register. */
+  actividadPublicaciones?: (codigo: string) => { likes: number; comentarios: number; guardados: number };
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -158,6 +163,7 @@ export class DevState {
     );
     this.intentosTest = new Map();
     this.dotacion = nuevoEstadoDotacion();
+    this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
   }
 

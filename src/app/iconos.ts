@@ -48,6 +48,10 @@ import {
   information,
   checkmarkCircle,
   alert,
+  attach,
+  chatbubblesOutline,
+  heart,
+  heartOutline,
   help,
   images,
   camera,
@@ -124,5 +128,10 @@ export function registrarIconos(): void {
     pause,
     // Uniform and messenger deliveries.
     alert,
+    // News posts.
+    attach,
+    heart,
+    'heart-empty': heartOutline,
+    'ios-chatbubbles': chatbubblesOutline,
   });
 }

@@ -11,6 +11,7 @@ import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixt
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
+import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './mensajes-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -120,6 +121,9 @@ export class DevState {
   /** Course-test attempts made since the reset, by `codigo|test`. */
   intentosTest = new Map<string, number>();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
+  /** The portal's messages, each kept once for its sender and its recipient. */
+  mensajes: MensajeGuardado[] = [];
+  siguienteMensaje = PRIMER_MENSAJE_NUEVO;
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -158,6 +162,8 @@ export class DevState {
     );
     this.intentosTest = new Map();
     this.dotacion = nuevoEstadoDotacion();
+    this.mensajes = nuevosMensajes();
+    this.siguienteMensaje = PRIMER_MENSAJE_NUEVO;
     this.clearFaults();
   }
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { PASSWORD, resetBackend } from './support';
+import { Page, expect, test } from '@playwright/test';
+import { PASSWORD, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -22,4 +22,168 @@ test('a back-end message that carries markup is shown as the characters sent', a
   await expect(alerta.locator('.alert-message')).toHaveText(marcado);
   await expect(alerta.locator('img, a, form, input')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { inyectado?: number }).inyectado)).toBeUndefined();
+});
+
+/** The portal screen on show, inside the shell's outlet. */
+const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+const filas = (page: Page) => pantalla(page).getByTestId('mensaje');
+const dialogo = (page: Page) => page.locator('ion-modal');
+const toast = (page: Page, texto: string) => page.locator('ion-toast', { hasText: texto });
+const alerta = (page: Page) => page.locator('ion-alert');
+
+async function ingresar(page: Page, email = 'uno@sefa.co') {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+}
+
+/** Opens the tab by its badge, which must show `badge`. */
+async function abrirMensajes(page: Page, badge: string) {
+  const tab = page.getByTestId('tab-mensajes');
+  await expect(tab.getByTestId('badge-mensajes')).toHaveText(badge);
+  await tab.click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/mensajes$/);
+  await expect(filas(page)).toHaveCount(10);
+}
+
+/** Scrolls to the end of the list, as a finger would, until it holds `n` rows. */
+async function desplazarHasta(page: Page, n: number) {
+  const contenido = pantalla(page).locator('ion-content');
+  await expect(async () => {
+    await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    expect(await filas(page).count()).toBeGreaterThanOrEqual(n);
+  }).toPass();
+}
+
+async function foto(page: Page, nombre: string) {
+  await page.screenshot({ path: `test-results/mensajes-${nombre}.png` });
+}
+
+test('1001 reads an unread message, replies with markup, finds the reply in Enviados and writes a new one', async ({
+  page,
+}) => {
+  // A long journey, with both themes of five screens checked.
+  test.slow();
+  await ingresar(page);
+  await abrirMensajes(page, '3');
+  await desplazarHasta(page, 25);
+  await expect(filas(page)).toHaveCount(25);
+  await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  const pedidas = (await requests('empleado/obtenermensajes')).map((r) => r.body.page);
+  expect(pedidas).toEqual([1, 2, 3]);
+  await pantalla(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `mensajes recibidos (${tema})`);
+    await foto(page, `recibidos-${tema}`);
+  });
+
+  const primera = filas(page).first();
+  await expect(primera).toHaveAttribute('data-leido', 'false');
+  await expect(primera.getByTestId('mensaje-asunto')).toHaveText('Jornada de vacunación');
+  await primera.click();
+  await expect(dialogo(page).getByTestId('detalle-asunto')).toHaveText('Jornada de vacunación');
+  await expect(dialogo(page).getByTestId('detalle-contenido').locator('b')).toHaveText(
+    'jornada de vacunación',
+  );
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('2');
+  const activo = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w['__mensajeScript'], w['__mensajeOnerror'], w['__mensajeJs']];
+  });
+  expect(activo).toEqual([undefined, undefined, undefined]);
+  await dialogo(page).getByTestId('detalle-contenido').getByText('Confirmar asistencia').click();
+  expect(
+    await page.evaluate(() => (window as unknown as Record<string, unknown>)['__mensajeJs']),
+  ).toBeUndefined();
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `detalle de un mensaje recibido (${tema})`);
+    await foto(page, `detalle-recibido-${tema}`);
+  });
+
+  await dialogo(page).getByTestId('respuesta').locator('input').fill('<b>&');
+  await dialogo(page).getByTestId('enviar-respuesta').click();
+  await expect(toast(page, 'Respuesta enviada')).toBeVisible();
+  await expect(dialogo(page).getByTestId('respuesta').locator('input')).toHaveValue('');
+  const [respuesta] = await requests('empleado/enviarmensaje/');
+  expect(Object.keys(respuesta.body)).toEqual([
+    'asunto',
+    'contenido',
+    'archivo',
+    'destinatario',
+    'emisor',
+    'tipo',
+    'personal',
+  ]);
+  expect(respuesta.body).toMatchObject({
+    asunto: 'RE: Jornada de vacunación',
+    archivo: '',
+    destinatario: '9001',
+    emisor: '1001',
+    tipo: 1,
+    personal: 1,
+  });
+  expect(respuesta.body.contenido).toMatch(/^&lt;b&gt;&amp;<br><br> -{28} <br><p>Hola, te recordamos la <b>/);
+  await dialogo(page).getByTestId('cerrar-mensaje').click();
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(primera).toHaveAttribute('data-leido', 'true');
+
+  await pantalla(page).locator('ion-segment-button', { hasText: 'Enviados' }).click();
+  await expect(filas(page).first().getByTestId('mensaje-asunto')).toHaveText('RE: Jornada de vacunación');
+  await expect(filas(page).first().getByTestId('mensaje-nombre')).toHaveText('Bienestar Laboral');
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `mensajes enviados (${tema})`);
+    await foto(page, `enviados-${tema}`);
+  });
+  await filas(page).first().click();
+  await expect(dialogo(page).getByText('Para', { exact: true })).toBeVisible();
+  await expect(dialogo(page).getByTestId('respuesta')).toHaveCount(0);
+  await expect(dialogo(page).getByTestId('detalle-contenido')).toContainText('<b>&');
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `detalle de un mensaje enviado (${tema})`);
+    await foto(page, `detalle-enviado-${tema}`);
+  });
+  await dialogo(page).getByTestId('cerrar-mensaje').click();
+  await expect(dialogo(page)).toHaveCount(0);
+
+  await pantalla(page).getByTestId('nuevo-mensaje').click();
+  const aviso = toast(page, 'Mensaje nuevo para el personal encargado de bienestar');
+  await expect(aviso).toBeVisible();
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `mensaje nuevo (${tema})`);
+    await foto(page, `nuevo-${tema}`);
+  });
+  const enviar = dialogo(page).getByTestId('enviar-mensaje');
+  await enviar.click();
+  await expect(alerta(page)).toContainText('Debes agregar un asunto');
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  await dialogo(page).getByTestId('nuevo-asunto').locator('input').fill('Turno del 31');
+  await enviar.click();
+  await expect(alerta(page)).toContainText('No puedes enviar un mensaje vacio');
+  await alerta(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  expect(await requests('empleado/enviarmensaje/')).toHaveLength(1);
+  await dialogo(page)
+    .getByTestId('nuevo-contenido')
+    .locator('textarea')
+    .fill('¿Trabajo 2 < 3 horas & salgo?');
+  await enviar.click();
+  await expect(toast(page, 'Mensaje enviado')).toBeVisible();
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(aviso).toBeVisible();
+  const nuevo = (await requests('empleado/enviarmensaje/'))[1].body;
+  expect(nuevo).toEqual({
+    asunto: 'Turno del 31',
+    contenido: '¿Trabajo 2 &lt; 3 horas &amp; salgo?',
+    archivo: '',
+    emisor: '1001',
+    tipo: 4,
+    personal: 1,
+  });
+  await aviso.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(aviso).toHaveCount(0);
 });

@@ -53,6 +53,7 @@ import {
   camera,
   documentText,
   pause,
+  attach,
 } from 'ionicons/icons';
 import { registrarIconosInicio } from './iconos-inicio';
 
@@ -124,5 +125,7 @@ export function registrarIconos(): void {
     pause,
     // Uniform and messenger deliveries.
     alert,
+    // Messages.
+    attach,
   });
 }

@@ -34,7 +34,7 @@ export class LecturaMensajesService {
   marcarLeido(m: Mensaje): Promise<boolean> {
     const clave = this.clave(m.id);
     if (this.leido(m)) {
-      m.leido = true;
+      if (!marcado(m.leido)) m.leido = true;
       return Promise.resolve(true);
     }
     let marca = this.marcas.get(clave);

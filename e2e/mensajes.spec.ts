@@ -187,3 +187,99 @@ test('1001 reads an unread message, replies with markup, finds the reply in Envi
   await aviso.getByRole('button', { name: 'Cerrar' }).click();
   await expect(aviso).toHaveCount(0);
 });
+
+test('a failed page is asked again at the next scroll and adds each row once; the search finds by accentless text', async ({
+  page,
+}) => {
+  await ingresar(page);
+  await abrirMensajes(page, '3');
+  await fault({ path: 'empleado/obtenermensajes', status: 500, times: 1 });
+  const contenido = pantalla(page).locator('ion-content');
+  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect.poll(async () => (await requests('empleado/obtenermensajes')).length).toBe(2);
+  await expect(filas(page)).toHaveCount(10);
+  await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
+  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, -300, 0));
+  await desplazarHasta(page, 25);
+  await expect(filas(page)).toHaveCount(25);
+  const asuntos = await filas(page).getByTestId('mensaje-asunto').allTextContents();
+  expect(new Set(asuntos).size).toBe(25);
+  expect((await requests('empleado/obtenermensajes')).map((r) => r.body.page)).toEqual([1, 2, 2, 3]);
+
+  await pantalla(page).getByTestId('buscar-mensajes').locator('input').fill('VACUNACION');
+  await expect(filas(page)).toHaveCount(1);
+  await expect(filas(page).getByTestId('mensaje-asunto')).toHaveText('Jornada de vacunación');
+  const busquedas = (await requests('empleado/obtenermensajes')).slice(4);
+  // One search, with the whole text.
+  expect(busquedas.map((r) => [r.body.page, r.body.search])).toEqual([[1, 'VACUNACION']]);
+});
+
+test('a refused mark keeps the message unread and the badge; a 403 on the list leads to the sign-in', async ({
+  page,
+}) => {
+  await ingresar(page);
+  await fault({ path: 'empleado/mensajeleido/*', status: 500 });
+  await abrirMensajes(page, '3');
+  await filas(page).first().click();
+  await expect(dialogo(page).getByTestId('detalle-asunto')).toHaveText('Jornada de vacunación');
+  await expect.poll(async () => (await requests('empleado/mensajeleido/25')).length).toBe(1);
+  await dialogo(page).getByTestId('cerrar-mensaje').click();
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(filas(page).first()).toHaveAttribute('data-leido', 'false');
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
+
+  await page.getByRole('tab', { name: /Inicio/ }).click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await fault({ path: 'empleado/obtenermensajes', status: 403, times: 1 });
+  await page.getByTestId('tab-mensajes').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reply that times out and a new message answered with no JSON say so and keep what was typed', async ({
+  page,
+}) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
+  await ingresar(page);
+  await abrirMensajes(page, '3');
+  await expect(filas(page).nth(2).getByTestId('mensaje-adjunto')).toBeVisible();
+  await filas(page).nth(2).click();
+  // The attachment opens outside the app, in a window of its own.
+  await page.context().route('https://bienestar.sefa.co/**', (r) => r.fulfill({ body: 'horario' }));
+  const [ventana] = await Promise.all([
+    page.waitForEvent('popup'),
+    dialogo(page).getByTestId('descargar-adjunto').click(),
+  ]);
+  await expect.poll(() => ventana.url()).toBe('https://bienestar.sefa.co/documentos/horario-fin-de-ano.pdf');
+  await ventana.close();
+  await expect(page).toHaveURL(/\/tabs-empleado\/mensajes$/);
+  await fault({ path: 'empleado/enviarmensaje/', hang: true, times: 1 });
+  const caja = dialogo(page).getByTestId('respuesta').locator('input');
+  await caja.fill('Gracias, confirmo');
+  await dialogo(page).getByTestId('enviar-respuesta').click();
+  await expect.poll(async () => (await requests('empleado/enviarmensaje/')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await expect(toast(page, 'La respuesta no pudo ser enviada')).toBeVisible();
+  await expect(caja).toHaveValue('Gracias, confirmo');
+  await dialogo(page).getByTestId('cerrar-mensaje').click();
+  await expect(dialogo(page)).toHaveCount(0);
+
+  await fault({ path: 'empleado/enviarmensaje/', notJson: true, times: 1 });
+  await pantalla(page).getByTestId('nuevo-mensaje').click();
+  await toast(page, 'Mensaje nuevo para el personal').getByRole('button', { name: 'Cerrar' }).click();
+  await dialogo(page).getByTestId('nuevo-asunto').locator('input').fill('Horario');
+  await dialogo(page).getByTestId('nuevo-contenido').locator('textarea').fill('¿Hay turno el 31?');
+  await dialogo(page).getByTestId('enviar-mensaje').click();
+  await expect(toast(page, 'El mensaje no pudo ser enviado')).toBeVisible();
+  await expect(dialogo(page).getByTestId('nuevo-contenido').locator('textarea')).toHaveValue(
+    '¿Hay turno el 31?',
+  );
+  await dialogo(page).getByTestId('enviar-mensaje').click();
+  await expect(toast(page, 'Mensaje enviado')).toBeVisible();
+  await expect(dialogo(page)).toHaveCount(0);
+  expect((await requests('empleado/enviarmensaje/')).map((r) => r.body.asunto)).toEqual([
+    'RE: Horario de fin de año',
+    'Horario',
+    'Horario',
+  ]);
+});

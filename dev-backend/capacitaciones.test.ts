@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-import { PASSWORD } from './fixtures';
-import { buildServer } from './server';
+import { test } from 'node:test';
+import { servidorDePrueba } from './test-support';
 
-const app = buildServer();
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-async function token(email: string): Promise<string> {
-  const r = await app.inject({
-    method: 'POST',
-    url: '/backEndSefa/login',
-    payload: { email, password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
-  });
-  return String(r.headers['authorization']);
-}
-
-function call(method: 'GET' | 'POST', path: string, tok: string, payload?: object) {
-  return app.inject({ method, url: `/backEndSefa/${path}`, payload, headers: { authorization: tok } });
-}
+const { app, enviar, tokenOf: token } = servidorDePrueba();
+const call = (method: 'GET' | 'POST', path: string, tok: string, payload?: object) =>
+  enviar(method, path, { body: payload, token: tok });
 
 function hoy(dias = 0): string {
   const d = new Date();

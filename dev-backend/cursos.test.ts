@@ -1,32 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-import { PASSWORD } from './fixtures';
-import { buildServer } from './server';
+import { test } from 'node:test';
+import { servidorDePrueba } from './test-support';
 
-const app = buildServer();
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/backEndSefa/login',
-    payload: { email, password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
-  });
-  return String(res.headers['authorization']);
-}
-
-async function post(token: string | undefined, path: string, body: object) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/backEndSefa/capacitacionD/${path}`,
-    payload: body,
-    headers: { host: 'localhost:9533', ...(token ? { authorization: token } : {}) },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const { app, tokenOf, post: enviarPost } = servidorDePrueba();
+const post = (token: string | undefined, path: string, body: object) =>
+  enviarPost(`capacitacionD/${path}`, body, token || undefined, { host: 'localhost:9533' });
 
 test('the catalogue: own courses by their finished state, the others open, banners on this server', async () => {
   const t = await tokenOf('uno@sefa.co');

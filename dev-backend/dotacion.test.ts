@@ -1,57 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-import { PASSWORD } from './fixtures';
+import { test } from 'node:test';
 import { periodoDe } from './dotacion-fixtures';
-import { buildServer } from './server';
+import { servidorDePrueba } from './test-support';
 
-const app = buildServer();
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/backEndSefa/login',
-    payload: { email, password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
-  });
-  assert.equal(res.statusCode, 200);
-  return String(res.headers['authorization']);
-}
-
-async function post(path: string, body: object, token: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/backEndSefa/${path}`,
-    payload: body,
-    headers: { authorization: token },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
-
-async function get(path: string, token: string) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/backEndSefa/${path}`,
-    headers: { authorization: token },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
-
-async function subir(nombre: string, token: string) {
-  const l = '----dot';
-  const payload =
-    `--${l}\r\nContent-Disposition: form-data; name="files"; filename="${nombre}"\r\n` +
-    `Content-Type: application/octet-stream\r\n\r\nPNG\r\n` +
-    `--${l}\r\nContent-Disposition: form-data; name="json"\r\n\r\n{"modulo":"logistica"}\r\n--${l}--\r\n`;
-  await app.inject({
-    method: 'POST',
-    url: '/backEndSefa/sincronizar/uploadimagenes',
-    payload,
-    headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${l}` },
-  });
-}
+const { tokenOf, post, get, subir } = servidorDePrueba();
 
 const actual = periodoDe(new Date());
 

@@ -97,7 +97,9 @@ test('a user without permission 71 is refused the viewer', async ({ page }) => {
 
   for (const direccion of ['/show-tables', '/data-table/usuario']) {
     await page.goto(direccion);
-    await expect(page.locator('ion-toast')).toContainText('No tiene permiso para acceder a la base de datos');
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'No tiene permiso para acceder a la base de datos' }),
+    ).toBeVisible();
     await expect(page).not.toHaveURL(/show-tables|data-table/);
     await expect(page.locator('app-show-tables, app-data-table')).toHaveCount(0);
   }

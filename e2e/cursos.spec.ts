@@ -192,7 +192,9 @@ test('a course or catalogue that fails to load says so and loads on a retry', as
 
   await fault({ path: 'capacitacionD/cursos', status: 500, times: 1 });
   await visible(page).getByTestId('toggle-finalizados').click();
-  await expect(page.locator('ion-toast')).toContainText('No se pudieron cargar los cursos');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudieron cargar los cursos' }),
+  ).toBeVisible();
   await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
 
   await fault({ path: 'capacitacionD/curso', notJson: true, times: 1 });
@@ -225,7 +227,9 @@ test('questions: a short one is refused, one asked comes first, and an entitled 
 
   await fault({ path: 'capacitacionD/inquietudes', status: 500, times: 1 });
   await visible(page).getByTestId('abrir-inquietudes').click();
-  await expect(page.locator('ion-toast')).toContainText('No se pudieron cargar las preguntas');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudieron cargar las preguntas' }),
+  ).toBeVisible();
   await expect(dialogo(page).getByTestId('sin-preguntas')).toHaveText('No hay preguntas para este curso');
   await dialogo(page).getByTestId('cerrar').click();
   await expect(dialogo(page)).toHaveCount(0);

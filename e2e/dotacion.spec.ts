@@ -153,9 +153,9 @@ test('the request list reminds an employee, tells a refused reminder and a faile
   await expect(p.getByTestId('filtro-periodo')).toBeVisible();
   await fault({ path: 'logistica/listadosolicituddotacion', notJson: true, times: 1 });
   await p.getByTestId('cargar-empleados').click();
-  await expect(page.locator('ion-toast')).toContainText(
-    'No se pudo cargar la informacion, intentelo de nuevo',
-  );
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo cargar la informacion, intentelo de nuevo' }),
+  ).toBeVisible();
   await expect(p.getByTestId('listado-empleados')).toContainText('Listado de empleados (0)');
   await p.getByTestId('cargar-empleados').click();
   const filas = p.getByTestId('fila-empleado');
@@ -209,7 +209,7 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   await expect(dialogo.getByTestId('producto-memorando')).toHaveCount(2);
   await enAmbosTemas(page, () => expectAccesible(page, 'detalle de entrega'));
   await dialogo.getByTestId('gestionar-entrega').click();
-  await expect(page.locator('ion-toast')).toContainText('Entrega tomada con exito');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Entrega tomada con exito' })).toBeVisible();
   await expect(dialogo).toHaveCount(0);
   await expect(entregas).toHaveCount(3);
 
@@ -224,7 +224,7 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   await dialogo.getByTestId('gestionar-entrega').click();
   await obs.locator('input').fill('Recibido en porteria');
   await obs.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Entrega realizada con exito');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Entrega realizada con exito' })).toBeVisible();
   await expect(dialogo).toHaveCount(0);
 
   await elegirOpcion(page, p.getByTestId('filtro-estatus'), 'Entregadas');
@@ -272,12 +272,16 @@ test('an employee without the rights is kept out of the coordinator and messenge
 }) => {
   await tokenGuardado(page, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
   await page.goto('/entregas-mensajero');
-  await expect(page.locator('ion-toast')).toContainText(
-    'No tiene permiso para acceder a las entregas de mensajero',
-  );
+  await expect(
+    page
+      .locator('ion-toast')
+      .filter({ hasText: 'No tiene permiso para acceder a las entregas de mensajero' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await page.goto('/listado-empleados-dotacion');
-  await expect(page.locator('ion-toast').last()).toContainText('Debe ingresar al modulo de logistica');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Debe ingresar al modulo de logistica' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await page.goto('/entrega-dotacion-empleado/2001');
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
@@ -312,9 +316,9 @@ test('a messenger list that fails is told and stays empty', async ({ page }) => 
   await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
   await fault({ path: 'mensajero/entregaspendientes/', status: 500, times: 1 });
   await page.goto('/entregas-mensajero');
-  await expect(page.locator('ion-toast')).toContainText(
-    'No se pudo cargar la informacion, intentelo de nuevo',
-  );
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo cargar la informacion, intentelo de nuevo' }),
+  ).toBeVisible();
   await expect(pantalla(page).getByTestId('entrega')).toHaveCount(0);
   await pantalla(page).locator('ion-segment-button[value="1"]').click();
   await expect(pantalla(page).getByTestId('entrega')).toHaveCount(1);

@@ -78,7 +78,9 @@ test('the catalogue downloads, a stored evaluation is pending and uploads with i
   page,
 }) => {
   await entrarEvaluaciones(page);
-  await expect(page.locator('ion-toast')).toContainText('Sincronizacion completada al 100%');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Sincronizacion completada al 100%' }),
+  ).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await enReposo(page);
   await enAmbosTemas(page, async (tema) => {

@@ -202,7 +202,7 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
   await abrirAcciones(entrada);
   await entrada.getByTestId('notificar-entrega').click();
   await aceptarAlerta(page, 'Deseas enviar una nueva notificacion', 'Aceptar');
-  await expect(page.locator('ion-toast')).toContainText('Notificacion enviada');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Notificacion enviada' })).toBeVisible();
   expect((await notificaciones()).map((n) => n.body)).toEqual([
     {
       tag: 'codemp',
@@ -324,7 +324,9 @@ test('a cancelled code gives "Codigo Invalido" and the home; another module is s
 
   await tokenGuardado(page, 'logistica@sefa.co', { id: 6, descripcion: 'Empleados' });
   await page.goto('/inventario-epp');
-  await expect(page.locator('ion-toast')).toContainText('Debe ingresar al modulo de logistica');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Debe ingresar al modulo de logistica' }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
 });
 
@@ -354,9 +356,9 @@ test('failed loads are told and leave the lists as they were', async ({ page }) 
   await elegirOpcion(page, p.getByTestId('centro'), 'CC04 - Bloque Primaria');
   await fault({ path: 'logistica/inventarioepp', notJson: true, times: 1 });
   await p.getByTestId('cargar-productos').click();
-  await expect(page.locator('ion-toast')).toContainText(
-    'No se pudo cargar la informacion, intentelo de nuevo',
-  );
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo cargar la informacion, intentelo de nuevo' }),
+  ).toBeVisible();
   await expect(p.getByTestId('tabla-inventario')).toContainText('Sin productos en el inventario');
   await fault({ path: 'logistica/inventarioepp', status: 500, times: 1 });
   await p.getByTestId('cargar-productos').click();

@@ -35,7 +35,9 @@ async function entrarSinConexion(page: Page) {
   await page.getByTestId('login-ingresar').click();
   await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
   await expect(page).toHaveURL(/\/evaluaciones\/home$/);
-  await expect(page.locator('ion-toast')).toContainText('Sincronizacion completada al 100%');
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Sincronizacion completada al 100%' }),
+  ).toBeVisible();
   await enReposo(page);
   await page.context().setOffline(true);
 }

@@ -11,17 +11,16 @@ import {
   IonList,
   IonNote,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { SelectorCentroComponent } from '../../components/selector-centro/selector-centro.component';
 import { ApiPublicService } from '../../services/api-public.service';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
-import { ProductoEpp } from '../../services/logistica/logistica.models';
+import { Opcion, ProductoEpp } from '../../services/logistica/logistica.models';
 import {
   MSG_CARGA_FALLIDA,
   cargaFallida,
@@ -31,11 +30,6 @@ import {
   validarCantidad,
 } from '../../services/logistica/reglas-epp';
 import { Resultado } from '../../services/models';
-
-export interface Opcion {
-  codigo: string;
-  nombre: string;
-}
 
 /** What the delivery keeps between picks: the stock list and the cost centre it came from. */
 export interface EstadoPicker {
@@ -68,9 +62,8 @@ export const MSG_SIN_STOCK =
     IonItem,
     IonLabel,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     IonInput,
+    SelectorCentroComponent,
   ],
   templateUrl: './modal-buscar-producto-epp.page.html',
   styleUrl: './modal-buscar-producto-epp.page.scss',

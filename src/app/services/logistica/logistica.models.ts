@@ -1,5 +1,11 @@
 import { Resultado } from '../models';
 
+/** One choice of a service or cost-centre list. */
+export interface Opcion {
+  codigo: string | number;
+  nombre: string;
+}
+
 /** A stock product; in the picker `cantidad` becomes the quantity to deliver and `stock` the count. */
 export interface ProductoEpp {
   id?: number | string;

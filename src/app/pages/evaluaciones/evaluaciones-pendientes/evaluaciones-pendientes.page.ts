@@ -46,6 +46,20 @@ export function mensajeSubida(r: { result: boolean; paso?: PasoSubida; faltantes
   }
 }
 
+interface Accion {
+  testid: string;
+  etiqueta: string;
+  icono: string;
+  hacer: () => unknown;
+}
+
+const accion = (testid: string, etiqueta: string, icono: string, hacer: () => unknown): Accion => ({
+  testid,
+  etiqueta,
+  icono,
+  hacer,
+});
+
 /** The evaluations stored on the phone: continue, upload, delete; a supervisor also sees every record and its score. */
 @Component({
   selector: 'app-evaluaciones-pendientes',
@@ -123,6 +137,31 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
     }
     await this.utilidades.presentAlert('Evaluacion eliminada correctamente');
     void this.getEvaluaciones(this.sincronizadas());
+  }
+
+  /** The buttons of a row: score and survey for a holder of 72, then what the record's state allows. */
+  acciones(e: EntradaEvaluacion): Accion[] {
+    const acciones: Accion[] = [];
+    if (this.showButton()) {
+      acciones.push(
+        accion('calificacion', 'Ver calificacion', 'information', () => this.calcularClasificacion(e.id)),
+        accion('encuesta', 'Encuesta', 'list-box', () => this.realizarEncuesta(e.id, e.tipo)),
+      );
+    }
+    if (e.finalizada === 1 && e.sincronizada === 0) {
+      acciones.push(accion('sincronizar', 'Sincronizar', 'cloud-upload', () => this.uploadEvaluacion(e)));
+    }
+    if (e.finalizada === 0) {
+      acciones.push(accion('continuar', 'Continuar', 'create', () => this.selectEvaluacion(e.id)));
+    }
+    if (e.finalizada === 1 && e.sincronizada === 1) {
+      acciones.push(
+        accion('resincronizar', 'Sincronizar de nuevo', 'cloud-upload', () =>
+          this.resincronizarEvaluacion(e),
+        ),
+      );
+    }
+    return acciones;
   }
 
   selectEvaluacion(id: number): void {

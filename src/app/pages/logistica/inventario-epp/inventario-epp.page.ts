@@ -5,19 +5,23 @@ import { ApiPublicService } from '../../../services/api-public.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { ApiEppService } from '../../../services/logistica/api-epp.service';
 import { ProductoEpp } from '../../../services/logistica/logistica.models';
-import {
-  MSG_CARGA_FALLIDA,
-  cargaFallida,
-  ordenarInventario,
-  sesionTerminada,
-} from '../../../services/logistica/reglas-epp';
-import { Resultado } from '../../../services/models';
-import { Opcion } from '../../../modals/modal-buscar-producto-epp/modal-buscar-producto-epp.page';
+import { ordenarInventario } from '../../../services/logistica/reglas-epp';
+import { SeleccionCentro, conCarga } from '../../../services/logistica/seleccion-centro';
+import { SelectorCentroComponent } from '../../../components/selector-centro/selector-centro.component';
 
 /** A cost centre's current stock of protective equipment, sorted on the phone. */
 @Component({
   selector: 'app-inventario-epp',
-  imports: [IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonButton, HeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    HeaderComponent,
+    SelectorCentroComponent,
+  ],
   templateUrl: './inventario-epp.page.html',
   styleUrl: './inventario-epp.page.scss',
 })
@@ -26,10 +30,11 @@ export class InventarioEppPage implements OnInit {
   private api = inject(ApiEppService);
   private utilidades = inject(UtilidadesService);
 
-  readonly servicios = signal<Opcion[]>([]);
-  readonly servicio = signal('');
-  readonly centroscosto = signal<Opcion[]>([]);
-  readonly centrocosto = signal('');
+  private seleccion = new SeleccionCentro(this.publico, this.utilidades);
+  readonly servicios = this.seleccion.servicios;
+  readonly servicio = this.seleccion.servicio;
+  readonly centroscosto = this.seleccion.centroscosto;
+  readonly centrocosto = this.seleccion.centrocosto;
   readonly tipo = signal<'1' | '2' | '3'>('1');
   readonly showProductos = signal(false);
   readonly productos = signal<ProductoEpp[]>([]);
@@ -38,23 +43,16 @@ export class InventarioEppPage implements OnInit {
     void this.loadServicios('');
   }
 
-  async loadServicios(cliente: string): Promise<void> {
-    const r = await this.cargando(() => this.publico.getServicios(cliente));
-    if (r) this.servicios.set(r.result === true && Array.isArray(r['servicios']) ? r['servicios'] : []);
+  loadServicios(cliente: string): Promise<void> {
+    return this.seleccion.loadServicios(cliente);
   }
 
-  async changeServicio(valor: unknown): Promise<void> {
-    const servicio = typeof valor === 'string' ? valor : '';
-    this.servicio.set(servicio);
-    if (!servicio) return;
-    const r = await this.cargando(() => this.publico.getCentrosCosto(servicio));
-    if (!r) return;
-    this.centrocosto.set('');
-    this.centroscosto.set(r.result === true && Array.isArray(r['centroscosto']) ? r['centroscosto'] : []);
+  changeServicio(valor: unknown): Promise<void> {
+    return this.seleccion.changeServicio(valor);
   }
 
   changeCentroCosto(valor: unknown): void {
-    this.centrocosto.set(typeof valor === 'string' ? valor : '');
+    this.seleccion.changeCentro(valor);
   }
 
   cambiarTipo(valor: unknown): void {
@@ -64,7 +62,7 @@ export class InventarioEppPage implements OnInit {
   async cargarProductos(): Promise<void> {
     const consulta = { centro: this.centrocosto(), tipo: Number(this.tipo()) as 1 | 2 | 3 };
     this.productos.set([]);
-    const r = await this.cargando(() => this.api.getInventarioEpp(consulta));
+    const r = await conCarga(this.utilidades, () => this.api.getInventarioEpp(consulta));
     if (!r) return;
     this.showProductos.set(true);
     if (r.result === true && Array.isArray(r['productos'])) this.productos.set(r['productos']);
@@ -73,14 +71,5 @@ export class InventarioEppPage implements OnInit {
 
   order(tipo: 1 | 2): void {
     this.productos.set(ordenarInventario(this.productos(), tipo));
-  }
-
-  private async cargando(pedir: () => Promise<Resultado>): Promise<Resultado | null> {
-    await this.utilidades.presentLoading();
-    const r = await pedir();
-    this.utilidades.closeLoading();
-    if (sesionTerminada(r)) return null;
-    if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
-    return r;
   }
 }

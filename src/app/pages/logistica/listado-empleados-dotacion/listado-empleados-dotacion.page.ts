@@ -1,3 +1,5 @@
+import { Opcion } from '../../../services/logistica/logistica.models';
+import { SelectorCentroComponent } from '../../../components/selector-centro/selector-centro.component';
 import { Component, InjectionToken, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -45,15 +47,11 @@ export const STATUS_OPCIONES: readonly { codigo: StatusSolicitud; texto: string 
 
 export const MSG_NOTIFICACION_FALLIDA = 'La notificacion no pudo ser enviada';
 
-interface Codigo {
-  codigo: string | number;
-  nombre: string;
-}
-
 /** Employees with uniform requests in a period, by service, cost centre and status, with reminders. */
 @Component({
   selector: 'app-listado-empleados-dotacion',
   imports: [
+    SelectorCentroComponent,
     IonContent,
     IonList,
     IonItem,
@@ -84,9 +82,9 @@ export class ListadoEmpleadosDotacionPage {
   readonly periodos = signal<PeriodoDotacion[]>(periodosDotacion(inject(RELOJ_DOTACION)()));
   readonly periodoSelect = signal<number | '-1'>(0);
   readonly servicio = signal<string | number>('');
-  readonly servicios = signal<Codigo[]>([]);
+  readonly servicios = signal<Opcion[]>([]);
   readonly centrocosto = signal<string | number>('');
-  readonly centroscosto = signal<Codigo[]>([]);
+  readonly centroscosto = signal<Opcion[]>([]);
   readonly status = signal<StatusSolicitud>('firmar');
   readonly showEmpleados = signal(false);
   readonly empleados = signal<SolicitudDotacion[]>([]);

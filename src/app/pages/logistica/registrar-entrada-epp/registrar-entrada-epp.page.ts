@@ -9,8 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
   ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
@@ -18,9 +16,8 @@ import { ApiPublicService } from '../../../services/api-public.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { ApiEppService } from '../../../services/logistica/api-epp.service';
 import { MemorandoEpp } from '../../../services/logistica/logistica.models';
-import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../../../services/logistica/reglas-epp';
-import { Resultado } from '../../../services/models';
-import { Opcion } from '../../../modals/modal-buscar-producto-epp/modal-buscar-producto-epp.page';
+import { SeleccionCentro, conCarga } from '../../../services/logistica/seleccion-centro';
+import { SelectorCentroComponent } from '../../../components/selector-centro/selector-centro.component';
 import { ModalEntregaMemorandoPage } from '../../../modals/modal-entrega-memorando/modal-entrega-memorando.page';
 
 /** Memorandums sent to a cost centre and not yet received; one is opened to receive it. */
@@ -31,14 +28,13 @@ import { ModalEntregaMemorandoPage } from '../../../modals/modal-entrega-memoran
     IonList,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     HeaderComponent,
+    SelectorCentroComponent,
   ],
   templateUrl: './registrar-entrada-epp.page.html',
   styleUrl: './registrar-entrada-epp.page.scss',
@@ -49,10 +45,11 @@ export class RegistrarEntradaEppPage implements OnInit {
   private utilidades = inject(UtilidadesService);
   private modalCtrl = inject(ModalController);
 
-  readonly servicio = signal('');
-  readonly servicios = signal<Opcion[]>([]);
-  readonly centrocosto = signal('');
-  readonly centroscosto = signal<Opcion[]>([]);
+  private seleccion = new SeleccionCentro(this.publico, this.utilidades);
+  readonly servicio = this.seleccion.servicio;
+  readonly servicios = this.seleccion.servicios;
+  readonly centrocosto = this.seleccion.centrocosto;
+  readonly centroscosto = this.seleccion.centroscosto;
   readonly memorandos = signal<MemorandoEpp[]>([]);
   readonly load = signal(false);
   private abriendo = false;
@@ -61,28 +58,21 @@ export class RegistrarEntradaEppPage implements OnInit {
     void this.loadServicios('');
   }
 
-  async loadServicios(codigoCliente: string): Promise<void> {
-    const r = await this.cargando(() => this.publico.getServicios(codigoCliente));
-    if (r) this.servicios.set(r.result === true && Array.isArray(r['servicios']) ? r['servicios'] : []);
+  loadServicios(codigoCliente: string): Promise<void> {
+    return this.seleccion.loadServicios(codigoCliente);
   }
 
-  async changeServicio(valor: unknown): Promise<void> {
-    const servicio = typeof valor === 'string' ? valor : '';
-    this.servicio.set(servicio);
-    if (!servicio) return;
-    const r = await this.cargando(() => this.publico.getCentrosCosto(servicio));
-    if (!r) return;
-    this.centrocosto.set('');
-    this.centroscosto.set(r.result === true && Array.isArray(r['centroscosto']) ? r['centroscosto'] : []);
+  changeServicio(valor: unknown): Promise<void> {
+    return this.seleccion.changeServicio(valor);
   }
 
   changeCentro(valor: unknown): void {
-    this.centrocosto.set(typeof valor === 'string' ? valor : '');
+    this.seleccion.changeCentro(valor);
   }
 
   async cargarMemorandos(): Promise<void> {
     const consulta = { centrorecepcion: this.centrocosto(), legalizado: false as const };
-    const r = await this.cargando(() => this.api.getMemorandosPendientes(consulta));
+    const r = await conCarga(this.utilidades, () => this.api.getMemorandosPendientes(consulta));
     if (!r) return;
     this.load.set(true);
     if (r.result === true && Array.isArray(r['memorandos'])) this.memorandos.set(r['memorandos']);
@@ -105,15 +95,5 @@ export class RegistrarEntradaEppPage implements OnInit {
     } finally {
       this.abriendo = false;
     }
-  }
-
-  /** A request under the overlay; null once the session has ended, so the screen does nothing more. */
-  private async cargando(pedir: () => Promise<Resultado>): Promise<Resultado | null> {
-    await this.utilidades.presentLoading();
-    const r = await pedir();
-    this.utilidades.closeLoading();
-    if (sesionTerminada(r)) return null;
-    if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
-    return r;
   }
 }

@@ -1,33 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-import { PASSWORD } from './fixtures';
-import { buildServer } from './server';
+import { test } from 'node:test';
+import { servidorDePrueba } from './test-support';
 
-const app = buildServer();
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-function call(method: 'GET' | 'POST', path: string, body?: object, token?: string) {
-  return app.inject({
-    method,
-    url: `/backEndSefa/${path}`,
-    payload: body,
-    headers: token === undefined ? {} : { authorization: token },
-  });
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const res = await call('POST', 'login', {
-    email,
-    password: PASSWORD,
-    version: 16,
-    tipo: 'app',
-    platform: 'android',
-  });
-  return String(res.headers['authorization']);
-}
+const { enviar, tokenOf } = servidorDePrueba();
+const call = (method: 'GET' | 'POST', path: string, body?: object, token?: string) =>
+  enviar(method, path, { body, token });
 
 const filtros = { tipo: 0, personal: 0, desde: '', hasta: '', omitirfecha: true };
 const bandeja = async (t: string, tipo: 1 | 2, page: number, search = '', empleado = '1001') =>

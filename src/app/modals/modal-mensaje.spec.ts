@@ -63,9 +63,9 @@ function preparar(codigo = '1001') {
   TestBed.overrideComponent(ModalMensajeDetailPage, { set: { template: '', imports: [] } });
   TestBed.overrideComponent(ModalMensajeNewPage, { set: { template: '', imports: [] } });
   const api = TestBed.inject(ApiBienestarLaboralService);
-  const abrir = (m?: Mensaje) => {
+  const abrir = (m?: Mensaje | null) => {
     const f = TestBed.createComponent(ModalMensajeDetailPage);
-    if (m) f.componentRef.setInput('mensaje', m);
+    if (m !== undefined) f.componentRef.setInput('mensaje', m);
     f.detectChanges();
     return f.componentInstance;
   };
@@ -127,16 +127,17 @@ describe('ModalMensajeDetailPage: marking read', () => {
     expect([m.leido, api.cantMensajes.value, marcas()]).toEqual([true, 0, 2]);
   });
 
-  it('without a message it sends nothing and offers no reply', async () => {
+  it.each([undefined, null])('without a message (%s) it sends nothing and offers no reply', async (m) => {
     const { abrir, get, post } = preparar();
-    const d = abrir();
+    const d = abrir(m);
     await d.enviarRespuesta();
     await tick();
-    expect([get.mock.calls.length, post.mock.calls.length, d.recibido(), d.adjuntoWeb()]).toEqual([
+    expect([get.mock.calls.length, post.mock.calls.length, d.recibido(), d.adjuntoWeb(), d.parte()]).toEqual([
       0,
       0,
       false,
       false,
+      '',
     ]);
   });
 });

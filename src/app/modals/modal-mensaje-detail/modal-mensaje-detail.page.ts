@@ -65,7 +65,9 @@ export class ModalMensajeDetailPage implements OnInit {
   private modalCtrl = inject(ModalController);
 
   /** The caller's own record: marking it read shows wherever it is held. */
-  readonly mensaje = input<Mensaje>(SIN_MENSAJE);
+  readonly mensaje = input<Mensaje, Mensaje | null | undefined>(SIN_MENSAJE, {
+    transform: (m) => m ?? SIN_MENSAJE,
+  });
   readonly respuesta = signal('');
   readonly enviando = signal(false);
 

@@ -212,6 +212,20 @@ test('a failed page is asked again at the next scroll and adds each row once; th
   const busquedas = (await requests('empleado/obtenermensajes')).slice(4);
   // One search, with the whole text.
   expect(busquedas.map((r) => [r.body.page, r.body.search])).toEqual([[1, 'VACUNACION']]);
+
+  // Back on the tab after leaving it on "Enviados": "Recibidos" again, the search text kept and sent.
+  await pantalla(page).locator('ion-segment-button', { hasText: 'Enviados' }).click();
+  await expect(filas(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: /Inicio/ }).click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await page.getByTestId('tab-mensajes').click();
+  await expect(filas(page)).toHaveCount(1);
+  await expect(pantalla(page).locator('ion-segment-button', { hasText: 'Recibidos' })).toHaveClass(
+    /segment-button-checked/,
+  );
+  await expect(pantalla(page).getByTestId('buscar-mensajes').locator('input')).toHaveValue('VACUNACION');
+  const ultima = (await requests('empleado/obtenermensajes')).at(-1);
+  expect([ultima.body.tipo, ultima.body.page, ultima.body.search]).toEqual([2, 1, 'VACUNACION']);
 });
 
 test('a refused mark keeps the message unread and the badge; a 403 on the list leads to the sign-in', async ({

@@ -1,37 +1,16 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+  DialogoBusquedaComponent,
+  FilaBusqueda,
+} from '../../components/dialogo-busqueda/dialogo-busqueda.component';
 import { ClienteLocal, DatabaseService } from '../../services/database.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 
 /** Full-screen search over the phone's client table. */
 @Component({
   selector: 'app-modal-buscar-cliente',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [DialogoBusquedaComponent],
   templateUrl: './modal-buscar-cliente.page.html',
 })
 export class ModalBuscarClientePage implements OnInit {
@@ -40,7 +19,9 @@ export class ModalBuscarClientePage implements OnInit {
   private modalCtrl = inject(ModalController);
 
   readonly clientes = signal<ClienteLocal[]>([]);
-  readonly texto = signal('');
+  readonly filas = computed<FilaBusqueda<ClienteLocal>[]>(() =>
+    this.clientes().map((c) => ({ clave: c.codigo, texto: `${c.codigo} - ${c.nombre}`, valor: c })),
+  );
 
   ngOnInit(): void {
     void this.searchClienteBD('');
@@ -56,11 +37,6 @@ export class ModalBuscarClientePage implements OnInit {
     } finally {
       this.utilidades.closeLoading();
     }
-  }
-
-  searchCliente(): void {
-    const t = this.texto();
-    if (t !== '') void this.searchClienteBD(t);
   }
 
   selectCliente(cliente: ClienteLocal): void {

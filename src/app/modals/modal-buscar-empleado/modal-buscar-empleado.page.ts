@@ -1,18 +1,9 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+  DialogoBusquedaComponent,
+  FilaBusqueda,
+} from '../../components/dialogo-busqueda/dialogo-busqueda.component';
 import { EmpleadoLocal } from '../../services/database.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { DatabaseEvaluacionService } from '../../services/evaluaciones/database-evaluacion.service';
@@ -22,20 +13,7 @@ import { QrResultado } from '../../components/qr-scanner/qr';
 /** Full-screen search over the phone's employee table, by code, name or the card's QR code. */
 @Component({
   selector: 'app-modal-buscar-empleado',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-    QrScannerComponent,
-  ],
+  imports: [DialogoBusquedaComponent, QrScannerComponent],
   templateUrl: './modal-buscar-empleado.page.html',
 })
 export class ModalBuscarEmpleadoPage implements OnInit {
@@ -45,7 +23,9 @@ export class ModalBuscarEmpleadoPage implements OnInit {
 
   readonly codigoCliente = input('');
   readonly empleados = signal<EmpleadoLocal[]>([]);
-  readonly texto = signal('');
+  readonly filas = computed<FilaBusqueda<EmpleadoLocal>[]>(() =>
+    this.empleados().map((e) => ({ clave: e.codigo, texto: `${e.codigo} - ${e.nombre}`, valor: e })),
+  );
 
   ngOnInit(): void {
     void this.searchEmpleadoApi('');
@@ -57,11 +37,6 @@ export class ModalBuscarEmpleadoPage implements OnInit {
     } catch {
       void this.utilidades.presentAlert('No se pudieron leer los empleados guardados en el telefono');
     }
-  }
-
-  searchEmpleado(): void {
-    const t = this.texto();
-    if (t !== '') void this.searchEmpleadoApi(t);
   }
 
   /** A card gives exactly one employee: the one with that code, never a name match. */

@@ -1,17 +1,9 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+  DialogoBusquedaComponent,
+  FilaBusqueda,
+} from '../../components/dialogo-busqueda/dialogo-busqueda.component';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ApiEvaluacionesService } from '../../services/evaluaciones/api-evaluaciones.service';
 
@@ -23,40 +15,15 @@ interface EntradaEvaluacionCliente {
 /** A client's evaluations as the back end knows them; the chosen one is fetched whole. */
 @Component({
   selector: 'app-modal-buscar-evaluacion',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [DialogoBusquedaComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button (click)="closeModal()" aria-label="Volver" data-testid="cerrar-modal">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Seleccionar Evaluacion</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (e of evaluaciones(); track e.id) {
-          <ion-item button [detail]="true" (click)="selectEvaluacion(e)" data-testid="evaluacion-cliente">
-            <ion-label>{{ e.descripcion }}</ion-label>
-          </ion-item>
-        } @empty {
-          <ion-item><ion-label>Sin Resultados</ion-label></ion-item>
-        }
-      </ion-list>
-    </ion-content>
+    <app-dialogo-busqueda
+      titulo="Seleccionar Evaluacion"
+      [filas]="filas()"
+      testidFila="evaluacion-cliente"
+      (elegir)="selectEvaluacion($event)"
+      (cerrar)="closeModal()"
+    ></app-dialogo-busqueda>
   `,
 })
 export class ModalBuscarEvaluacionPage implements OnInit {
@@ -66,6 +33,9 @@ export class ModalBuscarEvaluacionPage implements OnInit {
 
   readonly cliente = input<{ codigo: string; nombre?: string } | null>(null);
   readonly evaluaciones = signal<EntradaEvaluacionCliente[]>([]);
+  readonly filas = computed<FilaBusqueda<EntradaEvaluacionCliente>[]>(() =>
+    this.evaluaciones().map((e) => ({ clave: e.id, texto: e.descripcion, valor: e })),
+  );
 
   async ngOnInit(): Promise<void> {
     const cliente = this.cliente();

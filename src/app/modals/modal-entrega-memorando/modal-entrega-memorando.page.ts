@@ -14,8 +14,6 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { FirmaEmpleadoComponent } from '../../components/firma-empleado/firma-empleado.component';
-import { ResultadoFirma } from '../../components/firma-empleado/firma';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { FilesystemService } from '../../platform/filesystem.service';
@@ -27,7 +25,7 @@ import {
   MovimientoIngreso,
 } from '../../services/logistica/logistica.models';
 import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../../services/logistica/reglas-epp';
-import { urlFirma } from '../../services/logistica/vista-firma';
+import { pedirFirma } from '../../services/logistica/vista-firma';
 
 export const MSG_FIRMA_MEMORANDO_PENDIENTE =
   'El memorando fue legalizado, pero la firma no pudo ser enviada. Presione Finalizar Recepcion para reintentar';
@@ -84,15 +82,13 @@ export class ModalEntregaMemorandoPage implements OnInit {
     // Once the intake is accepted the signature that went with it is the one to upload.
     if (this.legalizado() || this.guardando) return;
     const e = this.auth.getEmpleado();
-    const modal = await this.modalCtrl.create({
-      component: FirmaEmpleadoComponent,
-      componentProps: { empleado: { codigo: e?.codigo ?? '', nombre: e?.nombre ?? '' }, rotate: true },
+    const firma = await pedirFirma(this.modalCtrl, this.files, {
+      codigo: e?.codigo ?? '',
+      nombre: e?.nombre ?? '',
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ResultadoFirma>();
-    if (!data?.result) return;
-    this.firma.set(data.imagen);
-    this.firmaPath.set(await urlFirma(this.files, data.imagen));
+    if (!firma) return;
+    this.firma.set(firma.imagen);
+    this.firmaPath.set(firma.vista);
   }
 
   close(): void {

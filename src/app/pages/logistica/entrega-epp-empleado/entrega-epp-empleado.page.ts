@@ -20,8 +20,6 @@ import {
 import { HeaderComponent } from '../../../components/header/header.component';
 import { QrScannerComponent } from '../../../components/qr-scanner/qr-scanner.component';
 import { QrResultado } from '../../../components/qr-scanner/qr';
-import { FirmaEmpleadoComponent } from '../../../components/firma-empleado/firma-empleado.component';
-import { ResultadoFirma } from '../../../components/firma-empleado/firma';
 import { AuthService } from '../../../services/auth.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { FilesystemService } from '../../../platform/filesystem.service';
@@ -43,7 +41,7 @@ import {
   tablaMovimientos,
   ventanaFechas,
 } from '../../../services/logistica/reglas-epp';
-import { urlFirma } from '../../../services/logistica/vista-firma';
+import { pedirFirma } from '../../../services/logistica/vista-firma';
 import {
   EstadoPicker,
   ModalBuscarProductoEppPage,
@@ -256,15 +254,10 @@ export class EntregaEppEmpleadoPage {
   async presentFirmaEmpleado(): Promise<void> {
     const e = this.empleado();
     if (!e || this.bloqueado() || this.guardando()) return;
-    const modal = await this.modalCtrl.create({
-      component: FirmaEmpleadoComponent,
-      componentProps: { empleado: { codigo: e.codigo, nombre: e.nombre }, rotate: true },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ResultadoFirma>();
-    if (!data?.result) return;
-    this.firma.set(data.imagen);
-    this.firmaPath.set(await urlFirma(this.files, data.imagen));
+    const firma = await pedirFirma(this.modalCtrl, this.files, { codigo: e.codigo, nombre: e.nombre });
+    if (!firma) return;
+    this.firma.set(firma.imagen);
+    this.firmaPath.set(firma.vista);
   }
 
   cambiarTipo(valor: unknown): void {

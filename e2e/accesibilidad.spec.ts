@@ -1,11 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, enAmbosTemas, expectAccesible, resetBackend } from './support';
+import { enAmbosTemas, expectAccesible, PASSWORD, resetBackend, visible } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Checks the screen in both themes; with CAPTURAS set, keeps a picture of each for a person to look at. */
 async function revisar(page: Page, nombre: string): Promise<void> {

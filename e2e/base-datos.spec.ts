@@ -1,11 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, enAmbosTemas, expectAccesible, resetBackend } from './support';
+import { enAmbosTemas, expectAccesible, PASSWORD, resetBackend, visible } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const tabla = (page: Page, nombre: string) => page.locator(`ion-item[data-tabla="${nombre}"]`);
 const sql = (page: Page) => page.getByTestId('sql').locator('input');
 

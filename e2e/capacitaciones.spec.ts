@@ -1,11 +1,19 @@
 import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
-import { PASSWORD, control, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  alerta,
+  control,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const alerta = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page, texto: string) => page.locator('ion-toast').filter({ hasText: texto });
 
 async function ingresar(page: Page, email: string, modulo = '4'): Promise<void> {

@@ -1,12 +1,20 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, atras, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  alerta,
+  atras,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+  visible,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const alerta = (page: Page) => page.locator('ion-alert');
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const dialogo = (page: Page) => page.locator('app-modal-curso-inquietudes');
 
 /** Signs in through the sign-in screen and opens "Capacitaciones" from the side menu. */

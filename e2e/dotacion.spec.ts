@@ -1,11 +1,15 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
-  PASSWORD,
+  aceptarAlerta,
+  alerta,
   atras,
   control,
+  elegirOpcion,
   enAmbosTemas,
   expectAccesible,
   fault,
+  firmarEnPad,
+  PASSWORD,
   requests,
   resetBackend,
   tokenGuardado,
@@ -16,8 +20,6 @@ test.beforeEach(async () => {
 });
 
 const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const alerta = (page: Page, texto: string) => page.locator('ion-alert').filter({ hasText: texto });
-
 async function entrar(page: Page, email: string, modulo: number | null, destino: RegExp): Promise<void> {
   await page.goto('/login');
   await page.getByTestId('login-usuario').locator('input').fill(email);
@@ -27,42 +29,11 @@ async function entrar(page: Page, email: string, modulo: number | null, destino:
   await expect(page).toHaveURL(destino);
 }
 
-async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
-  const a = alerta(page, texto);
-  await expect(a).toBeVisible();
-  await a.getByRole('button', { name: boton }).click();
-  await expect(a).toHaveCount(0);
-}
-
 async function digitarCodigo(page: Page, codigo: string): Promise<void> {
   await alerta(page, 'Selecione el metodo de agregado').getByRole('button', { name: 'Codigo' }).click();
   const prompt = alerta(page, 'Ingrese el codigo del empleado');
   await prompt.locator('input').fill(codigo);
   await prompt.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-async function elegirOpcion(page: Page, select: Locator, opcion: string): Promise<void> {
-  await select.click();
-  const a = page.locator('ion-alert.select-alert');
-  await a.getByRole('radio', { name: opcion }).click();
-  await a.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(a).toHaveCount(0);
-}
-
-/** Draws a stroke with real touch input on the signature pad and saves it. */
-async function firmar(page: Page, area: Locator): Promise<void> {
-  await area.click();
-  const lienzo = page.getByTestId('firma-area');
-  await expect(lienzo).toHaveAttribute('height', '644');
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const caja = (await lienzo.boundingBox())!;
-  const puntos = Array.from({ length: 12 }, (_, i) => ({ x: caja.x + 20 + i * 12, y: caja.y + 100 + i * 8 }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]] });
-  for (const p of puntos.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByTestId('firma-guardar').click();
-  await expect(page.locator('app-firma-empleado')).toHaveCount(0);
 }
 
 const LOGISTICA = /(guardarentregadotaion|generarformato|uploadimagenes)$/;
@@ -80,7 +51,7 @@ test('an in-person uniform delivery is saved, signed and formatted in order; a f
   await expect(p.getByTestId('empleado-nombre')).toHaveText('Fabián Operario Luna');
   await expect(p.getByTestId('fila-producto')).toHaveCount(3);
   await enAmbosTemas(page, () => expectAccesible(page, 'entrega de dotacion'));
-  await firmar(page, p.getByTestId('area-firma'));
+  await firmarEnPad(page, p.getByTestId('area-firma'));
   await expect(p.getByTestId('firma-vista')).toBeVisible();
   await fault({ path: 'logistica/generarformato', status: 500, times: 1 });
   await p.getByTestId('finalizar-entrega').click();
@@ -137,7 +108,7 @@ test('a remote authorisation is signed by the employee at the portal', async ({ 
   await expect(propia.getByTestId('empleado-codigo')).toHaveText('1001');
   await expect(propia.locator('app-entrega-dotacion-empleado app-header')).toHaveCount(0);
   await expect(propia.getByTestId('tipo-entrega')).toHaveCount(0);
-  await firmar(empleado, propia.getByTestId('area-firma'));
+  await firmarEnPad(empleado, propia.getByTestId('area-firma'));
   await enAmbosTemas(empleado, () => expectAccesible(empleado, 'firma propia de dotacion'));
   await propia.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(empleado, 'La entrega fue procesada con exito');
@@ -303,7 +274,7 @@ test('failed loads are told, and after a 403 the sign-in stays', async ({ page }
   await page.goto('/entrega-dotacion-empleado/2001');
   const p = pantalla(page);
   await expect(p.getByTestId('empleado-nombre')).toBeVisible();
-  await firmar(page, p.getByTestId('area-firma'));
+  await firmarEnPad(page, p.getByTestId('area-firma'));
   await fault({ path: 'logistica/guardarentregadotaion', status: 403, times: 1 });
   await p.getByTestId('finalizar-entrega').click();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,12 +1,19 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  alerta,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+  visible,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const alerta = (page: Page) => page.locator('ion-alert');
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page, texto: string) => page.locator('ion-toast', { hasText: texto });
 const dialogo = (page: Page) => page.locator('app-modal-encuestas-empleado');
 const pantalla = (page: Page) => page.locator('app-test-detail');

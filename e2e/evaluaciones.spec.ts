@@ -1,22 +1,24 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, control, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  alerta,
+  enAmbosTemas,
+  enReposo,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+  uploads,
+  visible,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const alerta = (page: Page, texto: string | RegExp) => page.locator('ion-alert').filter({ hasText: texto });
-
 async function cerrarAlerta(page: Page, texto: string | RegExp) {
   await alerta(page, texto).getByRole('button', { name: 'OK' }).click();
   await expect(alerta(page, texto)).toHaveCount(0);
-}
-
-/** Nothing in the way of a screenshot or the accessibility check: no overlay closing, no toast. */
-async function enReposo(page: Page) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 /** The supervisor signs in and enters module 1, which downloads the catalogue. */
@@ -65,13 +67,6 @@ async function guardarEvaluacion(page: Page): Promise<number> {
     if (!r.result) throw new Error(r.msg);
     return r.id as number;
   });
-}
-
-async function uploads(): Promise<any[]> {
-  const api = await control();
-  const r = await (await api.get('/__control/uploads')).json();
-  await api.dispose();
-  return r;
 }
 
 test('the catalogue downloads, a stored evaluation is pending and uploads with its photos', async ({

@@ -1,11 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import {
-  PASSWORD,
+  alerta,
   atras,
   control,
   enAmbosTemas,
   expectAccesible,
   fault,
+  PASSWORD,
   requests,
   resetBackend,
 } from './support';
@@ -16,8 +17,6 @@ test.beforeEach(async () => {
 
 const usuario = (page: Page) => page.getByTestId('login-usuario').locator('input');
 const clave = (page: Page) => page.getByTestId('login-password').locator('input');
-const alerta = (page: Page) => page.locator('ion-alert');
-
 async function ingresar(page: Page, email: string, password = PASSWORD, recordar = false) {
   await usuario(page).fill(email);
   await clave(page).fill(password);

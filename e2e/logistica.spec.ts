@@ -1,17 +1,19 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import {
-  PASSWORD,
+  aceptarAlerta,
+  alerta,
   atras,
   control,
+  elegirOpcion,
   enAmbosTemas,
   expectAccesible,
   fault,
+  firmarEnPad,
+  PASSWORD,
   requests,
   resetBackend,
   tokenGuardado,
 } from './support';
-
-const MODULO_LOGISTICA = { id: 3, descripcion: 'Logistica' };
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -19,9 +21,6 @@ test.beforeEach(async () => {
 
 /** The screen in front (Ionic keeps earlier pages hidden in the outlet). */
 const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const alerta = (page: Page, texto?: string) =>
-  texto ? page.locator('ion-alert').filter({ hasText: texto }) : page.locator('ion-alert');
-
 /** Signs in on the sign-in screen and chooses logistics, so that the permissions are those of the account. */
 async function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<void> {
   await page.goto('/login');
@@ -30,13 +29,6 @@ async function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<vo
   await page.getByTestId('login-ingresar').click();
   await page.locator('app-seleccionar-modulo [data-modulo="3"]').click();
   await expect(page).toHaveURL(/\/home-logistica$/);
-}
-
-async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
-  const a = alerta(page, texto);
-  await expect(a).toBeVisible();
-  await a.getByRole('button', { name: boton }).click();
-  await expect(a).toHaveCount(0);
 }
 
 /** Types an employee code at the QR control (outside production it offers "Codigo"). */
@@ -50,14 +42,6 @@ async function digitarCodigo(page: Page, codigo: string | null): Promise<void> {
   }
   await prompt.locator('input').fill(codigo);
   await prompt.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-async function elegirOpcion(page: Page, select: Locator, opcion: string): Promise<void> {
-  await select.click();
-  const a = page.locator('ion-alert.select-alert');
-  await a.getByRole('radio', { name: opcion }).click();
-  await a.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(a).toHaveCount(0);
 }
 
 async function elegirProducto(
@@ -77,22 +61,6 @@ async function elegirProducto(
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
   }
   await expect(modal).toHaveCount(0);
-}
-
-/** Draws a stroke with real touch input on the signature pad and saves it. */
-async function firmar(page: Page, area: Locator): Promise<void> {
-  await area.click();
-  const lienzo = page.getByTestId('firma-area');
-  await expect(lienzo).toHaveAttribute('height', '644');
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const caja = (await lienzo.boundingBox())!;
-  const puntos = Array.from({ length: 12 }, (_, i) => ({ x: caja.x + 20 + i * 12, y: caja.y + 100 + i * 8 }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]] });
-  for (const p of puntos.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByTestId('firma-guardar').click();
-  await expect(page.locator('app-firma-empleado')).toHaveCount(0);
 }
 
 async function stockDe(centro: string): Promise<Record<string, number>> {
@@ -128,7 +96,7 @@ test('an in-person delivery of two products lowers the stock once', async ({ pag
   );
   await elegirProducto(page, 'Tapabocas N95', '2');
   await expect(p.getByTestId('cantidad-producto')).toHaveText(['5', '2']);
-  await firmar(page, p.getByTestId('area-firma'));
+  await firmarEnPad(page, p.getByTestId('area-firma'));
   await expect(p.getByTestId('firma-vista')).toBeVisible();
   await enAmbosTemas(page, () => expectAccesible(page, 'entrega de EPP firmada'));
 
@@ -223,7 +191,7 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
   await expect(propia.getByTestId('cantidad-producto')).toHaveText(['1']);
   await expect(propia.locator('app-header')).toHaveCount(0);
   await expect(propia.getByTestId('agregar-producto')).toHaveCount(0);
-  await firmar(empleado, propia.getByTestId('area-firma'));
+  await firmarEnPad(empleado, propia.getByTestId('area-firma'));
   await enAmbosTemas(empleado, () => expectAccesible(empleado, 'firma propia de EPP'));
   await propia.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(empleado, 'Entrega de EPP confirmada correctamente');
@@ -243,7 +211,7 @@ test('with the upload failing once, the retry completes the delivery with one mo
   await digitarCodigo(page, '2003');
   const p = pantalla(page);
   await elegirProducto(page, 'Botas de caucho', '3');
-  await firmar(page, p.getByTestId('area-firma'));
+  await firmarEnPad(page, p.getByTestId('area-firma'));
   await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
   await p.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
@@ -283,7 +251,7 @@ test('a memorandum received raises the stock and leaves the list; with its movem
   await p.locator('[data-memorando="501"]').click();
   const dialogo = page.locator('app-modal-entrega-memorando');
   await expect(dialogo.getByTestId('memorando-productos').locator('tbody tr')).toHaveCount(2);
-  await firmar(page, dialogo.getByTestId('area-firma'));
+  await firmarEnPad(page, dialogo.getByTestId('area-firma'));
   await enAmbosTemas(page, () => expectAccesible(page, 'recepcion del memorando'));
   await dialogo.getByTestId('finalizar-recepcion').click();
   await aceptarAlerta(page, 'Memorando legalizado e inventario actualizado');
@@ -293,7 +261,7 @@ test('a memorandum received raises the stock and leaves the list; with its movem
 
   await fault({ path: 'logisticaepp/guardarmovimiento', status: 500, times: 1 });
   await p.locator('[data-memorando="502"]').click();
-  await firmar(page, dialogo.getByTestId('area-firma'));
+  await firmarEnPad(page, dialogo.getByTestId('area-firma'));
   const antes = (await requests('sincronizar/uploadimagenes')).length;
   await dialogo.getByTestId('finalizar-recepcion').click();
   await aceptarAlerta(page, 'El memorando no pudo ser legalizado por favor intentelo mas tarde');
@@ -338,7 +306,7 @@ test('a 403 in the middle of a delivery ends on the sign-in screen with no succe
   await digitarCodigo(page, '2003');
   const p = pantalla(page);
   await elegirProducto(page, 'Guantes de nitrilo', '1');
-  await firmar(page, p.getByTestId('area-firma'));
+  await firmarEnPad(page, p.getByTestId('area-firma'));
   await fault({ path: 'logisticaepp/guardarmovimiento', status: 403 });
   await p.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');

@@ -1,21 +1,24 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, control, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  alerta,
+  enAmbosTemas,
+  enReposo,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+  uploads,
+  visible,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const alerta = (page: Page, texto: string | RegExp) => page.locator('ion-alert').filter({ hasText: texto });
-
 async function botonAlerta(page: Page, texto: string | RegExp, boton: string) {
   await alerta(page, texto).getByRole('button', { name: boton }).click();
   await expect(alerta(page, texto)).toHaveCount(0);
-}
-
-async function enReposo(page: Page) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 async function revisarPantalla(page: Page, nombre: string) {
@@ -119,13 +122,6 @@ async function subirPendiente(page: Page) {
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(0);
   const [subida] = await requests('sincronizar/evaluacion');
   return subida.body;
-}
-
-async function uploads(): Promise<any[]> {
-  const api = await control();
-  const r = await (await api.get('/__control/uploads')).json();
-  await api.dispose();
-  return r;
 }
 
 test('kind 1: an area read by its code, a photo, a penalty in the survey, then pending and uploaded', async ({

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, request } from '@playwright/test';
+import { APIRequestContext, CDPSession, Locator, Page, expect, request } from '@playwright/test';
 
 export const BACKEND = 'http://127.0.0.1:9533';
 export const PASSWORD = 'Sefa2027';
@@ -26,6 +26,60 @@ export async function requests(path?: string): Promise<any[]> {
   const list = await r.json();
   await api.dispose();
   return list;
+}
+
+/** The screen on show in the root router outlet (a portal tab's page is inside it). */
+export const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** An alert; with a text, only the one that shows it. */
+export const alerta = (page: Page, texto?: string | RegExp) =>
+  texto === undefined ? page.locator('ion-alert') : page.locator('ion-alert').filter({ hasText: texto });
+
+/** Waits for the alert that shows the text, presses its button and waits for it to go. */
+export async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
+  const a = alerta(page, texto);
+  await expect(a).toBeVisible();
+  await a.getByRole('button', { name: boton }).click();
+  await expect(a).toHaveCount(0);
+}
+
+/** Chooses an option of a select that opens as an alert. */
+export async function elegirOpcion(page: Page, select: Locator, opcion: string): Promise<void> {
+  await select.click();
+  const a = page.locator('ion-alert.select-alert');
+  await a.getByRole('radio', { name: opcion }).click();
+  await a.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(a).toHaveCount(0);
+}
+
+/** Opens the signature pad from its area, draws a stroke with real touch input and saves it. */
+export async function firmarEnPad(page: Page, area: Locator): Promise<void> {
+  await area.click();
+  const lienzo = page.getByTestId('firma-area');
+  await expect(lienzo).toHaveAttribute('height', '644');
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const caja = (await lienzo.boundingBox())!;
+  const puntos = Array.from({ length: 12 }, (_, i) => ({ x: caja.x + 20 + i * 12, y: caja.y + 100 + i * 8 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]] });
+  for (const p of puntos.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('firma-guardar').click();
+  await expect(page.locator('app-firma-empleado')).toHaveCount(0);
+}
+
+/** No overlay and no toast left on screen. */
+export async function enReposo(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+}
+
+/** What the back end keeps of the files and records uploaded to it. */
+export async function uploads(): Promise<any[]> {
+  const api = await control();
+  const r = await (await api.get('/__control/uploads')).json();
+  await api.dispose();
+  return r;
 }
 
 /** Signs in through the back end and leaves the token where the app keeps it, without the sign-in screen. */

@@ -1,5 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
-import { PASSWORD, enAmbosTemas, expectAccesible, fault, requests, resetBackend } from './support';
+import {
+  PASSWORD,
+  aceptarAlerta,
+  enAmbosTemas,
+  expectAccesible,
+  fault,
+  requests,
+  resetBackend,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -29,7 +37,6 @@ const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-
 const filas = (page: Page) => pantalla(page).getByTestId('mensaje');
 const dialogo = (page: Page) => page.locator('ion-modal');
 const toast = (page: Page, texto: string) => page.locator('ion-toast', { hasText: texto });
-const alerta = (page: Page) => page.locator('ion-alert');
 
 async function ingresar(page: Page, email = 'uno@sefa.co') {
   await page.goto('/login');
@@ -158,14 +165,10 @@ test('1001 reads an unread message, replies with markup, finds the reply in Envi
   });
   const enviar = dialogo(page).getByTestId('enviar-mensaje');
   await enviar.click();
-  await expect(alerta(page)).toContainText('Debes agregar un asunto');
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page)).toHaveCount(0);
+  await aceptarAlerta(page, 'Debes agregar un asunto');
   await dialogo(page).getByTestId('nuevo-asunto').locator('input').fill('Turno del 31');
   await enviar.click();
-  await expect(alerta(page)).toContainText('No puedes enviar un mensaje vacio');
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page)).toHaveCount(0);
+  await aceptarAlerta(page, 'No puedes enviar un mensaje vacio');
   expect(await requests('empleado/enviarmensaje/')).toHaveLength(1);
   await dialogo(page)
     .getByTestId('nuevo-contenido')

@@ -16,6 +16,7 @@ import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
 import { medirArranque } from './arranque';
 import { benchCapacitaciones } from './capacitaciones';
+import { benchNoticias } from './noticias';
 
 // The service's own console lines would bury the result.
 const imprimir = console.log.bind(console);
@@ -177,5 +178,6 @@ imprimir(
 );
 imprimir(`ratio: ${Math.max(catalogoRatio, empleadosRatio).toFixed(2)}`);
 imprimir(`ratio capacitaciones: ${(await benchCapacitaciones(imprimir)).toFixed(2)}`);
+imprimir(`ratio noticias: ${(await benchNoticias(imprimir)).toFixed(2)}`);
 // Each further benchmark: one line, its own file.
 await medirArranque(imprimir);

@@ -54,6 +54,7 @@ export const bienestarRoutes: FastifyPluginAsync<{ state: DevState; hoy?: () => 
         return {
           result: true,
           ...base,
+          ...state.actividadPublicaciones?.(e.codigo),
           mensajes: state.noLeidos.mensajes?.(e.codigo) ?? base.mensajes,
           notificaciones: state.noLeidos.notificaciones?.(e.codigo) ?? base.notificaciones,
           centrocostocodigo: cc.codigo,

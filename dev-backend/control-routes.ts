@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { parseFault, pathMatches } from './faults';
 import type { DevState } from './state';
+import { PRIMERA_GENERADA, publicacionGenerada } from './noticias-fixtures';
 
 /** Development-only API through which tests set up and inspect the back end. */
 export const controlRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
@@ -83,5 +84,19 @@ export const controlRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
       (f) => String(f.formato) !== request.params.formato,
     );
     return { ok: true, removed: antes - state.dotacionesPendientes.length };
+  });
+
+  // A long news feed: N generated posts, older than the fixture ones, ids from 5000.
+  app.post('/publicaciones', async (request, reply) => {
+    const b = request.body;
+    const cantidad =
+      typeof b === 'object' && b !== null ? (b as Record<string, unknown>)['cantidad'] : undefined;
+    if (typeof cantidad !== 'number' || !Number.isInteger(cantidad) || cantidad < 0 || cantidad > 100_000) {
+      return reply.code(400).send({ ok: false, error: '`cantidad` must be a whole number from 0 to 100000' });
+    }
+    const n = state.noticias;
+    n.publicaciones = n.publicaciones.filter((p) => p.id < PRIMERA_GENERADA);
+    for (let i = 0; i < cantidad; i++) n.publicaciones.push(publicacionGenerada(i));
+    return { ok: true, publicaciones: n.publicaciones.length };
   });
 };

@@ -6,6 +6,7 @@ import { bienestarRoutes } from './bienestar-routes';
 import { controlRoutes } from './control-routes';
 import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
 import { logisticaRoutes } from './logistica-routes';
+import { noticiasRoutes } from './noticias-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
@@ -43,6 +44,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(controlRoutes, { prefix: '/__control', state });
   app.register(photoRoutes);
   app.register(bienestarRoutes, { state });
+  app.register(noticiasRoutes, { state });
   app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
   app.register(mensajesRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.addHook('onClose', async () => state.clearFaults());

@@ -12,6 +12,7 @@ import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
 import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './mensajes-fixtures';
+import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
 
 export interface PartRecord {
   name: string;
@@ -124,6 +125,10 @@ export class DevState {
   /** The portal's messages, each kept once for its sender and its recipient. */
   mensajes: MensajeGuardado[] = [];
   siguienteMensaje = PRIMER_MENSAJE_NUEVO;
+  /** News posts with their likes, saves and comments. */
+  noticias: EstadoNoticias = nuevoEstadoNoticias();
+  /** The portal summary's likes, comments and saved posts, worked out by the news routes when they register. */
+  actividadPublicaciones?: (codigo: string) => { likes: number; comentarios: number; guardados: number };
   /** Requests held open by a hang fault; ended on reset so no test inherits them. */
   readonly hung = new Set<IncomingMessage>();
 
@@ -164,6 +169,7 @@ export class DevState {
     this.dotacion = nuevoEstadoDotacion();
     this.mensajes = nuevosMensajes();
     this.siguienteMensaje = PRIMER_MENSAJE_NUEVO;
+    this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
   }
 

@@ -227,6 +227,23 @@ const FONDO_LOGIN = svg(
    <path d="M0 1180 C260 1100 480 1280 750 1160 V1334 H0 Z" fill="${AZUL_OSCURO}"/>`,
 );
 
+/** The post card's save marks, empty and filled, in the primary colour of the light theme and ("black-") of the dark one. */
+const MARCA_GUARDAR = 'M16 8h32a4 4 0 0 1 4 4v46l-20-13-20 13V12a4 4 0 0 1 4-4z';
+function marcaGuardar(color, llena) {
+  return svg(
+    64,
+    64,
+    `<path d="${MARCA_GUARDAR}" fill="${llena ? color : 'none'}" stroke="${color}" stroke-width="5"
+       stroke-linejoin="round"/>`,
+  );
+}
+const ICONOS = {
+  'guardar.png': marcaGuardar('#1e6a9a', false),
+  'guardar-lleno.png': marcaGuardar('#1e6a9a', true),
+  'black-guardar.png': marcaGuardar('#003d63', false),
+  'black-guardar-lleno.png': marcaGuardar('#003d63', true),
+};
+
 const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const pagina = await navegador.newPage();
 
@@ -254,4 +271,7 @@ for (const [nombre, dibujo] of Object.entries(FOTOS)) {
   guardar(nombre, await dibujar(dibujo, { type: 'jpeg', quality: 75 }));
 }
 guardar('cursos/tarjeta-curso.jpg', await dibujar(TARJETA_CURSO, { type: 'jpeg', quality: 80 }));
+for (const [nombre, dibujo] of Object.entries(ICONOS)) {
+  guardar(join('..', 'icon', nombre), await dibujar(dibujo, { omitBackground: true }));
+}
 await navegador.close();

@@ -48,12 +48,15 @@ import {
   information,
   checkmarkCircle,
   alert,
+  attach,
+  chatbubblesOutline,
+  heart,
+  heartOutline,
   help,
   images,
   camera,
   documentText,
   pause,
-  attach,
 } from 'ionicons/icons';
 import { registrarIconosInicio } from './iconos-inicio';
 
@@ -125,7 +128,10 @@ export function registrarIconos(): void {
     pause,
     // Uniform and messenger deliveries.
     alert,
-    // Messages.
+    // News posts.
     attach,
+    heart,
+    'heart-empty': heartOutline,
+    'ios-chatbubbles': chatbubblesOutline,
   });
 }

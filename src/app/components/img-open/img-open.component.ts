@@ -4,7 +4,8 @@ import { PhotoViewerService } from '../../platform/photo-viewer.service';
 /** A picture that opens full screen when tapped. */
 @Component({
   selector: 'app-img-open',
-  template: `<img [src]="src()" [alt]="titulo() ?? ''" (click)="open()" />`,
+  // Lazy: lists of posts hold many pictures, most of them off screen.
+  template: `<img [src]="src()" [alt]="titulo() ?? ''" loading="lazy" (click)="open()" />`,
   styles: `
     img {
       display: block;

@@ -29,8 +29,16 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
           import('../perfil-empleado/perfil-empleado.page').then((m) => m.PerfilEmpleadoPage),
       },
       pantalla('empleado-brillante', 'Empleado Brillante'),
-      pantalla('noticias-bienestar', 'Noticias'),
-      pantalla('noticias-bienestar/:guardada', 'Noticias'),
+      {
+        path: 'noticias-bienestar',
+        loadComponent: () =>
+          import('../noticias-bienestar/noticias-bienestar.page').then((m) => m.NoticiasBienestarPage),
+      },
+      {
+        path: 'noticias-bienestar/:guardada',
+        loadComponent: () =>
+          import('../noticias-bienestar/noticias-bienestar.page').then((m) => m.NoticiasBienestarPage),
+      },
       {
         path: 'preguntas-frecuentes',
         loadComponent: () =>

@@ -1,0 +1,187 @@
+// The news feed with 1,000 posts in Chromium at 390 x 844, the CPU slowed 4x: the time to append page 100
+// (990 cards already drawn) over the time to append page 2, from the scroll that fires the loader until the
+// frame after the page's cards are in place. Prints `ratio: N`; near 1 when an appended page draws only its rows.
+import { execFileSync } from 'node:child_process';
+import { createServer, Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, Page } from 'playwright';
+import { buildServer } from '../dev-backend/server';
+
+const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 4);
+const PUBLICACIONES = 1000;
+const FIXTURE = 25;
+const POR_PAGINA = 10;
+const BACKEND = 9533;
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.sql': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${nombre}`])
+        .toString()
+        .trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No se encontró chromium en el PATH; defina CHROMIUM_PATH.');
+}
+
+/** The app as shipped, served with the single-page fall-back. */
+function servirApp(raiz: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const pedido = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let f = normalize(join(raiz, pedido));
+    if (!f.startsWith(raiz) || !existsSync(f) || !statSync(f).isFile()) f = join(raiz, 'index.html');
+    res.writeHead(200, { 'content-type': TIPOS[extname(f)] ?? 'application/octet-stream' });
+    res.end(readFileSync(f));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  );
+}
+
+/** Appends the next page by scrolling to the end, as a user does; resolves with the milliseconds it took. */
+function agregarPagina(page: Page, esperadas: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const cuadro = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const content = document.querySelector('app-noticias-bienestar ion-content') as HTMLIonContentElement;
+    const cargador = document.querySelector('app-noticias-bienestar ion-infinite-scroll');
+    // The loader fires again only once the last load told it complete, and only on a scroll towards the end.
+    while (cargador?.classList.contains('infinite-scroll-loading')) await cuadro();
+    await content.scrollByPoint(0, -600, 0);
+    await cuadro();
+    const t0 = performance.now();
+    await content.scrollToBottom(0);
+    const tarjetas = () => document.querySelectorAll('app-noticias-bienestar app-post');
+    // In place: the page's cards are there and the toolkit's parts of the last one are drawn.
+    const listas = () => {
+      const t = tarjetas();
+      if (t.length < n) return false;
+      const partes = t[t.length - 1].querySelectorAll('ion-card, ion-button');
+      return partes.length > 0 && [...partes].every((p) => p.classList.contains('hydrated'));
+    };
+    while (!listas()) await cuadro();
+    await cuadro();
+    return performance.now() - t0;
+  }, esperadas);
+}
+
+const espera = (page: Page, ms: number) => page.waitForTimeout(ms);
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function benchNoticias(imprimir: (linea: string) => void): Promise<number> {
+  const salida = resolve('dist/bench/noticias');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', salida], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const app = await servirApp(join(salida, 'browser'));
+  const backend = buildServer();
+  await backend.listen({ port: BACKEND, host: '127.0.0.1' });
+  // The app asks for localhost, which a browser may reach over ::1.
+  const v6 = createServer((req, res) => backend.server.emit('request', req, res));
+  await new Promise<void>((ok) => v6.once('error', () => ok()).listen(BACKEND, '::1', () => ok()));
+  const control = (ruta: string, body: object, headers: Record<string, string> = {}) =>
+    backend.inject({ method: 'POST', url: ruta, payload: body, headers });
+  await control('/__control/publicaciones', { cantidad: PUBLICACIONES - FIXTURE });
+  const login = await control('/backEndSefa/login', {
+    email: 'uno@sefa.co',
+    password: 'Sefa2027',
+    version: 16,
+    tipo: 'app',
+    platform: 'android',
+  });
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: 'es-CO',
+    });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    const cpu = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(app.url + 'login');
+    await page.evaluate(
+      ([t, c]) => {
+        localStorage.setItem('CapacitorStorage.jwt', t);
+        localStorage.setItem('CapacitorStorage.codigo', c);
+        localStorage.setItem('CapacitorStorage.modulo', JSON.stringify({ id: 6, descripcion: 'Empleados' }));
+      },
+      [String(login.headers['authorization']), String(login.headers['codigo-empleado'])],
+    );
+    await page.goto(app.url + 'tabs-empleado/noticias-bienestar');
+    await page
+      .locator('app-noticias-bienestar app-post')
+      .nth(POR_PAGINA - 1)
+      .waitFor();
+
+    const t = { p2: [] as number[], p100: [] as number[] };
+    for (let ronda = 0; ronda <= RONDAS; ronda++) {
+      if (ronda > 0) {
+        // A pull-to-refresh brings the feed back to page 1.
+        await page.evaluate(() => {
+          const r = document.querySelector('app-noticias-bienestar ion-refresher')!;
+          r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} }));
+        });
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('app-noticias-bienestar app-post').length === n,
+          POR_PAGINA,
+        );
+      }
+      await cpu(4);
+      await espera(page, 400);
+      const p2 = await agregarPagina(page, 2 * POR_PAGINA);
+      await cpu(1);
+      for (let p = 3; p < 100; p++) await agregarPagina(page, p * POR_PAGINA);
+      await cpu(4);
+      // The redraw that each answer asks for comes 200 ms later; let it pass.
+      await espera(page, 400);
+      const p100 = await agregarPagina(page, 100 * POR_PAGINA);
+      await cpu(1);
+      // The first round warms the code paths up.
+      if (ronda > 0) {
+        t.p2.push(p2);
+        t.p100.push(p100);
+      }
+    }
+    if (process.env['BENCH_DETALLE']) imprimir(JSON.stringify(t));
+    const ratio = mediana(t.p100) / mediana(t.p2);
+    imprimir(
+      `noticias (${PUBLICACIONES} publicaciones, ${RONDAS} rondas, CPU 4x): pagina 2 ${mediana(t.p2).toFixed(0)} ms, ` +
+        `pagina 100 ${mediana(t.p100).toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
+    );
+    return ratio;
+  } finally {
+    await browser.close();
+    v6.closeAllConnections();
+    v6.close();
+    await backend.close();
+    app.server.close();
+  }
+}

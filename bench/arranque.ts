@@ -20,6 +20,7 @@ const TIPOS: Record<string, string> = {
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.sql': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',

@@ -16,6 +16,7 @@ import {
   PRIMERA_NOTIFICACION_PUSH,
   type NotificacionFixture,
 } from './notificaciones-fixtures';
+import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './mensajes-fixtures';
 import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
 
 export interface PartRecord {
@@ -131,6 +132,9 @@ export class DevState {
   /** Push requests (`notifications`) already put into the centres. */
   pushesAtendidos = 0;
   siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
+  /** The portal's messages, each kept once for its sender and its recipient. */
+  mensajes: MensajeGuardado[] = [];
+  siguienteMensaje = PRIMER_MENSAJE_NUEVO;
   /** News posts with their likes, saves and comments. */
   noticias: EstadoNoticias = nuevoEstadoNoticias();
   /** The portal summary's likes, comments and saved posts, worked out by the news routes when they register. */
@@ -178,6 +182,8 @@ export class DevState {
     );
     this.pushesAtendidos = 0;
     this.siguienteNotificacion = PRIMERA_NOTIFICACION_PUSH;
+    this.mensajes = nuevosMensajes();
+    this.siguienteMensaje = PRIMER_MENSAJE_NUEVO;
     this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
   }

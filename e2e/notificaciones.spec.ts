@@ -380,3 +380,34 @@ test('kind 2 shows a post the employee likes as liked, as the back end tells it'
   expect(await requests('empleado/notificacionleida/*')).toHaveLength(1);
   await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
 });
+
+test('kind 1 opens the message, which it marks read: both badges fall by one', async ({ page }) => {
+  await entrar(page);
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('8');
+  await abrirPush(page, 1);
+  await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
+
+  await fila(page, 25).click();
+  const mensaje = page.locator('ion-modal app-modal-mensaje-detail');
+  await expect(mensaje.getByTestId('detalle-asunto')).toBeVisible();
+  const [pedido] = await requests('empleado/obtenermensaje/');
+  expect(pedido.body).toEqual({ id: 25 });
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('2');
+  expect((await requests('empleado/mensajeleido/*')).map((r) => r.path)).toEqual([
+    'empleado/mensajeleido/25',
+  ]);
+  await enAmbosTemas(page, (tema) => expectAccesible(page, `mensaje desde una notificacion (${tema})`));
+  await mensaje.getByTestId('cerrar-mensaje').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(fila(page, 25)).not.toHaveClass(/no-leido/);
+
+  // Again, with the message failing: told, no dialog, and the badges stay.
+  await fault({ path: 'empleado/obtenermensaje/', status: 500, times: 1 });
+  await fila(page, 25).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'El mensaje no pudo ser abierto' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('2');
+});

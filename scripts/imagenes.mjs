@@ -305,6 +305,24 @@ async function dibujar(dibujo, opciones) {
   return pagina.screenshot({ ...opciones, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } });
 }
 
+/** A PNG re-encoded in the page as WebP; quality 1 keeps it lossless. */
+async function webp(png, calidad) {
+  const url = await pagina.evaluate(
+    async ({ datos, calidad }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${datos}`;
+      await img.decode();
+      const lienzo = document.createElement('canvas');
+      lienzo.width = img.naturalWidth;
+      lienzo.height = img.naturalHeight;
+      lienzo.getContext('2d').drawImage(img, 0, 0);
+      return lienzo.toDataURL('image/webp', calidad);
+    },
+    { datos: png.toString('base64'), calidad },
+  );
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
 function guardar(nombre, datos) {
   const ruta = join(SALIDA, nombre);
   mkdirSync(dirname(ruta), { recursive: true });
@@ -316,6 +334,22 @@ for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
 guardar('backgrounds/login.jpg', await dibujar(FONDO_LOGIN, { type: 'jpeg', quality: 70 }));
+// The sign-in's logos again as WebP, its first download; the small mark with the most colours stays exact.
+for (const [nombre, calidad] of [
+  ['logo-sefapp', 0.9],
+  ['logo-sefa', 0.9],
+  ['logo-tarsk', 1],
+]) {
+  guardar(
+    `${nombre}.webp`,
+    await webp(await dibujar(imagenes[`${nombre}.png`], { omitBackground: true }), calidad),
+  );
+}
+// The browser tab's icon: the mark at the size a tab shows it.
+guardar(
+  'icono-32.png',
+  await dibujar(svg(32, 32, marca(0, 0, 32, AZUL, '#ffffff')), { omitBackground: true }),
+);
 for (const [nombre, dibujo] of Object.entries(FOTOS)) {
   guardar(nombre, await dibujar(dibujo, { type: 'jpeg', quality: 75 }));
 }

@@ -13,6 +13,7 @@ const tipos = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.sql': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',

@@ -6,4 +6,8 @@ import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
+// The sign-in's code is fetched while the app starts, not once the router asks for it.
+// A failure here is the router's to report, when it asks again.
+if (/^\/(login)?$/.test(location.pathname)) import('./app/pages/login/login.page').catch(() => undefined);
+
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

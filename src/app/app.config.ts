@@ -14,7 +14,7 @@ import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
 import { UtilidadesService } from './services/utilidades.service';
 import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
-import { registrarIconosInicio } from './iconos-inicio';
+import { definirIconos, registrarIconosInicio } from './iconos-inicio';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       // Taken only then: the utilities read the stored settings, which load below.
       const injector = inject(Injector);
       void inicio.listo.then(() => {
+        void definirIconos();
         void import('./iconos').then((m) => m.registrarIconos());
         void injector.get(UtilidadesService).overlays();
       });

@@ -9,3 +9,11 @@ export const ICONOS_INICIO = ['person', 'lock-closed', 'eye', 'eye-off', 'help-c
 export function registrarIconosInicio(): void {
   addIcons(Object.fromEntries(ICONOS_INICIO.map((nombre) => [nombre, `svg/${nombre}.svg`])));
 }
+
+/**
+ * The icon element, for a screen that shows icons without importing the icon component and has no input
+ * (whose code defines it too). Defining it again changes nothing.
+ */
+export function definirIconos(): Promise<void> {
+  return import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement());
+}

@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from './auth.service';
 import { UtilidadesService } from './utilidades.service';
 import { StorageService } from '../platform/storage.service';
-import { ApiEvaluacionesService } from './evaluaciones/api-evaluaciones.service';
-import { ApiCapacitacionesService } from './capacitaciones/api-capacitaciones.service';
 import { Modulo, Resultado } from './models';
 
 export interface NotificacionRequest {
@@ -23,8 +21,8 @@ export class ApiPublicService {
   private utilidades = inject(UtilidadesService);
   private storage = inject(StorageService);
   private router = inject(Router);
-  private evaluaciones = inject(ApiEvaluacionesService);
-  private capacitaciones = inject(ApiCapacitacionesService);
+  // The modules' downloads are fetched with their first use: the sign-in reaches this service.
+  private injector = inject(Injector);
 
   async selectModulo(modulo: Modulo, conectado = true): Promise<void> {
     this.auth.modulo.set(modulo);
@@ -51,10 +49,12 @@ export class ApiPublicService {
     try {
       const codigo = this.auth.getEmpleado()?.codigo ?? '';
       if (id === 1) {
-        await this.evaluaciones.getData(codigo);
+        const { ApiEvaluacionesService } = await import('./evaluaciones/api-evaluaciones.service');
+        await this.injector.get(ApiEvaluacionesService).getData(codigo);
         void this.router.navigateByUrl('/evaluaciones/home');
       } else if (id === 4) {
-        await this.capacitaciones.getData(codigo);
+        const { ApiCapacitacionesService } = await import('./capacitaciones/api-capacitaciones.service');
+        await this.injector.get(ApiCapacitacionesService).getData(codigo);
         void this.router.navigateByUrl('/home-capacitaciones');
       } else {
         void this.router.navigateByUrl(inicio);

@@ -1,14 +1,15 @@
-import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { controladorDiferido } from '../../controlador-diferido';
 import { PopoverAyudaContentComponent } from './popover-ayuda-content.component';
 
 /** A help icon that opens its text in a small pop-over at the tapped point. */
 @Component({
   selector: 'app-popover-ayuda',
-  imports: [IonIcon],
+  // Shown on the sign-in, whose input already defines the icon element (elsewhere `definirIconos` does).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-icon
     name="help-circle"
+    role="img"
     (click)="showHelp($event)"
     aria-label="Ayuda"
     data-testid="ayuda"

@@ -1,15 +1,11 @@
-import { Component, OnInit, Type, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../controlador-diferido';
@@ -48,16 +44,15 @@ export interface CierreDialogo {
     FormsModule,
     IonContent,
     IonItem,
-    IonIcon,
     IonInput,
     IonCheckbox,
     IonButton,
     IonText,
-    IonGrid,
-    IonRow,
-    IonCol,
     PopoverAyudaComponent,
   ],
+  // The toolkit's input defines the icon element with its own copy of it; the icon component would add a
+  // second copy of that code to the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -71,9 +71,14 @@ export class NotificacionesPage implements ViewDidEnter {
     getPublicacion: (id) => this.api.getPublicacion(id),
     getCursoById: (id) => this.cursos.getCursoById(id as string | number),
     codigoEmpleado: () => this.auth.getEmpleado()?.codigo ?? null,
-    abrirMensaje: async (mensaje) => {
-      void mensaje;
-    },
+    abrirMensaje: (mensaje) =>
+      this.abrirDialogo(
+        () =>
+          import('../../../modals/modal-mensaje-detail/modal-mensaje-detail.page').then(
+            (m) => m.ModalMensajeDetailPage,
+          ),
+        { mensaje },
+      ),
     abrirPublicacion: (publicacion) =>
       this.abrirDialogo(
         () =>

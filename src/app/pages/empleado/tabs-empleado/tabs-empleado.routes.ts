@@ -1,13 +1,6 @@
 import { Routes } from '@angular/router';
 import { entregaDotacionGuard } from '../../../guards/dotacion.guard';
 
-/** A portal screen that is not in the app yet: framed by the shell, so it shows no header of its own. */
-const pantalla = (path: string, titulo: string) => ({
-  path,
-  loadComponent: () => import('../../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-  data: { titulo, enPortal: true },
-});
-
 /** The employee portal: the tab shell and every screen it frames. */
 export const TABS_EMPLEADO_ROUTES: Routes = [
   {
@@ -18,11 +11,14 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         path: 'home',
         loadComponent: () => import('../home-empleado/home-empleado.page').then((m) => m.HomeEmpleadoPage),
       },
-      pantalla('mensajes', 'Mensajes'),
       {
         path: 'notificaciones',
         loadComponent: () =>
           import('../notificaciones/notificaciones.page').then((m) => m.NotificacionesPage),
+      },
+      {
+        path: 'mensajes',
+        loadComponent: () => import('../mensajes/mensajes.page').then((m) => m.MensajesPage),
       },
       {
         path: 'perfil-empleado',

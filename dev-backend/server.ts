@@ -11,6 +11,7 @@ import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
 import { evaluacionesRoutes } from './evaluaciones-routes';
+import { mensajesRoutes } from './mensajes-routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
@@ -45,6 +46,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(bienestarRoutes, { state });
   app.register(noticiasRoutes, { state });
   app.register(cursosRoutes, { prefix: PREFIX.slice(0, -1), state }).register(cursosMediaRoutes);
+  app.register(mensajesRoutes, { prefix: PREFIX.slice(0, -1), state });
   app.addHook('onClose', async () => state.clearFaults());
   return app;
 }

@@ -11,6 +11,7 @@ import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixt
 import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
 import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
 import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
+import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './mensajes-fixtures';
 import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
 
 export interface PartRecord {
@@ -121,6 +122,9 @@ export class DevState {
   /** Course-test attempts made since the reset, by `codigo|test`. */
   intentosTest = new Map<string, number>();
   dotacion: EstadoDotacion = nuevoEstadoDotacion();
+  /** The portal's messages, each kept once for its sender and its recipient. */
+  mensajes: MensajeGuardado[] = [];
+  siguienteMensaje = PRIMER_MENSAJE_NUEVO;
   /** News posts with their likes, saves and comments. */
   noticias: EstadoNoticias = nuevoEstadoNoticias();
   /** The portal summary's likes, comments and saved posts, worked out by the news routes when they register. */
@@ -163,6 +167,8 @@ export class DevState {
     );
     this.intentosTest = new Map();
     this.dotacion = nuevoEstadoDotacion();
+    this.mensajes = nuevosMensajes();
+    this.siguienteMensaje = PRIMER_MENSAJE_NUEVO;
     this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
   }

@@ -18,7 +18,10 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         path: 'home',
         loadComponent: () => import('../home-empleado/home-empleado.page').then((m) => m.HomeEmpleadoPage),
       },
-      pantalla('mensajes', 'Mensajes'),
+      {
+        path: 'mensajes',
+        loadComponent: () => import('../mensajes/mensajes.page').then((m) => m.MensajesPage),
+      },
       pantalla('notificaciones', 'Notificaciones'),
       {
         path: 'perfil-empleado',

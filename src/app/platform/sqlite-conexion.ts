@@ -1,3 +1,5 @@
+import { ErrorGuardado } from './sqlite-errores';
+
 export type ValorSql = string | number | bigint | Uint8Array | null;
 
 export interface FilasSql {
@@ -187,13 +189,7 @@ interface Espera {
   reject: (e: Error) => void;
 }
 
-/** A change that ran but that the kept copy does not hold: the save failed. */
-export class ErrorGuardado extends Error {
-  constructor(causa: Error) {
-    super(causa.message, { cause: causa });
-    this.name = 'ErrorGuardado';
-  }
-}
+export { ErrorGuardado };
 
 /**
  * One connection: jobs (single statements and whole transactions) run one at a time, in the order issued.

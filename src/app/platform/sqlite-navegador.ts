@@ -12,6 +12,7 @@ import {
   ValorSql,
 } from './sqlite-conexion';
 import type { SqliteService } from './sqlite.service';
+import { ErrorOtraPestana } from './sqlite-errores';
 
 /** Where a browser keeps database files between runs. */
 export interface AlmacenArchivos {
@@ -177,12 +178,7 @@ export class MotorSqlJs implements MotorSql {
 }
 
 /** Another tab of the app holds the database. */
-export class ErrorOtraPestana extends Error {
-  constructor() {
-    super('La base de datos está abierta en otra pestaña');
-    this.name = 'ErrorOtraPestana';
-  }
-}
+export { ErrorOtraPestana };
 
 /** The lock held by the page for each database it opened. */
 export type Cerrojo = (nombre: string) => Promise<boolean>;

@@ -6,16 +6,12 @@ import { UtilidadesService } from './utilidades.service';
 import { DataEmpleado, Empleado, Permiso } from './models';
 import { DeviceService } from '../platform/device.service';
 import { InicioDiferido } from '../inicio-diferido';
-import {
-  BaseDatosSql,
-  ConexionSql,
-  ErrorOtraPestana,
-  ResultadoSql,
-  SqliteService,
-} from '../platform/sqlite.service';
+import type { BaseDatosSql, ConexionSql, ResultadoSql } from '../platform/sqlite.service';
+import { SqliteService } from '../platform/sqlite-base';
+import { ErrorOtraPestana } from '../platform/sqlite-errores';
 
 export type { BaseDatosSql, ResultadoSql, TransaccionSql } from '../platform/sqlite.service';
-export { ErrorGuardado } from '../platform/sqlite.service';
+export { ErrorGuardado } from '../platform/sqlite-errores';
 
 export const ARCHIVO_BASE_DATOS = 'tarsk.db';
 export const TEXTO_NO_GUARDADO = 'No se pudieron guardar los datos en el telefono';

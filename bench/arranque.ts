@@ -8,37 +8,12 @@ import { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, Browser } from 'playwright';
+import { TIPOS, chromiumPath } from './navegador';
 
 const CARGAS = Number(process.env['BENCH_CARGAS'] ?? 9);
 const CACHE = resolve('node_modules/.cache/baseline');
 // The app as shipped; BENCH_CONFIG=e2e measures the build that opens the browser database.
 const CONFIG = process.env['BENCH_CONFIG'] ?? 'production';
-
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.sql': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${nombre}`])
-        .toString()
-        .trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No se encontró chromium en el PATH; defina CHROMIUM_PATH.');
-}
 
 /** The starter sits in `shared/baseline` beside the checkout (a worktree may sit one level deeper). */
 function guionStarter(): string {

@@ -8,38 +8,13 @@ import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, Page } from 'playwright';
 import { buildServer } from '../dev-backend/server';
+import { TIPOS, chromiumPath } from './navegador';
 
 const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 4);
 const PUBLICACIONES = 1000;
 const FIXTURE = 25;
 const POR_PAGINA = 10;
 const BACKEND = 9533;
-
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.sql': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${nombre}`])
-        .toString()
-        .trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No se encontró chromium en el PATH; defina CHROMIUM_PATH.');
-}
 
 /** The app as shipped, served with the single-page fall-back. */
 function servirApp(raiz: string): Promise<{ server: Server; url: string }> {

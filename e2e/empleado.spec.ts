@@ -1,51 +1,30 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
-  PASSWORD,
   atras,
   control,
   enAmbosTemas,
+  entrarPortal,
   expectAccesible,
   fault,
+  pantallaPortal,
+  PASSWORD,
   requests,
   resetBackend,
-  tokenGuardado,
+  tirarParaRecargar,
 } from './support';
-
-const MODULO_6 = { id: 6, descripcion: 'Empleados' };
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** The portal screen on show, inside the shell's outlet. */
-const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+const pantalla = pantallaPortal;
 const tile = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-
-async function entrar(page: Page, ruta = '/tabs-empleado/home') {
-  await tokenGuardado(page, 'uno@sefa.co', MODULO_6);
-  await page.goto(ruta);
-}
 
 async function descargar(page: Page, accion: () => Promise<void>) {
   const [descarga] = await Promise.all([page.waitForEvent('download'), accion()]);
   const bytes = await readFile(await descarga.path());
   return { nombre: descarga.suggestedFilename(), inicio: bytes.subarray(0, 5).toString('latin1') };
-}
-
-/** Pulls the screen down with a finger, as a phone user refreshes a list. */
-async function tirarParaRecargar(page: Page) {
-  const caja = (await pantalla(page).locator('ion-content').boundingBox())!;
-  const x = Math.round(caja.x + caja.width / 2);
-  const y = Math.round(caja.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('1001 signs in to the home, which asks nothing; the badges survive a failed refresh', async ({
@@ -83,7 +62,7 @@ test('1001 signs in to the home, which asks nothing; the badges survive a failed
 test('the account tab: counts, photo, card and cost centre; dark mode survives a reload', async ({
   page,
 }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await page.getByRole('tab', { name: 'Cuenta' }).click();
   await expect(page).toHaveURL(/\/tabs-empleado\/perfil-empleado$/);
   const perfil = pantalla(page);
@@ -129,7 +108,7 @@ test('payslips by fortnight on 10 March 2026: a PDF, then refusals that keep the
   page,
 }) => {
   await page.clock.setFixedTime(new Date(2026, 2, 10, 10, 0));
-  await entrar(page);
+  await entrarPortal(page);
   await tile(page, 'Colillas de Pago').click();
   const colillas = pantalla(page);
   await expect(colillas.getByTestId('aviso-colilla')).toHaveText(
@@ -177,7 +156,7 @@ test('payslips by fortnight on 10 March 2026: a PDF, then refusals that keep the
 });
 
 test('the letter tile downloads the letter; a failure says so and keeps the session', async ({ page }) => {
-  await entrar(page, '/tabs-empleado');
+  await entrarPortal(page, '/tabs-empleado');
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   const carta = await descargar(page, () => tile(page, 'Carta Laboral').click());
   expect(carta).toEqual({ nombre: 'Carta Laboral.pdf', inicio: '%PDF-' });
@@ -203,7 +182,7 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
   await api.post('/__control/dotacion-pendiente', {
     data: { empleado: '1001', formato: 901, anio: 2026, periodo: 12, fecha: '2026-12-20' },
   });
-  await entrar(page, '/tabs-empleado/legalizaciones-pendientes');
+  await entrarPortal(page, '/tabs-empleado/legalizaciones-pendientes');
   const lista = pantalla(page);
   const dotacion = lista.getByTestId('dotacion').filter({ hasText: 'Formato: 901' });
   await expect(dotacion).toHaveCount(1);
@@ -230,7 +209,7 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
 });
 
 test('frequent questions in order, markup shown as text, kept by a failed pull', async ({ page }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await tile(page, 'Preguntas Frecuentes').click();
   const tarjetas = pantalla(page).getByTestId('pregunta');
   await expect(tarjetas).toHaveCount(6);
@@ -249,7 +228,7 @@ test('frequent questions in order, markup shown as text, kept by a failed pull',
 });
 
 test('a help video is shown and hidden in its card', async ({ page }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await page.getByRole('button', { name: 'Videos de ayuda' }).click();
   await expect(page).toHaveURL(/\/tabs-empleado\/video-ayuda$/);
   const videos = pantalla(page).getByTestId('video');
@@ -286,7 +265,7 @@ test('a help video is shown and hidden in its card', async ({ page }) => {
 test('the sign-out tile ends the session: the portal then opens the sign-in screen without a renewal', async ({
   page,
 }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await tile(page, 'Cerrar Sesión').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-menu')).toHaveCount(0);

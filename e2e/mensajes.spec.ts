@@ -1,10 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 import {
-  PASSWORD,
   aceptarAlerta,
   enAmbosTemas,
   expectAccesible,
   fault,
+  pantallaPortal,
+  PASSWORD,
   requests,
   resetBackend,
 } from './support';
@@ -32,8 +33,7 @@ test('a back-end message that carries markup is shown as the characters sent', a
   expect(await page.evaluate(() => (window as unknown as { inyectado?: number }).inyectado)).toBeUndefined();
 });
 
-/** The portal screen on show, inside the shell's outlet. */
-const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+const pantalla = pantallaPortal;
 const filas = (page: Page) => pantalla(page).getByTestId('mensaje');
 const dialogo = (page: Page) => page.locator('ion-modal');
 const toast = (page: Page, texto: string) => page.locator('ion-toast', { hasText: texto });

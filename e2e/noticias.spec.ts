@@ -1,34 +1,29 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
-  PASSWORD,
   control,
   enAmbosTemas,
+  entrarPortal,
   expectAccesible,
   fault,
+  pantallaPortal,
+  PASSWORD,
   requests,
   resetBackend,
-  tokenGuardado,
+  tirarParaRecargar,
 } from './support';
-
-const MODULO_6 = { id: 6, descripcion: 'Empleados' };
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+const pantalla = pantallaPortal;
 const tarjeta = (page: Page, titulo: string) =>
   pantalla(page)
     .locator('app-post')
     .filter({ has: page.getByTestId('post-titulo').getByText(titulo, { exact: true }) });
 const toast = (page: Page, texto: string) => page.locator('ion-toast').filter({ hasText: texto });
 const sinCarga = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
-async function entrar(page: Page, ruta = '/tabs-empleado/home') {
-  await tokenGuardado(page, 'uno@sefa.co', MODULO_6);
-  await page.goto(ruta);
-}
 
 /** Screenshot for a look at the screen, then the accessibility check, in both themes. */
 async function revisar(page: Page, nombre: string) {
@@ -49,30 +44,12 @@ async function alFinal(page: Page) {
     });
 }
 
-/** Pulls the screen down with a finger, as a phone user refreshes a list. */
-async function tirarParaRecargar(page: Page) {
-  await pantalla(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
-  const caja = (await pantalla(page).locator('ion-content').boundingBox())!;
-  const x = Math.round(caja.x + caja.width / 2);
-  const y = Math.round(caja.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const cuentaLikes = (card: Locator) => card.getByTestId('likes');
 
 test('1001 likes a post, comments on it, sees both counts, saves it and finds it among the saved ones', async ({
   page,
 }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await page.getByRole('button', { name: 'Noticias', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
   await expect(pantalla(page).locator('h1')).toHaveText('Noticias Recientes');
@@ -162,7 +139,7 @@ test('1001 likes a post, comments on it, sees both counts, saves it and finds it
 });
 
 test('the comments of a post come page by page, the staff rows highlighted', async ({ page }) => {
-  await entrar(page, '/tabs-empleado/noticias-bienestar');
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   const navidad = tarjeta(page, 'Feliz Navidad y próspero año nuevo');
   await expect(navidad.getByTestId('cant-comentarios')).toHaveText('7');
   await navidad.getByTestId('comentarios').click();
@@ -187,7 +164,7 @@ test('the comments of a post come page by page, the staff rows highlighted', asy
 test('attachments: a PDF and a name holding "http" download, a missing one is told, a web address opens', async ({
   page,
 }) => {
-  await entrar(page, '/tabs-empleado/noticias-bienestar');
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   for (const [titulo, nombre] of [
     ['Guía de pausas activas', 'guia-pausas-activas.pdf'],
     ['Pausas activas de cinco minutos', 'manual_http_intranet.pdf'],
@@ -226,7 +203,7 @@ test('attachments: a PDF and a name holding "http" download, a missing one is to
 test('the feed pages to its end; a failed or malformed page and a failed refresh keep what was shown', async ({
   page,
 }) => {
-  await entrar(page, '/tabs-empleado/noticias-bienestar');
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   const tarjetas = pantalla(page).locator('app-post');
   await expect(tarjetas).toHaveCount(10);
 
@@ -260,7 +237,7 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
 test('a like answered 500 keeps the count and alerts; a 403 leads to the sign-in screen', async ({
   page,
 }) => {
-  await entrar(page, '/tabs-empleado/noticias-bienestar');
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   const guia = tarjeta(page, 'Guía de pausas activas');
   await expect(cuentaLikes(guia)).toHaveText('5');
 

@@ -1,18 +1,19 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
-  PASSWORD,
   atras,
   control,
   elegirOpcion,
   enAmbosTemas,
+  entrarPortal,
   expectAccesible,
   fault,
+  pantallaPortal,
+  PASSWORD,
   requests,
   resetBackend,
-  tokenGuardado,
+  tirarParaRecargar,
 } from './support';
 
-const MODULO_6 = { id: 6, descripcion: 'Empleados' };
 const MESES = [
   'Enero',
   'Febrero',
@@ -32,16 +33,10 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** The portal screen on show, inside the shell's outlet. */
-const pantalla = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+const pantalla = pantallaPortal;
 const filas = (page: Page) => pantalla(page).getByTestId('notificacion');
 const fila = (page: Page, id: number) =>
   pantalla(page).locator(`[data-testid="notificacion"][data-id="${id}"]`);
-
-async function entrar(page: Page, ruta = '/tabs-empleado/home') {
-  await tokenGuardado(page, 'uno@sefa.co', MODULO_6);
-  await page.goto(ruta);
-}
 
 /** What the phone does when the user opens a push notification. */
 async function abrirPush(page: Page, tipo: unknown) {
@@ -52,21 +47,6 @@ async function alFinal(page: Page) {
   await pantalla(page)
     .locator('ion-content')
     .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-}
-
-/** Pulls the screen down with a finger, as a phone user refreshes a list. */
-async function tirarParaRecargar(page: Page) {
-  const caja = (await pantalla(page).locator('ion-content').boundingBox())!;
-  const x = Math.round(caja.x + caja.width / 2);
-  const y = Math.round(caja.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function sesion(api: APIRequestContext, email: string): Promise<string> {
@@ -124,7 +104,7 @@ async function autorizarDotacion(): Promise<void> {
 test('an opened push leads to the centre; kinds 4, 5 and 7 open their screens and the badge follows', async ({
   page,
 }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await expect(page.getByTestId('badge-notificaciones')).toHaveText('8');
   await abrirPush(page, 2);
   await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
@@ -173,7 +153,7 @@ test('an opened push leads to the centre; kinds 4, 5 and 7 open their screens an
 test('kinds without a screen are only marked read; a course opens its questions; 25 rows in three pages', async ({
   page,
 }) => {
-  await entrar(page, '/tabs-empleado/notificaciones');
+  await entrarPortal(page, '/tabs-empleado/notificaciones');
   await expect(filas(page)).toHaveCount(10);
   for (const id of [19, 17]) {
     await fila(page, id).click();
@@ -208,7 +188,7 @@ test('faults: a failed page is asked again, a failed mark-read keeps the badge, 
   page,
 }) => {
   await fault({ path: 'empleado/obtenernotificaciones', notJson: true, times: 1 });
-  await entrar(page, '/tabs-empleado/notificaciones');
+  await entrarPortal(page, '/tabs-empleado/notificaciones');
   await expect.poll(async () => (await requests('empleado/obtenernotificaciones')).length).toBe(1);
   await expect(filas(page)).toHaveCount(0);
   await tirarParaRecargar(page);
@@ -271,7 +251,7 @@ test('the gallery: this month framed, an earlier month, the empty month and the 
   page,
 }) => {
   const hoy = mesAntes(0);
-  await entrar(page);
+  await entrarPortal(page);
   await page.getByRole('button', { name: 'Empleado Brillante', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs-empleado\/empleado-brillante$/);
   const galeria = pantalla(page);
@@ -354,7 +334,7 @@ test('the gallery: this month framed, an earlier month, the empty month and the 
 });
 
 test('kind 2 shows a post the employee likes as liked, as the back end tells it', async ({ page }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await abrirPush(page, 2);
   await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
   await fila(page, 24).click();
@@ -382,7 +362,7 @@ test('kind 2 shows a post the employee likes as liked, as the back end tells it'
 });
 
 test('kind 1 opens the message, which it marks read: both badges fall by one', async ({ page }) => {
-  await entrar(page);
+  await entrarPortal(page);
   await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
   await expect(page.getByTestId('badge-notificaciones')).toHaveText('8');
   await abrirPush(page, 1);

@@ -68,6 +68,35 @@ export async function firmarEnPad(page: Page, area: Locator): Promise<void> {
   await expect(page.locator('app-firma-empleado')).toHaveCount(0);
 }
 
+/** The employee portal's module record, as the module dialog stores it. */
+export const MODULO_EMPLEADOS = { id: 6, descripcion: 'Empleados' };
+
+/** The portal screen on show, inside the tab shell's outlet. */
+export const pantallaPortal = (page: Page) => page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+
+/** Opens a portal address with 1001's session already stored, as after an earlier sign-in. */
+export async function entrarPortal(page: Page, ruta = '/tabs-empleado/home'): Promise<void> {
+  await tokenGuardado(page, 'uno@sefa.co', MODULO_EMPLEADOS);
+  await page.goto(ruta);
+}
+
+/** Pulls the portal screen down with a finger from its top, as a phone user refreshes a list. */
+export async function tirarParaRecargar(page: Page): Promise<void> {
+  const contenido = pantallaPortal(page).locator('ion-content');
+  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  const caja = (await contenido.boundingBox())!;
+  const x = Math.round(caja.x + caja.width / 2);
+  const y = Math.round(caja.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** No overlay and no toast left on screen. */
 export async function enReposo(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

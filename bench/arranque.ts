@@ -41,7 +41,7 @@ function construir(): { app: string; starter: string } {
     });
   }
   const salida = resolve('dist/bench/app-' + CONFIG);
-  execFileSync('npx', ['ng', 'build', '--configuration', CONFIG, '--output-path', salida], {
+  execFileSync('node', ['scripts/build.mjs', '--configuration', CONFIG, '--output-path', salida], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return { app: join(salida, 'browser'), starter };

@@ -63,7 +63,7 @@ const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.le
 
 export async function benchNoticias(imprimir: (linea: string) => void): Promise<number> {
   const salida = resolve('dist/bench/noticias');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', salida], {
+  execFileSync('node', ['scripts/build.mjs', '--configuration', 'production', '--output-path', salida], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const app = await servirApp(join(salida, 'browser'));

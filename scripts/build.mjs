@@ -1,6 +1,9 @@
 // Production build whose back-end and photo-server addresses come from the environment:
 //   SEFA_API_URL=http://10.1.2.3:9533/backEndSefa/ SEFA_URL_FOTOS=http://10.1.2.3:9533/ npm run build
 // Unset variables keep the defaults of src/environments/environment.prod.ts. Further arguments go to `ng build`.
+// Every optimised build of the app (release, journeys, benchmarks) goes through here, so that they all ship the
+// same chunks: the builder's chunk merging folds the start's many small shared chunks into one file, which the
+// browser gets in one request instead of discovering them import by import (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off).
 import { spawnSync } from 'node:child_process';
 
 const AJUSTES = ['SEFA_API_URL', 'SEFA_API_URL_EXTERNA', 'SEFA_URL_FOTOS'];
@@ -18,5 +21,6 @@ for (const nombre of AJUSTES) {
   console.log(`${nombre} = ${valor}`);
 }
 
-const r = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const r = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);

@@ -5,6 +5,8 @@
 // same chunks: the builder's chunk merging folds the start's many small shared chunks into one file, which the
 // browser gets in one request instead of discovering them import by import (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const AJUSTES = ['SEFA_API_URL', 'SEFA_API_URL_EXTERNA', 'SEFA_URL_FOTOS'];
 
@@ -21,6 +23,42 @@ for (const nombre of AJUSTES) {
   console.log(`${nombre} = ${valor}`);
 }
 
+const args = process.argv.slice(2);
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
-const r = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit', env });
-process.exit(r.status ?? 1);
+const r = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+// The start's one large file carries a compile hint on its first line: Chromium web views then compile all of
+// it on a background thread while it downloads, instead of function by function on the main thread while the
+// sign-in is being drawn. Other engines read it as a comment.
+const PISTA = '//# allFunctionsCalledOnLoad\n';
+const carpeta = join(salida(args), 'browser');
+const principal = readdirSync(carpeta).filter((f) => /^main-[A-Za-z0-9_-]+\.js$/.test(f));
+if (principal.length !== 1) {
+  console.error(`No se encontro el archivo principal en ${carpeta}`);
+  process.exit(1);
+}
+const archivo = join(carpeta, principal[0]);
+const codigo = readFileSync(archivo, 'utf8');
+if (!codigo.startsWith(PISTA)) {
+  writeFileSync(archivo, PISTA + codigo);
+  // A source map of the file then starts one line lower.
+  if (existsSync(archivo + '.map')) {
+    const mapa = JSON.parse(readFileSync(archivo + '.map', 'utf8'));
+    writeFileSync(archivo + '.map', JSON.stringify({ ...mapa, mappings: ';' + mapa.mappings }));
+  }
+}
+
+/** Where `ng build` wrote, from `--output-path` or the configuration's folder in angular.json. */
+function salida(argumentos) {
+  const valor = (nombre) => {
+    const i = argumentos.findIndex((a) => a === nombre || a.startsWith(nombre + '='));
+    if (i < 0) return undefined;
+    return argumentos[i].includes('=') ? argumentos[i].split('=').slice(1).join('=') : argumentos[i + 1];
+  };
+  const ruta = valor('--output-path');
+  if (ruta) return ruta;
+  const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
+  const config = valor('--configuration') ?? valor('-c') ?? build.defaultConfiguration;
+  return build.configurations[config]?.outputPath ?? build.options.outputPath;
+}

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /**
  * Key-value store that survives restarts. All keys are read once before the app starts,
@@ -8,11 +10,16 @@ import { Preferences } from '@capacitor/preferences';
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private cache = new Map<string, string>();
+  // In a browser the plug-in's own web store (the same localStorage entries), taken at once: through the
+  // plug-in's proxy its code would be fetched first, and the start waits for this store.
+  private store: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
 
   async cargar(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.store.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.store.get({ key });
       if (value !== null) this.cache.set(key, value);
     }
   }
@@ -22,7 +29,7 @@ export class StorageService {
   }
 
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.store.get({ key });
     if (value === null) this.cache.delete(key);
     else this.cache.set(key, value);
     return value;
@@ -30,11 +37,11 @@ export class StorageService {
 
   async set(key: string, value: string): Promise<void> {
     this.cache.set(key, value);
-    await Preferences.set({ key, value });
+    await this.store.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
-    await Preferences.remove({ key });
+    await this.store.remove({ key });
   }
 }

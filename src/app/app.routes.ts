@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './guards/auth.guard';
+import { LoginPage } from './pages/login/login.page';
 import { environment } from '../environments/environment';
 import { permisoBaseDatosGuard } from './guards/permiso.guard';
 import { moduloLogisticaGuard } from './guards/modulo-logistica.guard';
@@ -23,7 +24,8 @@ const entregaDotacion = () =>
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  // Part of the start, not a lazy chunk: every start shows the sign-in first.
+  { path: 'login', component: LoginPage },
   {
     path: 'evaluaciones/home',
     canActivate: [authGuard],

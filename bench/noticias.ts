@@ -10,7 +10,7 @@ import { chromium, Page } from 'playwright';
 import { buildServer } from '../dev-backend/server';
 import { TIPOS, chromiumPath } from './navegador';
 
-const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 4);
+const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 8);
 const PUBLICACIONES = 1000;
 const FIXTURE = 25;
 const POR_PAGINA = 10;

@@ -24,7 +24,7 @@ const entregaDotacion = () =>
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  // Part of the start, not a lazy chunk: every start shows the sign-in first.
+  // Part of the start, not a lazy chunk: the app opens at the sign-in.
   { path: 'login', component: LoginPage },
   {
     path: 'evaluaciones/home',

@@ -18,10 +18,12 @@ export class StorageService {
 
   async cargar(): Promise<void> {
     const { keys } = await this.store.keys();
-    for (const key of keys) {
-      const { value } = await this.store.get({ key });
+    // All asked at once: on a phone each is a call to the native side, and the start waits for the last.
+    const valores = await Promise.all(keys.map((key) => this.store.get({ key })));
+    keys.forEach((key, i) => {
+      const { value } = valores[i];
       if (value !== null) this.cache.set(key, value);
-    }
+    });
   }
 
   peek(key: string): string | null {

@@ -265,17 +265,6 @@ const TARJETA_CURSO = svg(
    <circle cx="230" cy="290" r="12" fill="${OLIVA}"/>`,
 );
 
-const FONDO_LOGIN = svg(
-  750,
-  1334,
-  `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1">
-     <stop offset="0" stop-color="#ffffff"/><stop offset="0.55" stop-color="#e3f1fb"/>
-     <stop offset="1" stop-color="${AZUL}"/></linearGradient></defs>
-   <rect width="750" height="1334" fill="url(#f)"/>
-   <path d="M0 1100 C250 1000 500 1200 750 1050 V1334 H0 Z" fill="${AZUL_OSCURO}" opacity="0.55"/>
-   <path d="M0 1180 C260 1100 480 1280 750 1160 V1334 H0 Z" fill="${AZUL_OSCURO}"/>`,
-);
-
 /** The post card's save marks, empty and filled, in the primary colour of the light theme and ("black-") of the dark one. */
 const MARCA_GUARDAR = 'M16 8h32a4 4 0 0 1 4 4v46l-20-13-20 13V12a4 4 0 0 1 4-4z';
 function marcaGuardar(color, llena) {
@@ -333,7 +322,6 @@ function guardar(nombre, datos) {
 for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
-guardar('backgrounds/login.jpg', await dibujar(FONDO_LOGIN, { type: 'jpeg', quality: 70 }));
 // The sign-in's logos again as WebP, its first download; the small mark with the most colours stays exact.
 for (const [nombre, calidad] of [
   ['logo-sefapp', 0.9],

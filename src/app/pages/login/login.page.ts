@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, Type, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  Type,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,12 +83,35 @@ export class LoginPage implements OnInit {
   readonly showpassword = signal(false);
   readonly submitted = signal(false);
   readonly version = signal('V' + environment.version);
+  /** The logos are fetched once the form has been drawn: on a slow start the inputs come first. */
+  readonly logos = signal(false);
 
   /** Set while an attempt runs up to its outcome; a second press meanwhile starts nothing. */
   private enCurso = false;
 
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => void this.pedirLogos(host));
+  }
+
   ngOnInit(): void {
     void this.getVersion();
+  }
+
+  /** Address of a logo once it may be fetched, none before (the image keeps its place, empty). */
+  logo(nombre: string): string | null {
+    return this.logos() ? `/assets/imgs/${nombre}.webp` : null;
+  }
+
+  /** After the frame in which the toolkit's input first draws itself. */
+  private async pedirLogos(host: HTMLElement): Promise<void> {
+    const campo = host.querySelector('ion-input') as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    try {
+      await campo?.componentOnReady?.();
+    } finally {
+      requestAnimationFrame(() => setTimeout(() => this.logos.set(true)));
+    }
   }
 
   ionViewWillEnter(): void {

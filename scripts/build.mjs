@@ -69,7 +69,7 @@ async function reducir(archivo) {
     {
       module: true,
       ecma: 2022,
-      compress: { passes: 2 },
+      compress: true,
       mangle: true,
       format: { comments: false },
       sourceMap: mapa ? { content: mapa, url: nombre + '.map' } : false,

@@ -80,6 +80,24 @@ test('a wrong password is refused and nothing is offered', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('the logos come once the form is drawn, in the places kept for them', async ({ page }) => {
+  await page.goto('/login');
+  await expect(usuario(page)).toBeVisible();
+  const antes = await usuario(page).boundingBox();
+  const logos = page.locator('app-login img');
+  await expect(logos).toHaveCount(3);
+  for (const logo of await logos.all()) {
+    await expect(logo).toHaveAttribute('src', /\.webp$/);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  }
+  // The place kept for the top logo has the picture's proportions, so the form did not move when it came.
+  const caja = await logos.first().boundingBox();
+  expect(caja!.width / caja!.height).toBeCloseTo(520 / 140, 1);
+  expect((await usuario(page).boundingBox())!.y).toBe(antes!.y);
+});
+
 test('empty fields are caught before anything is sent', async ({ page }) => {
   await page.goto('/login');
   await usuario(page).fill('');

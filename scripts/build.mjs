@@ -6,7 +6,7 @@
 // browser gets in one request instead of discovering them import by import (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { minify } from 'terser';
 
 const AJUSTES = ['SEFA_API_URL', 'SEFA_API_URL_EXTERNA', 'SEFA_URL_FOTOS'];
@@ -29,13 +29,15 @@ const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const r = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
-const carpeta = join(salida(args), 'browser');
+const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
+const carpeta = join(valor(args, '--output-path') ?? ajuste(args, 'outputPath'), 'browser');
 const scripts = readdirSync(carpeta).filter((f) => /^(main|chunk)-[A-Za-z0-9_-]+\.js$/.test(f));
 
 // A second minifier pass over the bundler's output: its own renaming and folding compress better than the
 // bundler's alone (about 5% fewer gzip bytes on the start). Only the output of an optimised build is touched
 // (a build without optimisation keeps readable files for debugging).
-if (optimizado(args)) {
+const optimizacion = args.includes('--no-optimization') ? 'false' : valor(args, '--optimization');
+if (optimizacion !== undefined ? optimizacion !== 'false' : ajuste(args, 'optimization') !== false) {
   for (const nombre of scripts) await reducir(join(carpeta, nombre));
 }
 
@@ -61,15 +63,15 @@ if (!codigo.startsWith(PISTA)) {
 
 /** Minifies one emitted script in place, keeping its source map (if the build wrote one) in step. */
 async function reducir(archivo) {
-  const codigo = readFileSync(archivo, 'utf8');
   const mapa = existsSync(archivo + '.map') ? readFileSync(archivo + '.map', 'utf8') : undefined;
-  const nombre = archivo.split(/[\\/]/).pop();
+  const nombre = basename(archivo);
   const r = await minify(
-    { [nombre]: codigo.replace(/^\/\/# allFunctionsCalledOnLoad\n/, '') },
+    { [nombre]: readFileSync(archivo, 'utf8') },
     {
       module: true,
       ecma: 2022,
-      compress: true,
+      // One round of folding: a second one breaks the database engine's loader.
+      compress: { passes: 1 },
       mangle: true,
       format: { comments: false },
       sourceMap: mapa ? { content: mapa, url: nombre + '.map' } : false,
@@ -79,28 +81,11 @@ async function reducir(archivo) {
   if (mapa) writeFileSync(archivo + '.map', r.map);
 }
 
-/** Whether the configuration optimises (an explicit `--optimization` flag wins). */
-function optimizado(argumentos) {
-  const flag = argumentos.find(
-    (a) => a === '--optimization' || a.startsWith('--optimization=') || a === '--no-optimization',
-  );
-  if (flag === '--no-optimization' || flag === '--optimization=false') return false;
-  if (flag) return true;
-  const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
+/** A build setting as `ng build` takes it: the chosen configuration's, else the project's default. */
+function ajuste(argumentos, nombre) {
   const config =
     valor(argumentos, '--configuration') ?? valor(argumentos, '-c') ?? build.defaultConfiguration;
-  const o = build.configurations[config]?.optimization ?? build.options.optimization ?? true;
-  return o !== false;
-}
-
-/** Where `ng build` wrote, from `--output-path` or the configuration's folder in angular.json. */
-function salida(argumentos) {
-  const ruta = valor(argumentos, '--output-path');
-  if (ruta) return ruta;
-  const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
-  const config =
-    valor(argumentos, '--configuration') ?? valor(argumentos, '-c') ?? build.defaultConfiguration;
-  return build.configurations[config]?.outputPath ?? build.options.outputPath;
+  return build.configurations[config]?.[nombre] ?? build.options[nombre];
 }
 
 /** The value of a `--name value` or `--name=value` argument. */

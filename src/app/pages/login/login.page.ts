@@ -107,11 +107,8 @@ export class LoginPage implements OnInit {
   private async pedirLogos(host: HTMLElement): Promise<void> {
     const campo = host.querySelector('ion-input') as
       (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
-    try {
-      await campo?.componentOnReady?.();
-    } finally {
-      requestAnimationFrame(() => setTimeout(() => this.logos.set(true)));
-    }
+    await campo?.componentOnReady?.().catch(() => undefined);
+    requestAnimationFrame(() => setTimeout(() => this.logos.set(true)));
   }
 
   ionViewWillEnter(): void {

@@ -98,6 +98,49 @@ test('the logos come once the form is drawn, in the places kept for them', async
   expect((await usuario(page).boundingBox())!.y).toBe(antes!.y);
 });
 
+test('the later screens’ style sheet comes once the form is shown, ahead of the screens’ own styles', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const mirar = () => {
+      const campo = document.querySelector('ion-input input');
+      if (campo?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        (window as unknown as { visible: number }).visible = performance.now();
+      else requestAnimationFrame(mirar);
+    };
+    requestAnimationFrame(mirar);
+  });
+  await page.goto('/login');
+  await expect(usuario(page)).toBeVisible();
+  const hoja = page.locator('link[data-estilos-sesion]');
+  await expect
+    .poll(() => hoja.evaluate((l: HTMLLinkElement) => l.sheet?.cssRules.length ?? 0))
+    .toBeGreaterThan(0);
+  const visto = await page.evaluate(() => {
+    const link = document.querySelector<HTMLLinkElement>('link[data-estilos-sesion]')!;
+    const pedida = performance.getEntriesByType('resource').find((e) => e.name === link.href)!;
+    const hojas = [...document.head.querySelectorAll('link[rel="stylesheet"], style')];
+    const pos = hojas.indexOf(link);
+    // A tile of the module homes takes its colour from this sheet.
+    const baldosa = document.createElement('div');
+    baldosa.setAttribute('color', 'primary');
+    document.body.append(baldosa);
+    const relleno = getComputedStyle(baldosa).paddingTop;
+    baldosa.remove();
+    return {
+      despues: pedida.startTime > (window as unknown as { visible: number }).visible,
+      hojasAntes: hojas.slice(0, pos).every((h) => h.tagName === 'LINK'),
+      relleno,
+    };
+  });
+  expect(visto).toEqual({ despues: true, hojasAntes: true, relleno: '20px' });
+
+  // Signing in asks for it again (once the first screen is idle): it is not added twice.
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(hoja).toHaveCount(1);
+});
+
 test('empty fields are caught before anything is sent', async ({ page }) => {
   await page.goto('/login');
   await usuario(page).fill('');

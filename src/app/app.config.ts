@@ -15,6 +15,7 @@ import { StorageService } from './platform/storage.service';
 import { UtilidadesService } from './services/utilidades.service';
 import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
 import { definirIconos, registrarIconosInicio } from './iconos-inicio';
+import { cargarEstilosSesion } from './estilos-sesion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
       // Taken only then: the utilities read the stored settings, which load below.
       const injector = inject(Injector);
       void inicio.listo.then(() => {
+        cargarEstilosSesion();
         void definirIconos();
         void import('./iconos').then((m) => m.registrarIconos());
         void injector.get(UtilidadesService).overlays();

@@ -18,6 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../controlador-diferido';
+import { cargarEstilosSesion } from '../../estilos-sesion';
 import { AuthService, TIPO_FALLO_TELEFONO } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
@@ -103,12 +104,20 @@ export class LoginPage implements OnInit {
     return this.logos() ? `/assets/imgs/${nombre}.webp` : null;
   }
 
-  /** After the frame in which the toolkit's input first draws itself. */
+  /**
+   * After the frame in which the toolkit's input first draws itself; the session's style sheet comes with the
+   * logos, well before anyone can have signed in.
+   */
   private async pedirLogos(host: HTMLElement): Promise<void> {
     const campo = host.querySelector('ion-input') as
       (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
     await campo?.componentOnReady?.().catch(() => undefined);
-    requestAnimationFrame(() => setTimeout(() => this.logos.set(true)));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.logos.set(true);
+        cargarEstilosSesion();
+      }),
+    );
   }
 
   ionViewWillEnter(): void {

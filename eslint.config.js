@@ -3,6 +3,20 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The toolkit's own dialog and pop-over controllers are provided by its app provider, which would put both
+// components in the first download: the app provides them from `src/app/controladores/` instead.
+const CONTROLADORES = ['@ionic/angular', '@ionic/angular/modal-controller', '@ionic/angular/popover-controller'].map(
+  (name) => ({
+    name,
+    importNames: ['ModalController', 'PopoverController'],
+    message: "Use the app's own controller from src/app/controladores/ (provided at the root).",
+  }),
+);
+const PROVEEDOR = {
+  name: '@ionic/angular/provide',
+  message: 'The app provides the toolkit with proveerIonic (src/app/ionic.ts).',
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -15,6 +29,11 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@angular-eslint/prefer-inject': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/controladores/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...CONTROLADORES, PROVEEDOR] }] },
   },
   {
     // What the sign-in needs before it shows. The toolkit's index reaches every component any screen uses,
@@ -40,6 +59,8 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ...CONTROLADORES.slice(1),
+            PROVEEDOR,
             {
               name: '@ionic/angular',
               message: 'Import each piece by its own path (@ionic/angular/ion-input, @ionic/angular/platform...).',

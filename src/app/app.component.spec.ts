@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AppComponent, accionAtras, TEXTO_SALIR_APP, TEXTO_SALIR_FORMULARIO } from './app.component';
 import { AuthService } from './services/auth.service';
@@ -10,6 +10,7 @@ import { DeviceService } from './platform/device.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { StorageService } from './platform/storage.service';
 import { BackButtonService } from './platform/back-button.service';
+import { ModalController } from './controladores/modal-controller';
 
 describe('back-button rule by address', () => {
   const casos: [string, string, ReturnType<typeof accionAtras>][] = [
@@ -126,6 +127,8 @@ async function montar(e: Escena = {}) {
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   // The side menu is a deferred block: its code is resolved first.
   await TestBed.compileComponents();
+  // As is the dialog controller the back button asks first (the shell fetches its code when first needed).
+  await import('./controladores/modal-controller');
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, eventos, botones, auth, dialogo };
 }

@@ -52,7 +52,7 @@ export class AppComponent {
   private utilidades = inject(UtilidadesService);
   // Only a back press asks for the dialogs and alerts: their code is not part of the start.
   private modalCtrl = controladorDiferido(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('./controladores/modal-controller').then((m) => m.ModalController),
   );
   private alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),

@@ -9,7 +9,7 @@ import {
 import { RouteReuseStrategy, Router, provideRouter, withPreloading } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { proveerIonic } from './ionic';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
 import { UtilidadesService } from './services/utilidades.service';
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The app's own back-button rule replaces the toolkit's; alert messages may carry sanitised markup.
-    provideIonicAngular({ hardwareBackButton: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    proveerIonic({ hardwareBackButton: false, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PrecargarTodoLuego)),
     provideHttpClient(withFetch()),

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BrowserService } from '../platform/browser.service';
 import { AuthService } from '../services/auth.service';
 import { ApiBienestarLaboralService } from '../services/bienestar-laboral/api-bienestar-laboral.service';
@@ -8,6 +7,7 @@ import { Mensaje } from '../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../services/utilidades.service';
 import { ModalMensajeNewPage } from './modal-mensaje-new/modal-mensaje-new.page';
 import { ModalMensajeDetailPage } from './modal-mensaje-detail/modal-mensaje-detail.page';
+import { ModalController } from '../controladores/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

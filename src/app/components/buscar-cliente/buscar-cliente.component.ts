@@ -1,7 +1,8 @@
 import { Component, effect, inject, input, output, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonNote, ModalController } from '@ionic/angular';
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { ClienteLocal } from '../../services/database.service';
 import { ModalBuscarClientePage } from '../../modals/modal-buscar-cliente/modal-buscar-cliente.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Form field that picks a client from the phone's client table. */
 @Component({

@@ -1,7 +1,8 @@
 import { Component, effect, inject, input, output, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonNote, ModalController } from '@ionic/angular';
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { EmpleadoLocal } from '../../services/database.service';
 import { ModalBuscarEmpleadoPage } from '../../modals/modal-buscar-empleado/modal-buscar-empleado.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Form field that picks an employee from the phone's employee table. */
 @Component({

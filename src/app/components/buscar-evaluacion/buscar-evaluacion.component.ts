@@ -1,6 +1,7 @@
 import { Component, effect, inject, input, output, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonNote, ModalController } from '@ionic/angular';
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { ModalBuscarEvaluacionPage } from '../../modals/modal-buscar-evaluacion/modal-buscar-evaluacion.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Form field that picks one of a client's evaluations online. */
 @Component({

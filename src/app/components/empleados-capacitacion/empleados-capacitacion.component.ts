@@ -10,8 +10,8 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
+import { ModalController } from '../../controladores/modal-controller';
 
 export interface SesionAsistentes {
   idCap: unknown;

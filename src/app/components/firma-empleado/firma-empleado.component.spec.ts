@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registrarIconos } from '../../iconos';
 import { FirmaEmpleadoComponent } from './firma-empleado.component';
 import { giroFirma, nombreArchivoFirma } from './firma';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 describe('signature file name', () => {
   it.each([

@@ -7,13 +7,13 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
   Platform,
 } from '@ionic/angular';
 import SignaturePad from 'signature_pad';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ANCHO_FIRMA, EmpleadoFirma, ResultadoFirma, giroFirma, nombreArchivoFirma } from './firma';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Space the toolbar and the buttons need above and below the signing area. */
 const MARGEN_ALTO = 200;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { PlantillasCapacitacionComponent } from './plantillas-capacitacion.component';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { DatabaseCapacitacionesService } from '../../services/capacitaciones/database-capacitaciones.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 const e = (codigo: string, nombre: string, nombretema = 'Seguridad') => ({
   codigo,

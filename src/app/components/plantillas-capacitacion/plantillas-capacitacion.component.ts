@@ -12,11 +12,11 @@ import {
   IonList,
   IonInput,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { DatabaseCapacitacionesService } from '../../services/capacitaciones/database-capacitaciones.service';
 import { PlantillaCap, SubTemaCap } from '../../services/capacitaciones/capacitaciones.models';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 export const MSG_LECTURA_FALLIDA = 'No se pudo leer la base de datos del telefono';
 export const MAX_SUBTEMAS = 2;

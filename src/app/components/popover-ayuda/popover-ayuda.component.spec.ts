@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registrarIconos } from '../../iconos';
 import { PopoverAyudaComponent } from './popover-ayuda.component';
 import { PopoverAyudaContentComponent } from './popover-ayuda-content.component';
+import { PopoverController } from '../../controladores/popover-controller';
 
 describe('help pop-over', () => {
   beforeAll(() => registrarIconos());
@@ -21,7 +21,8 @@ describe('help pop-over', () => {
     const icono: HTMLElement = fixture.nativeElement.querySelector('ion-icon');
     icono.click();
     icono.click();
-    await fixture.whenStable();
+    // The controller's code is fetched at the first tap.
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
 
     expect(create).toHaveBeenCalledTimes(2);
     const opciones = (create.mock.calls[0] as any[])[0];

@@ -24,7 +24,7 @@ import { PopoverAyudaContentComponent } from './popover-ayuda-content.component'
 export class PopoverAyudaComponent {
   // Fetched at the first tap: the sign-in shows this icon before anything else needs a pop-over.
   private popoverCtrl = controladorDiferido(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    import('../../controladores/popover-controller').then((m) => m.PopoverController),
   );
 
   readonly ayuda = input('');

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { BrowserService } from '../../platform/browser.service';
 import { PhotoViewerService } from '../../platform/photo-viewer.service';
@@ -9,6 +8,7 @@ import { Publicacion } from '../../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { registrarIconos } from '../../iconos';
 import { PostComponent } from './post.component';
+import { ModalController } from '../../controladores/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ImgOpenComponent } from '../img-open/img-open.component';
 import { BrowserService } from '../../platform/browser.service';
 import { AuthService } from '../../services/auth.service';
@@ -26,6 +25,7 @@ import {
   tipoAdjunto,
 } from '../../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 export const LARGO_PREVIO = 180;
 export const MSG_ERROR_DETALLE = 'Ha ocurrido un error :(';

@@ -10,12 +10,12 @@ import {
   IonMenuToggle,
   IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { Empleado, MenuEntry } from '../../services/models';
 import { SeleccionarModuloPage } from '../../modals/seleccionar-modulo/seleccionar-modulo.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Content of the side menu: who is signed in, the module's entries, module choice and sign-out. */
 @Component({

@@ -1,11 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import {
   DialogoBusquedaComponent,
   FilaBusqueda,
 } from '../../components/dialogo-busqueda/dialogo-busqueda.component';
 import { ClienteLocal, DatabaseService } from '../../services/database.service';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Full-screen search over the phone's client table. */
 @Component({

@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import {
   DialogoBusquedaComponent,
   FilaBusqueda,
@@ -9,6 +8,7 @@ import { UtilidadesService } from '../../services/utilidades.service';
 import { DatabaseEvaluacionService } from '../../services/evaluaciones/database-evaluacion.service';
 import { QrScannerComponent } from '../../components/qr-scanner/qr-scanner.component';
 import { QrResultado } from '../../components/qr-scanner/qr';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Full-screen search over the phone's employee table, by code, name or the card's QR code. */
 @Component({

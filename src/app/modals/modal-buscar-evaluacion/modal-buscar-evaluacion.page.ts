@@ -1,11 +1,11 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import {
   DialogoBusquedaComponent,
   FilaBusqueda,
 } from '../../components/dialogo-busqueda/dialogo-busqueda.component';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ApiEvaluacionesService } from '../../services/evaluaciones/api-evaluaciones.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 interface EntradaEvaluacionCliente {
   id: number;

@@ -1,5 +1,5 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import {
   EstadoPicker,
   MSG_CANTIDAD_INVALIDA,
@@ -11,6 +11,7 @@ import { UtilidadesService } from '../../services/utilidades.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
 import { Resultado } from '../../services/models';
 import { registrarIconos } from '../../iconos';
+import { ModalController } from '../../controladores/modal-controller';
 
 interface Diferido {
   resolver: (r: Resultado) => void;

@@ -13,7 +13,6 @@ import {
   IonInput,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { SelectorCentroComponent } from '../../components/selector-centro/selector-centro.component';
 import { ApiPublicService } from '../../services/api-public.service';
@@ -30,6 +29,7 @@ import {
   validarCantidad,
 } from '../../services/logistica/reglas-epp';
 import { Resultado } from '../../services/models';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** What the delivery keeps between picks: the stock list and the cost centre it came from. */
 export interface EstadoPicker {

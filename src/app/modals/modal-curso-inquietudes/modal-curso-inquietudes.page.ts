@@ -16,13 +16,13 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { ApiCursosService } from '../../services/cursos/api-cursos.service';
 import { Curso, Inquietud } from '../../services/cursos/cursos.models';
 import { LARGO_MINIMO_PREGUNTA, fotoDe, mismoId } from '../../services/cursos/cursos.reglas';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** The questions asked about a course, with their answers; ask one, or answer the open ones. */
 @Component({

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { ModalDetailEntregaPage } from './modal-detail-entrega.page';
 import { ApiMensajeroService } from '../../services/logistica/api-mensajero.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { Resultado } from '../../services/models';
+import { ModalController } from '../../controladores/modal-controller';
 
 type Cierre = { role: string; texto?: string };
 

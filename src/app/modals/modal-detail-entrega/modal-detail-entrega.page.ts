@@ -12,7 +12,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { ApiMensajeroService } from '../../services/logistica/api-mensajero.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
@@ -22,6 +21,7 @@ import { EntregaMensajero } from '../../services/logistica/dotacion.models';
 import { MovimientoEpp } from '../../services/logistica/logistica.models';
 import { codigo, falloTransporte, fin403 } from '../../services/logistica/reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../../services/logistica/reglas-epp';
+import { ModalController } from '../../controladores/modal-controller';
 
 export const MSG_OBSERVACION = 'Debe agregar un observacion valida';
 export const MSG_ADJUNTO = 'El adjunto no pudo ser descargado';

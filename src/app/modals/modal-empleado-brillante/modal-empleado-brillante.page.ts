@@ -1,8 +1,8 @@
 import { Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EmpleadoBrillante, lineaMes } from '../../services/bienestar-laboral/brillantes';
 import { fotoPersona } from '../../services/bienestar-laboral/registros';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Congratulates one outstanding employee over the dimmed gallery; a tap anywhere closes it. */
 @Component({

@@ -9,7 +9,6 @@ import {
   IonLabel,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { QrScannerComponent } from '../../components/qr-scanner/qr-scanner.component';
 import { QrResultado } from '../../components/qr-scanner/qr';
@@ -18,6 +17,7 @@ import { ApiCursosService } from '../../services/cursos/api-cursos.service';
 import { EmpleadoEncuesta, Id, Test } from '../../services/cursos/cursos.models';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { TarjetasEncuestaComponent } from '../../pages/cursos/test-list/tarjetas-encuesta.component';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Picks another employee by card or typed code, and one of that employee's pending surveys. */
 @Component({

@@ -1,11 +1,11 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { MSG_FIRMA_MEMORANDO_PENDIENTE, ModalEntregaMemorandoPage } from './modal-entrega-memorando.page';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { ApiEppService } from '../../services/logistica/api-epp.service';
 import { registrarIconos } from '../../iconos';
+import { ModalController } from '../../controladores/modal-controller';
 
 registrarIconos();
 

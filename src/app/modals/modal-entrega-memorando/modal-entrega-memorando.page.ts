@@ -12,7 +12,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { UtilidadesService } from '../../services/utilidades.service';
@@ -26,6 +25,7 @@ import {
 } from '../../services/logistica/logistica.models';
 import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../../services/logistica/reglas-epp';
 import { pedirFirma } from '../../services/logistica/vista-firma';
+import { ModalController } from '../../controladores/modal-controller';
 
 export const MSG_FIRMA_MEMORANDO_PENDIENTE =
   'El memorando fue legalizado, pero la firma no pudo ser enviada. Presione Finalizar Recepcion para reintentar';

@@ -13,10 +13,10 @@ import {
   IonRow,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { ImagenEvaluacion } from '../../services/evaluaciones/evaluaciones.models';
 import { CameraService } from '../../platform/camera.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** The photos of the evaluation in progress; removing one takes it off the screen's own list. */
 @Component({

@@ -11,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BrowserService } from '../../platform/browser.service';
 import { AuthService } from '../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../services/bienestar-laboral/api-bienestar-laboral.service';
@@ -19,6 +18,7 @@ import { LecturaMensajesService } from '../../services/bienestar-laboral/lectura
 import { armarRespuesta, sinFoto, tocarEnlace } from '../../services/bienestar-laboral/mensajes';
 import { Mensaje, esRecibido, fotoPersona, tipoAdjunto } from '../../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** What the dialog shows when it is opened without a message: nothing to mark and nobody to answer. */
 const SIN_MENSAJE: Mensaje = {

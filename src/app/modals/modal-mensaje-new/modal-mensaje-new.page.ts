@@ -12,11 +12,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { armarMensajeNuevo } from '../../services/bienestar-laboral/mensajes';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 const AVISO =
   'Mensaje nuevo para el personal encargado de bienestar. Si tienes alguna duda, pregunta y con gusto te atenderemos';

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { registrarIconos } from '../../iconos';
 import { BrowserService } from '../../platform/browser.service';
@@ -9,6 +8,7 @@ import { ApiBienestarLaboralService } from '../../services/bienestar-laboral/api
 import { Detalle, Publicacion } from '../../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../../services/utilidades.service';
 import { ModalPostDetailPage } from './modal-post-detail.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

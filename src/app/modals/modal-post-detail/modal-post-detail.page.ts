@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PostComponent } from '../../components/post/post.component';
 import { AuthService } from '../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../services/bienestar-laboral/api-bienestar-laboral.service';
@@ -24,6 +23,7 @@ import {
 } from '../../services/bienestar-laboral/registros';
 import { Resultado } from '../../services/models';
 import { UtilidadesService } from '../../services/utilidades.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 export const MSG_COMENTARIO_FALLIDO = 'El comentario no pudo ser agregado';
 const SILUETA = '/assets/imgs/silueta.png';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { SeleccionarModuloPage } from './seleccionar-modulo.page';
 import { AuthService } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
 import { DataEmpleado, Permiso } from '../../services/models';
+import { ModalController } from '../../controladores/modal-controller';
 
 const EMPLEADO: DataEmpleado = {
   result: true,

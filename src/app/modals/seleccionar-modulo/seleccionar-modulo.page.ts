@@ -1,19 +1,11 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { ApiPublicService } from '../../services/api-public.service';
 import { DatabaseService } from '../../services/database.service';
 import { DataEmpleado, Modulo } from '../../services/models';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** Offers the modules the employee may use, one picture each; a tap makes it the current module. */
 @Component({

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { ApiCursosService } from '../../services/cursos/api-cursos.service';
 import { CursoService } from '../../services/cursos/curso.service';
 import { Curso, Inquietud, Unidad } from '../../services/cursos/cursos.models';
@@ -9,6 +8,7 @@ import { ModalCursoInquietudesPage } from '../../modals/modal-curso-inquietudes/
 import { CursoListPage } from './curso-list/curso-list.page';
 import { CursoDetailPage } from './curso-detail/curso-detail.page';
 import { UnidadDetailPage } from './unidad-detail/unidad-detail.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** A promise the test settles by hand, to order the back end's answers. */
 function pendiente<T>() {

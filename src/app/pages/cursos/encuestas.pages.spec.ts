@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { ApiPublicService } from '../../services/api-public.service';
 import { AuthService } from '../../services/auth.service';
 import { ApiCursosService } from '../../services/cursos/api-cursos.service';
@@ -13,6 +13,7 @@ import { ModalEncuestasEmpleadoPage } from '../../modals/modal-encuestas-emplead
 import { PRODUCCION, TestDetailPage } from './test-detail/test-detail.page';
 import { PreguntaTestComponent } from './test-detail/pregunta-test.component';
 import { TestListPage } from './test-list/test-list.page';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** A promise the test settles by hand, to order the back end's answers. */
 function pendiente<T>() {

@@ -2,16 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { JsonPipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToggle,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonToggle } from '@ionic/angular';
 import { HeaderComponent } from '../../components/header/header.component';
 import { QrScannerComponent } from '../../components/qr-scanner/qr-scanner.component';
 import { QrResultado } from '../../components/qr-scanner/qr';
@@ -22,6 +13,7 @@ import { UtilidadesService } from '../../services/utilidades.service';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { BuscarEmpleadoComponent } from '../../components/buscar-empleado/buscar-empleado.component';
 import { BuscarEvaluacionComponent } from '../../components/buscar-evaluacion/buscar-evaluacion.component';
+import { ModalController } from '../../controladores/modal-controller';
 
 interface FirmaLeida {
   url: string;

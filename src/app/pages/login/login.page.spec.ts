@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LoginPage, TEXTO_FALLO_LOCAL, TEXTO_USAR_LOCAL } from './login.page';
@@ -14,6 +13,7 @@ import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
 import { iniciarBaseDatos } from '../../../testing/base-datos';
+import { ModalController } from '../../controladores/modal-controller';
 
 const UN_MODULO: DataEmpleado = {
   result: true,
@@ -42,6 +42,9 @@ interface Opciones {
   guardado?: Record<string, string>;
   cierreDialogo?: unknown;
 }
+
+// The screen fetches the dialog controller's code when it first opens a dialog; here it is there already.
+beforeAll(() => import('../../controladores/modal-controller'));
 
 function setup(o: Opciones = {}) {
   const eventos: string[] = [];

@@ -72,7 +72,7 @@ export class LoginPage implements OnInit {
   private utilidades = inject(UtilidadesService);
   private database = inject(DatabaseService);
   private modalCtrl = controladorDiferido(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('../../controladores/modal-controller').then((m) => m.ModalController),
   );
   private storage = inject(StorageService);
   private device = inject(DeviceService);

@@ -1,7 +1,7 @@
-import { ModalController } from '@ionic/angular';
 import { EmpleadoFirma, ResultadoFirma } from '../../components/firma-empleado/firma';
 import { FirmaEmpleadoComponent } from '../../components/firma-empleado/firma-empleado.component';
 import { FilesystemService } from '../../platform/filesystem.service';
+import { ModalController } from '../../controladores/modal-controller';
 
 /** An address under which the screen can show a signature the pad saved; null when it cannot be read. */
 export async function urlFirma(files: FilesystemService, nombre: string): Promise<string | null> {

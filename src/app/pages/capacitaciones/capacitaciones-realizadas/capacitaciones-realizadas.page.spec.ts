@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import {
   CapacitacionesRealizadasPage,
   MSG_NO_AGREGADO,
@@ -14,6 +13,7 @@ import { ApiCapacitacionesService } from '../../../services/capacitaciones/api-c
 import { DatabaseCapacitacionesService } from '../../../services/capacitaciones/database-capacitaciones.service';
 import { CapacitacionLocal } from '../../../services/capacitaciones/capacitaciones.models';
 import { aPendiente } from '../../../services/capacitaciones/reglas-capacitacion';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const LOCAL: CapacitacionLocal = {
   idCap: 4,

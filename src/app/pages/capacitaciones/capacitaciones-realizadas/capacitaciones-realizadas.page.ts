@@ -13,7 +13,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { QrScannerComponent } from '../../../components/qr-scanner/qr-scanner.component';
@@ -39,6 +38,7 @@ import {
   rangoPorDefecto,
   requiereFirma,
 } from '../../../services/capacitaciones/reglas-capacitacion';
+import { ModalController } from '../../../controladores/modal-controller';
 
 export const PENDIENTES = 'Pendientes';
 export const SINCRONIZADAS = 'Sincronizadas';

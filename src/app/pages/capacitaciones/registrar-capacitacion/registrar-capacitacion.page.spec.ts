@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import {
   MSG_DURACION,
   MSG_NO_GUARDADA,
@@ -11,6 +11,7 @@ import { AuthService } from '../../../services/auth.service';
 import { DatabaseService } from '../../../services/database.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { DatabaseCapacitacionesService } from '../../../services/capacitaciones/database-capacitaciones.service';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const SUBTEMA = { codigo: '101', nombre: 'Uso', nombretema: 'Seguridad', codtema: '10', selected: true };
 const EMPLEADO = { codigo: '2002', nombre: 'Gloria', centrocosto: 'CC2', fechaIngreso: null, firma: 'f.png' };

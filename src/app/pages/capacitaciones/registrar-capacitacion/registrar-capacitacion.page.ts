@@ -18,7 +18,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
@@ -51,6 +50,7 @@ import {
   duracionValida,
   requiereFirma,
 } from '../../../services/capacitaciones/reglas-capacitacion';
+import { ModalController } from '../../../controladores/modal-controller';
 
 export const MSG_SIN_SUBAREAS = 'El área seleccionada no tiene subáreas, seleccione otra';
 export const MSG_DURACION = 'La duración debe ser un número entero mayor que 0';

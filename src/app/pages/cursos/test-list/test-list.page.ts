@@ -10,7 +10,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { AuthService } from '../../../services/auth.service';
@@ -20,6 +19,7 @@ import { EmpleadoEncuesta, Id, Test } from '../../../services/cursos/cursos.mode
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { ModalEncuestasEmpleadoPage } from '../../../modals/modal-encuestas-empleado/modal-encuestas-empleado.page';
 import { TarjetasEncuestaComponent } from './tarjetas-encuesta.component';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** Holders of this permission apply a survey to another employee. */
 export const PERMISO_ENCUESTA_EMPLEADO = 93;

@@ -12,7 +12,6 @@ import {
   IonFabButton,
   IonIcon,
   IonSpinner,
-  ModalController,
 } from '@ionic/angular';
 import { environment } from '../../../../environments/environment';
 import { HeaderComponent } from '../../../components/header/header.component';
@@ -31,6 +30,7 @@ import {
 } from '../../../services/cursos/cursos.reglas';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { GaleriaComponent } from './galeria.component';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** Passed as `n` to move on from the unit shown; -1 takes the first unfinished unit. */
 const SIGUIENTE = 0;

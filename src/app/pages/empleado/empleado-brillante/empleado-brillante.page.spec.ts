@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { Reloj } from '../../../services/bienestar-laboral/reloj';
 import { Resultado } from '../../../services/models';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { ModalEmpleadoBrillantePage } from '../../../modals/modal-empleado-brillante/modal-empleado-brillante.page';
 import { EmpleadoBrillantePage } from './empleado-brillante.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const ANA = { empleadocodigo: '1001', empleadonombre: 'Ana', servicionombre: 'Aseo', fecha: '2021-03' };
 

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -15,6 +14,7 @@ import { fotoPersona } from '../../../services/bienestar-laboral/registros';
 import { Reloj } from '../../../services/bienestar-laboral/reloj';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { ModalEmpleadoBrillantePage } from '../../../modals/modal-empleado-brillante/modal-empleado-brillante.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** The outstanding employees of a chosen month, as framed portraits; a tap congratulates one. */
 @Component({

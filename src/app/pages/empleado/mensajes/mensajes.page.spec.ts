@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { Mensaje } from '../../../services/bienestar-laboral/registros';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { MensajesPage } from './mensajes.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -15,7 +15,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { comoCantidad } from '../../../services/bienestar-laboral/contador';
@@ -25,6 +24,7 @@ import { ListaPaginada, alcanzaTotal } from '../../../services/bienestar-laboral
 import { Mensaje, cortarHtml, fotoPersona } from '../../../services/bienestar-laboral/registros';
 import { Resultado } from '../../../services/models';
 import { UtilidadesService } from '../../../services/utilidades.service';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** Received (2) or sent (1). */
 export type Bandeja = 1 | 2;

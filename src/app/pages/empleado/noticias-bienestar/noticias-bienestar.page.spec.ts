@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { registrarIconos } from '../../../iconos';
 import { BrowserService } from '../../../platform/browser.service';
@@ -9,6 +8,7 @@ import { AuthService } from '../../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { NoticiasBienestarPage } from './noticias-bienestar.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { Contador } from '../../../services/bienestar-laboral/contador';
@@ -8,6 +7,7 @@ import { ApiCursosService } from '../../../services/cursos/api-cursos.service';
 import { Resultado } from '../../../services/models';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { NotificacionesPage } from './notificaciones.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const fila = (id: number, leido = true) => ({
   id,

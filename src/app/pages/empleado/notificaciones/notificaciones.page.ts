@@ -1,7 +1,6 @@
 import { Component, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -18,6 +17,7 @@ import { AperturaNotificaciones } from '../../../services/bienestar-laboral/noti
 import { Notificacion, marcado } from '../../../services/bienestar-laboral/registros';
 import { ApiCursosService } from '../../../services/cursos/api-cursos.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
+import { ModalController } from '../../../controladores/modal-controller';
 
 interface Completable {
   target: { complete(): void | Promise<void> };

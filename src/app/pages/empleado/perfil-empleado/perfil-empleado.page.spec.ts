@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { AuthService } from '../../../services/auth.service';
 import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/api-bienestar-laboral.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { Empleado } from '../../../services/models';
 import { PerfilEmpleadoPage } from './perfil-empleado.page';
+import { PopoverController } from '../../../controladores/popover-controller';
 
 const EMPLEADO: Empleado = { codigo: '1001', nombre: 'Ana Uno Rojas', foto: '', centrocosto: 'CC01' };
 

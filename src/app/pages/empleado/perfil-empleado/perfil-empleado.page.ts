@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -12,6 +11,7 @@ import { ApiBienestarLaboralService } from '../../../services/bienestar-laboral/
 import { comoCantidad } from '../../../services/bienestar-laboral/contador';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { PopMoreEmplComponent } from './pop-more-empl.component';
+import { PopoverController } from '../../../controladores/popover-controller';
 
 const presente = (v: unknown) => v !== undefined && v !== null && v !== '';
 

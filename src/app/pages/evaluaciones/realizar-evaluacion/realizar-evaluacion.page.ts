@@ -24,7 +24,6 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  ModalController,
   ViewWillLeave,
 } from '@ionic/angular';
 import { BuscarClienteComponent } from '../../../components/buscar-cliente/buscar-cliente.component';
@@ -55,6 +54,7 @@ import {
   revisarGuardado,
 } from '../../../services/evaluaciones/realizacion';
 import { observacionConPlanes } from '../../../services/evaluaciones/encuesta';
+import { ModalController } from '../../../controladores/modal-controller';
 
 type Evaluacion = EvaluacionRealizada['evaluacion'];
 

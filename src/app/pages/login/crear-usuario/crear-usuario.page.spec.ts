@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { CrearUsuarioPage, PreguntaValidacion, TEXTO_BLOQUEADA } from './crear-usuario.page';
 import { AuthService } from '../../../services/auth.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { Resultado } from '../../../services/models';
 import { StorageService } from '../../../platform/storage.service';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const preguntas = (): PreguntaValidacion[] => [
   { pregunta: 'Ciudad', respuestas: [{ respuesta: 'A' }, { respuesta: 'B' }, { respuesta: 'C' }] },

@@ -26,11 +26,11 @@ import {
   IonRow,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { AuthService } from '../../../services/auth.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { StorageService } from '../../../platform/storage.service';
+import { ModalController } from '../../../controladores/modal-controller';
 
 export interface RespuestaValidacion {
   respuesta: string;

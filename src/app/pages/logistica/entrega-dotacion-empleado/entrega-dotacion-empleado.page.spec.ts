@@ -6,7 +6,6 @@ import {
   RouterStateSnapshot,
   convertToParamMap,
 } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { EntregaDotacionEmpleadoPage, MSG_FIRMA_INCOMPLETA } from './entrega-dotacion-empleado.page';
 import { AuthService } from '../../../services/auth.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
@@ -16,6 +15,7 @@ import { AuthGuard } from '../../../guards/auth.guard';
 import { entregaDotacionGuard } from '../../../guards/dotacion.guard';
 import { menuDe } from '../../../services/menus';
 import { AvanceDotacion, PasoDotacion } from '../../../services/logistica/dotacion.models';
+import { ModalController } from '../../../controladores/modal-controller';
 
 const ENTREGA = {
   result: true,

@@ -13,7 +13,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { QrScannerComponent } from '../../../components/qr-scanner/qr-scanner.component';
@@ -31,6 +30,7 @@ import {
 import { falloTransporte, fin403 } from '../../../services/logistica/reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../../../services/logistica/reglas-epp';
 import { pedirFirma } from '../../../services/logistica/vista-firma';
+import { ModalController } from '../../../controladores/modal-controller';
 
 export const MSG_SIN_FIRMA = 'Debe agregar la firma para finalizar la entrega';
 export const MSG_PROCESADA = 'La entrega fue procesada con exito';

@@ -1,12 +1,12 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { EntregaEppEmpleadoPage } from './entrega-epp-empleado.page';
 import { AuthService } from '../../../services/auth.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { FilesystemService } from '../../../platform/filesystem.service';
 import { ApiEppService } from '../../../services/logistica/api-epp.service';
 import { RELOJ_EPP } from '../../../services/logistica/reglas-epp';
+import { ModalController } from '../../../controladores/modal-controller';
 
 function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30)) {
   const eventos: string[] = [];

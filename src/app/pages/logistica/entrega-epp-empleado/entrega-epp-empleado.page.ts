@@ -15,7 +15,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { QrScannerComponent } from '../../../components/qr-scanner/qr-scanner.component';
@@ -47,6 +46,7 @@ import {
   ModalBuscarProductoEppPage,
   ResultadoPicker,
 } from '../../../modals/modal-buscar-producto-epp/modal-buscar-producto-epp.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 export type ModoEntrega = 'entrega' | 'vista' | 'propia';
 

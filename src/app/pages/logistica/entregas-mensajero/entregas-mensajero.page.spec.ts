@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { EntregasMensajeroPage } from './entregas-mensajero.page';
 import { ApiMensajeroService } from '../../../services/logistica/api-mensajero.service';
 import { UtilidadesService } from '../../../services/utilidades.service';
 import { Resultado } from '../../../services/models';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** Answers that the test releases one by one, in any order. */
 function diferidas() {

@@ -11,7 +11,6 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { ApiMensajeroService } from '../../../services/logistica/api-mensajero.service';
@@ -20,6 +19,7 @@ import { EntregaMensajero, TipoEntrega } from '../../../services/logistica/dotac
 import { codigo, falloTransporte, fin403 } from '../../../services/logistica/reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../../../services/logistica/reglas-epp';
 import { ModalDetailEntregaPage } from '../../../modals/modal-detail-entrega/modal-detail-entrega.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 type Status = '0' | '2' | '3';
 

@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  ModalController,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { ApiPublicService } from '../../../services/api-public.service';
@@ -19,6 +18,7 @@ import { MemorandoEpp } from '../../../services/logistica/logistica.models';
 import { SeleccionCentro, conCarga } from '../../../services/logistica/seleccion-centro';
 import { SelectorCentroComponent } from '../../../components/selector-centro/selector-centro.component';
 import { ModalEntregaMemorandoPage } from '../../../modals/modal-entrega-memorando/modal-entrega-memorando.page';
+import { ModalController } from '../../../controladores/modal-controller';
 
 /** Memorandums sent to a cost centre and not yet received; one is opened to receive it. */
 @Component({

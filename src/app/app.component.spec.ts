@@ -127,7 +127,7 @@ async function montar(e: Escena = {}) {
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   // The side menu is a deferred block: its code is resolved first.
   await TestBed.compileComponents();
-  // As is the dialog controller the back button asks first (the shell fetches its code when first needed).
+  // So is the dialog controller's code, which the shell fetches at the first back press and asks first.
   await import('./controladores/modal-controller');
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, eventos, botones, auth, dialogo };

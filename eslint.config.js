@@ -4,17 +4,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 // The toolkit's own dialog and pop-over controllers are provided by its app provider, which would put both
-// components in the first download: the app provides them from `src/app/controladores/` instead.
+// components in the first download: the app provides them from `src/app/arranque/` instead.
 const CONTROLADORES = ['@ionic/angular', '@ionic/angular/modal-controller', '@ionic/angular/popover-controller'].map(
   (name) => ({
     name,
     importNames: ['ModalController', 'PopoverController'],
-    message: "Use the app's own controller from src/app/controladores/ (provided at the root).",
+    message: "Use the app's own controller from src/app/arranque/ (provided at the root).",
   }),
 );
 const PROVEEDOR = {
   name: '@ionic/angular/provide',
-  message: 'The app provides the toolkit with proveerIonic (src/app/ionic.ts).',
+  message: 'The app provides the toolkit with proveerIonic (src/app/arranque/ionic.ts).',
 };
 
 module.exports = tseslint.config(
@@ -32,7 +32,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/app/controladores/*.ts'],
+    ignores: ['src/app/arranque/modal-controller.ts', 'src/app/arranque/popover-controller.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [...CONTROLADORES, PROVEEDOR] }] },
   },
   {
@@ -42,15 +42,15 @@ module.exports = tseslint.config(
       'src/main.ts',
       'src/app/app.config.ts',
       'src/app/app.component.ts',
-      'src/app/inicio-diferido.ts',
-      'src/app/pages/login/login.page.ts',
-      'src/app/components/popover-ayuda/*.ts',
-      'src/app/services/auth.service.ts',
-      'src/app/services/api-public.service.ts',
-      'src/app/services/evaluaciones/api-evaluaciones.service.ts',
-      'src/app/services/capacitaciones/api-capacitaciones.service.ts',
-      'src/app/services/utilidades.service.ts',
-      'src/app/services/database.service.ts',
+      'src/app/arranque/inicio-diferido.ts',
+      'src/app/sesion/login/login.page.ts',
+      'src/app/comun/popover-ayuda/*.ts',
+      'src/app/sesion/auth.service.ts',
+      'src/app/sesion/api-public.service.ts',
+      'src/app/evaluaciones/api-evaluaciones.service.ts',
+      'src/app/capacitaciones/api-capacitaciones.service.ts',
+      'src/app/comun/utilidades.service.ts',
+      'src/app/base-datos/database.service.ts',
       'src/app/platform/*.ts',
     ],
     ignores: ['**/*.spec.ts'],

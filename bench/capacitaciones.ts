@@ -6,14 +6,14 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { of } from 'rxjs';
 import initSqlJs from 'sql.js';
-import { DatabaseService } from '../src/app/services/database.service';
-import { AuthService } from '../src/app/services/auth.service';
-import { UtilidadesService } from '../src/app/services/utilidades.service';
-import { DatabaseCapacitacionesService } from '../src/app/services/capacitaciones/database-capacitaciones.service';
+import { DatabaseService } from '../src/app/base-datos/database.service';
+import { AuthService } from '../src/app/sesion/auth.service';
+import { UtilidadesService } from '../src/app/comun/utilidades.service';
+import { DatabaseCapacitacionesService } from '../src/app/capacitaciones/database-capacitaciones.service';
 import {
   ApiCapacitacionesService,
   filasCatalogo,
-} from '../src/app/services/capacitaciones/api-capacitaciones.service';
+} from '../src/app/capacitaciones/api-capacitaciones.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { FilesystemService } from '../src/app/platform/filesystem.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';

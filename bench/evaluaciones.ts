@@ -6,19 +6,16 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { of } from 'rxjs';
 import initSqlJs from 'sql.js';
-import { DatabaseService } from '../src/app/services/database.service';
-import { AuthService } from '../src/app/services/auth.service';
-import { UtilidadesService } from '../src/app/services/utilidades.service';
+import { DatabaseService } from '../src/app/base-datos/database.service';
+import { AuthService } from '../src/app/sesion/auth.service';
+import { UtilidadesService } from '../src/app/comun/utilidades.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
 import {
   DatabaseEvaluacionService,
   registroEvaluacionCliente,
-} from '../src/app/services/evaluaciones/database-evaluacion.service';
-import {
-  CatalogoDescarga,
-  EvaluacionClienteDescarga,
-} from '../src/app/services/evaluaciones/evaluaciones.models';
+} from '../src/app/evaluaciones/database-evaluacion.service';
+import { CatalogoDescarga, EvaluacionClienteDescarga } from '../src/app/evaluaciones/evaluaciones.models';
 
 const ESQUEMA = readFileSync('src/assets/db.sql', 'utf8');
 const RONDAS = 7;

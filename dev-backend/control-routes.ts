@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { parseFault, pathMatches } from './faults';
 import type { DevState } from './state';
-import { PRIMERA_GENERADA, publicacionGenerada } from './noticias-fixtures';
+import { PRIMERA_GENERADA, publicacionGenerada } from './bienestar/noticias-fixtures';
 
 /** Development-only API through which tests set up and inspect the back end. */
 export const controlRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { colourOf, solidPng } from './documents';
-import { FOTOS_AUSENTES } from './brillantes-fixtures';
+import { FOTOS_AUSENTES } from './bienestar/brillantes-fixtures';
 
 /** Stand-in for the photo server: any `<name>.png` is a picture in a colour of its own. */
 export const photoRoutes: FastifyPluginAsync = async (app) => {

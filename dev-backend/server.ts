@@ -1,19 +1,19 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { appRoutes } from './app-routes';
-import { bienestarRoutes } from './bienestar-routes';
-import { brillantesRoutes } from './brillantes-routes';
-import { notificacionesRoutes } from './notificaciones-routes';
+import { appRoutes } from './sesion/app-routes';
+import { bienestarRoutes } from './bienestar/bienestar-routes';
+import { brillantesRoutes } from './bienestar/brillantes-routes';
+import { notificacionesRoutes } from './bienestar/notificaciones-routes';
 import { controlRoutes } from './control-routes';
-import { cursosMediaRoutes, cursosRoutes } from './cursos-routes';
-import { logisticaRoutes } from './logistica-routes';
-import { noticiasRoutes } from './noticias-routes';
+import { cursosMediaRoutes, cursosRoutes } from './cursos/cursos-routes';
+import { logisticaRoutes } from './logistica/logistica-routes';
+import { noticiasRoutes } from './bienestar/noticias-routes';
 import { PREFIX } from './faults';
 import { photoRoutes } from './photo-routes';
 import { DevState } from './state';
-import { evaluacionesRoutes } from './evaluaciones-routes';
-import { mensajesRoutes } from './mensajes-routes';
+import { evaluacionesRoutes } from './evaluaciones/evaluaciones-routes';
+import { mensajesRoutes } from './bienestar/mensajes-routes';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

@@ -6,18 +6,18 @@ import {
   INFORMACION_APP,
   type DotacionPendiente,
   type InformacionApp,
-} from './bienestar-fixtures';
-import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos-fixtures';
-import { nuevoEstadoEpp, type EstadoEpp } from './logistica-fixtures';
-import { ENCUESTAS_REALIZADAS } from './encuestas-fixtures';
-import { nuevoEstadoDotacion, type EstadoDotacion } from './dotacion-fixtures';
+} from './bienestar/bienestar-fixtures';
+import { INQUIETUDES, INSCRIPCIONES, type InquietudFixture } from './cursos/cursos-fixtures';
+import { nuevoEstadoEpp, type EstadoEpp } from './logistica/logistica-fixtures';
+import { ENCUESTAS_REALIZADAS } from './cursos/encuestas-fixtures';
+import { nuevoEstadoDotacion, type EstadoDotacion } from './logistica/dotacion-fixtures';
 import {
   NOTIFICACIONES,
   PRIMERA_NOTIFICACION_PUSH,
   type NotificacionFixture,
-} from './notificaciones-fixtures';
-import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './mensajes-fixtures';
-import { nuevoEstadoNoticias, type EstadoNoticias } from './noticias-fixtures';
+} from './bienestar/notificaciones-fixtures';
+import { PRIMER_MENSAJE_NUEVO, nuevosMensajes, type MensajeGuardado } from './bienestar/mensajes-fixtures';
+import { nuevoEstadoNoticias, type EstadoNoticias } from './bienestar/noticias-fixtures';
 
 export interface PartRecord {
   name: string;

@@ -3,14 +3,14 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { AppComponent, accionAtras, TEXTO_SALIR_APP, TEXTO_SALIR_FORMULARIO } from './app.component';
-import { AuthService } from './services/auth.service';
-import { UtilidadesService } from './services/utilidades.service';
-import { PushNotificationsService } from './services/push-notifications.service';
+import { AuthService } from './sesion/auth.service';
+import { UtilidadesService } from './comun/utilidades.service';
+import { PushNotificationsService } from './sesion/push-notifications.service';
 import { DeviceService } from './platform/device.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { StorageService } from './platform/storage.service';
 import { BackButtonService } from './platform/back-button.service';
-import { ModalController } from './controladores/modal-controller';
+import { ModalController } from './arranque/modal-controller';
 
 describe('back-button rule by address', () => {
   const casos: [string, string, ReturnType<typeof accionAtras>][] = [
@@ -128,7 +128,7 @@ async function montar(e: Escena = {}) {
   // The side menu is a deferred block: its code is resolved first.
   await TestBed.compileComponents();
   // So is the dialog controller's code, which the shell fetches at the first back press and asks first.
-  await import('./controladores/modal-controller');
+  await import('./arranque/modal-controller');
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, eventos, botones, auth, dialogo };
 }

@@ -4,15 +4,15 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { AuthService } from './services/auth.service';
-import { UtilidadesService } from './services/utilidades.service';
-import { PushNotificationsService } from './services/push-notifications.service';
+import { AuthService } from './sesion/auth.service';
+import { UtilidadesService } from './comun/utilidades.service';
+import { PushNotificationsService } from './sesion/push-notifications.service';
 import { DeviceService } from './platform/device.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { StorageService } from './platform/storage.service';
 import { BackButtonService } from './platform/back-button.service';
-import { controladorDiferido } from './controlador-diferido';
-import { SidebarComponent } from './components/sidebar/sidebar.component';
+import { controladorDiferido } from './arranque/controlador-diferido';
+import { SidebarComponent } from './comun/sidebar/sidebar.component';
 
 export const TEXTO_SALIR_APP = 'Desea salir de la aplicacion?';
 export const TEXTO_SALIR_FORMULARIO =
@@ -52,7 +52,7 @@ export class AppComponent {
   private utilidades = inject(UtilidadesService);
   // Only a back press asks for the dialogs and alerts: their code is not part of the start.
   private modalCtrl = controladorDiferido(() =>
-    import('./controladores/modal-controller').then((m) => m.ModalController),
+    import('./arranque/modal-controller').then((m) => m.ModalController),
   );
   private alertCtrl = controladorDiferido(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),

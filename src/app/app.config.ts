@@ -9,13 +9,13 @@ import {
 import { RouteReuseStrategy, Router, provideRouter, withPreloading } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { proveerIonic } from './ionic';
+import { proveerIonic } from './arranque/ionic';
 import { routes } from './app.routes';
 import { StorageService } from './platform/storage.service';
-import { UtilidadesService } from './services/utilidades.service';
-import { InicioDiferido, PrecargarTodoLuego } from './inicio-diferido';
-import { definirIconos, registrarIconosInicio } from './iconos-inicio';
-import { cargarEstilosSesion } from './estilos-sesion';
+import { UtilidadesService } from './comun/utilidades.service';
+import { InicioDiferido, PrecargarTodoLuego } from './arranque/inicio-diferido';
+import { definirIconos, registrarIconosInicio } from './arranque/iconos-inicio';
+import { cargarEstilosSesion } from './arranque/estilos-sesion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -36,7 +36,7 @@ export const appConfig: ApplicationConfig = {
       void inicio.listo.then(() => {
         cargarEstilosSesion();
         void definirIconos();
-        void import('./iconos').then((m) => m.registrarIconos());
+        void import('./arranque/iconos').then((m) => m.registrarIconos());
         void injector.get(UtilidadesService).overlays();
       });
       return inject(StorageService).cargar();

@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
-import { authGuard } from './guards/auth.guard';
-import { LoginPage } from './pages/login/login.page';
+import { authGuard } from './sesion/auth.guard';
+import { LoginPage } from './sesion/login/login.page';
 import { environment } from '../environments/environment';
-import { permisoBaseDatosGuard } from './guards/permiso.guard';
-import { moduloLogisticaGuard } from './guards/modulo-logistica.guard';
-import { entregaDotacionGuard, permisoMensajeroGuard } from './guards/dotacion.guard';
+import { permisoBaseDatosGuard } from './sesion/permiso.guard';
+import { moduloLogisticaGuard } from './logistica/modulo-logistica.guard';
+import { entregaDotacionGuard, permisoMensajeroGuard } from './logistica/dotacion.guard';
 
 /** A screen of the logistics coordinator: only while the logistics module is the chosen one. */
 const logistica = (path: string, loadComponent: () => Promise<any>) => ({
@@ -13,12 +13,10 @@ const logistica = (path: string, loadComponent: () => Promise<any>) => ({
   loadComponent,
 });
 const entregaEpp = () =>
-  import('./pages/logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
-    (m) => m.EntregaEppEmpleadoPage,
-  );
+  import('./logistica/entrega-epp-empleado/entrega-epp-empleado.page').then((m) => m.EntregaEppEmpleadoPage);
 
 const entregaDotacion = () =>
-  import('./pages/logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
+  import('./logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
     (m) => m.EntregaDotacionEmpleadoPage,
   );
 
@@ -29,18 +27,18 @@ export const routes: Routes = [
   {
     path: 'evaluaciones/home',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/evaluaciones/home/home.page').then((m) => m.HomePage),
+    loadComponent: () => import('./evaluaciones/home/home.page').then((m) => m.HomePage),
   },
   {
     path: 'list',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/list/list.page').then((m) => m.ListPage),
+    loadComponent: () => import('./comun/list/list.page').then((m) => m.ListPage),
   },
   {
     path: 'realizar-evaluacion',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then(
+      import('./evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then(
         (m) => m.RealizarEvaluacionPage,
       ),
   },
@@ -48,54 +46,48 @@ export const routes: Routes = [
     path: 'evaluaciones-pendientes',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
+      import('./evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
         (m) => m.EvaluacionesPendientesPage,
       ),
   },
   {
     path: 'scanner-qr',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/scanner-qr/scanner-qr.page').then((m) => m.ScannerQrPage),
+    loadComponent: () => import('./evaluaciones/scanner-qr/scanner-qr.page').then((m) => m.ScannerQrPage),
   },
   {
     path: 'show-tables',
     canActivate: [authGuard, permisoBaseDatosGuard],
-    loadComponent: () => import('./pages/sql/show-tables/show-tables.page').then((m) => m.ShowTablesPage),
+    loadComponent: () => import('./base-datos/show-tables/show-tables.page').then((m) => m.ShowTablesPage),
   },
   {
     path: 'data-table/:table',
     canActivate: [authGuard, permisoBaseDatosGuard],
-    loadComponent: () => import('./pages/sql/data-table/data-table.page').then((m) => m.DataTablePage),
+    loadComponent: () => import('./base-datos/data-table/data-table.page').then((m) => m.DataTablePage),
   },
   {
     path: 'realizar-encuesta',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
-        (m) => m.RealizarEncuestaPage,
-      ),
+      import('./evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
   },
   {
     path: 'realizar-encuesta/:idevaluacion',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/evaluaciones/realizar-encuesta/realizar-encuesta.page').then(
-        (m) => m.RealizarEncuestaPage,
-      ),
+      import('./evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
   },
   {
     path: 'list-evaluaciones',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/evaluaciones/list-evaluaciones/list-evaluaciones.page').then(
-        (m) => m.ListEvaluacionesPage,
-      ),
+      import('./evaluaciones/list-evaluaciones/list-evaluaciones.page').then((m) => m.ListEvaluacionesPage),
   },
   {
     path: 'registrar-capacitacion',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/capacitaciones/registrar-capacitacion/registrar-capacitacion.page').then(
+      import('./capacitaciones/registrar-capacitacion/registrar-capacitacion.page').then(
         (m) => m.RegistrarCapacitacionPage,
       ),
   },
@@ -103,7 +95,7 @@ export const routes: Routes = [
     path: 'home-capacitaciones',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/capacitaciones/home-capacitaciones/home-capacitaciones.page').then(
+      import('./capacitaciones/home-capacitaciones/home-capacitaciones.page').then(
         (m) => m.HomeCapacitacionesPage,
       ),
   },
@@ -111,15 +103,15 @@ export const routes: Routes = [
     path: 'capacitaciones-realizadas',
     canActivate: [authGuard],
     loadComponent: () =>
-      import('./pages/capacitaciones/capacitaciones-realizadas/capacitaciones-realizadas.page').then(
+      import('./capacitaciones/capacitaciones-realizadas/capacitaciones-realizadas.page').then(
         (m) => m.CapacitacionesRealizadasPage,
       ),
   },
   logistica('home-logistica', () =>
-    import('./pages/logistica/home-logistica/home-logistica.page').then((m) => m.HomeLogisticaPage),
+    import('./logistica/home-logistica/home-logistica.page').then((m) => m.HomeLogisticaPage),
   ),
   logistica('listado-empleados-dotacion', () =>
-    import('./pages/logistica/listado-empleados-dotacion/listado-empleados-dotacion.page').then(
+    import('./logistica/listado-empleados-dotacion/listado-empleados-dotacion.page').then(
       (m) => m.ListadoEmpleadosDotacionPage,
     ),
   ),
@@ -130,12 +122,12 @@ export const routes: Routes = [
     loadComponent: entregaDotacion,
   },
   logistica('inventario-epp', () =>
-    import('./pages/logistica/inventario-epp/inventario-epp.page').then((m) => m.InventarioEppPage),
+    import('./logistica/inventario-epp/inventario-epp.page').then((m) => m.InventarioEppPage),
   ),
   logistica('entrega-epp-empleado', entregaEpp),
   logistica('entrega-epp-empleado/:empleado/:formato', entregaEpp),
   logistica('registrar-entrada-epp', () =>
-    import('./pages/logistica/registrar-entrada-epp/registrar-entrada-epp.page').then(
+    import('./logistica/registrar-entrada-epp/registrar-entrada-epp.page').then(
       (m) => m.RegistrarEntradaEppPage,
     ),
   ),
@@ -143,52 +135,48 @@ export const routes: Routes = [
     path: 'tabs-empleado',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./pages/empleado/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
+      import('./bienestar/tabs-empleado/tabs-empleado.routes').then((m) => m.TABS_EMPLEADO_ROUTES),
   },
   {
     path: 'entregas-mensajero',
     canActivate: [permisoMensajeroGuard],
     loadComponent: () =>
-      import('./pages/logistica/entregas-mensajero/entregas-mensajero.page').then(
-        (m) => m.EntregasMensajeroPage,
-      ),
+      import('./logistica/entregas-mensajero/entregas-mensajero.page').then((m) => m.EntregasMensajeroPage),
   },
   logistica('entregas-realizadas-epp', () =>
-    import('./pages/logistica/entregas-realizadas-epp/entregas-realizadas-epp.page').then(
+    import('./logistica/entregas-realizadas-epp/entregas-realizadas-epp.page').then(
       (m) => m.EntregasRealizadasEppPage,
     ),
   ),
   {
     path: 'curso/curso-list',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/curso-list/curso-list.page').then((m) => m.CursoListPage),
+    loadComponent: () => import('./cursos/curso-list/curso-list.page').then((m) => m.CursoListPage),
   },
   {
     path: 'curso/curso-detail',
     canActivate: [authGuard],
-    loadComponent: () =>
-      import('./pages/cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
+    loadComponent: () => import('./cursos/curso-detail/curso-detail.page').then((m) => m.CursoDetailPage),
   },
   {
     path: 'curso/unidad-detail',
     canActivate: [authGuard],
-    loadComponent: () =>
-      import('./pages/cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
+    loadComponent: () => import('./cursos/unidad-detail/unidad-detail.page').then((m) => m.UnidadDetailPage),
   },
   {
     path: 'curso/test-detail',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
+    loadComponent: () => import('./cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
   },
   {
     path: 'curso/test-detail/:id',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
+    loadComponent: () => import('./cursos/test-detail/test-detail.page').then((m) => m.TestDetailPage),
   },
   {
     path: 'curso/test-list',
     canActivate: [authGuard],
-    loadComponent: () => import('./pages/cursos/test-list/test-list.page').then((m) => m.TestListPage),
+    loadComponent: () => import('./cursos/test-list/test-list.page').then((m) => m.TestListPage),
   },
   // The shared widgets on one screen, for trying them out; never in a production build.
   ...(environment.production
@@ -197,7 +185,7 @@ export const routes: Routes = [
         {
           path: 'dev/widgets',
           canActivate: [authGuard],
-          loadComponent: () => import('./pages/dev-widgets/dev-widgets.page').then((m) => m.DevWidgetsPage),
+          loadComponent: () => import('./comun/dev-widgets/dev-widgets.page').then((m) => m.DevWidgetsPage),
         },
       ]),
 ];

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { DatabaseService } from '../app/services/database.service';
+import { DatabaseService } from '../app/base-datos/database.service';
 import { DeviceService } from '../app/platform/device.service';
 import {
   AlmacenMemoria,

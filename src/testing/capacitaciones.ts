@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Provider } from '@angular/core';
-import { AuthService } from '../app/services/auth.service';
-import { UtilidadesService } from '../app/services/utilidades.service';
-import { DatabaseService } from '../app/services/database.service';
+import { AuthService } from '../app/sesion/auth.service';
+import { UtilidadesService } from '../app/comun/utilidades.service';
+import { DatabaseService } from '../app/base-datos/database.service';
 import { consultar, iniciarBaseDatos } from './base-datos';
-import { DatabaseCapacitacionesService } from '../app/services/capacitaciones/database-capacitaciones.service';
+import { DatabaseCapacitacionesService } from '../app/capacitaciones/database-capacitaciones.service';
 
 /** Toasts and alerts as a user would see them, in order. */
 export function utilidadesDePrueba() {

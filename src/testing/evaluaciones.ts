@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../app/services/auth.service';
-import { UtilidadesService } from '../app/services/utilidades.service';
-import { DatabaseEvaluacionService } from '../app/services/evaluaciones/database-evaluacion.service';
+import { AuthService } from '../app/sesion/auth.service';
+import { UtilidadesService } from '../app/comun/utilidades.service';
+import { DatabaseEvaluacionService } from '../app/evaluaciones/database-evaluacion.service';
 import {
   AreaRegistro,
   CatalogoDescarga,
   EvaluacionClienteDescarga,
   EvaluacionRealizada,
-} from '../app/services/evaluaciones/evaluaciones.models';
+} from '../app/evaluaciones/evaluaciones.models';
 import { iniciarBaseDatos, OpcionesBaseDatos } from './base-datos';
 
 /** A real database with the evaluation store on it, a signed-in evaluator and quiet overlays. */

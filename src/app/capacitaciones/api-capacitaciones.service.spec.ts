@@ -1,0 +1,332 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { AuthService } from '../sesion/auth.service';
+import { FilesystemService } from '../platform/filesystem.service';
+import {
+  ApiCapacitacionesService,
+  MSG_CATALOGO_COMPLETO,
+  MSG_CATALOGO_NO_DESCARGADO,
+  MSG_CATALOGO_NO_GUARDADO,
+  MSG_FIRMAS_NO_ENVIADAS,
+  MSG_NO_SINCRONIZA,
+  MSG_SINCRONIZADA,
+} from './api-capacitaciones.service';
+import { catalogoBasico, iniciarCapacitaciones } from '../../testing/capacitaciones';
+import { aPendiente } from './reglas-capacitacion';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const ARCHIVOS = new Map([
+  ['FirmEmp1-2001.png', 'png-2001'],
+  ['FirmEmp2-2003.png', 'png-2003'],
+]);
+
+async function iniciar() {
+  const leer = vi.fn(async (_c: string, nombre: string) => {
+    const t = ARCHIVOS.get(nombre);
+    if (t === undefined) throw new Error('no existe');
+    return new Blob([t]);
+  });
+  const ctx = await iniciarCapacitaciones([{ provide: FilesystemService, useValue: { leer } }]);
+  const auth = TestBed.inject(AuthService) as unknown as {
+    get: ReturnType<typeof vi.fn>;
+    post: ReturnType<typeof vi.fn>;
+  };
+  return {
+    ...ctx,
+    api: TestBed.inject(ApiCapacitacionesService),
+    auth,
+    http: TestBed.inject(HttpTestingController),
+  };
+}
+
+function catalogo(o: Record<string, unknown> = {}) {
+  return {
+    result: true,
+    temas: [{ codigo: 'T1', nombre: 'Seguridad', area: 'A' }],
+    subtemas: [{ codigo: 'S1', nombre: 'Arnés', tema: 'T1' }],
+    plantillasCap: [{ id: 'P1', subtema: 'S1', duracion: '30', usuario: '' }],
+    empleados: [
+      {
+        codigo: '2001',
+        nombre: 'Fabián',
+        cliente: 'C01',
+        centrocosto: 'CC01',
+        fechaIngreso: '2019-01-01',
+        firma: 'f.png',
+      },
+      {
+        codigo: '2002',
+        nombre: 'Gloria',
+        cliente: 'C01',
+        centrocosto: 'CC02',
+        fechaIngreso: '2020-01-01',
+        firma: '',
+      },
+    ],
+    areas: [{ id: 1, nombre: 'Operaciones' }],
+    subareas: [{ id: 3, nombre: 'Aseo', area: 1 }],
+    ...o,
+  };
+}
+
+describe('ApiCapacitacionesService: catalogue download', () => {
+  it("a re-download keeps a known employee's name, hire date, sub-area and kind, and rewrites the rest", async () => {
+    const { api, auth, sql, vistos } = await iniciar();
+    await sql(
+      "INSERT INTO empleado (codigo, nombre, cliente, centrocosto, fechaIngreso, firmaDigital, subarea, tipouser) VALUES ('2001', 'Fabián Local', 'C09', 'CC09', '2010-05-05', 'propia.png', '3', '2')",
+    );
+    auth.get.mockResolvedValue(catalogo());
+    await api.getData('1002');
+    await api.getData('1002');
+    expect(auth.get).toHaveBeenCalledWith('capacitacion/data/1002');
+    expect(
+      await sql(
+        'SELECT codigo, nombre, cliente, centrocosto, fechaIngreso, firmaDigital, subarea, tipouser FROM empleado ORDER BY codigo',
+      ),
+    ).toEqual([
+      {
+        codigo: '2001',
+        nombre: 'Fabián Local',
+        cliente: 'C01',
+        centrocosto: 'CC01',
+        fechaIngreso: '2010-05-05',
+        firmaDigital: 'f.png',
+        subarea: '3',
+        tipouser: '2',
+      },
+      {
+        codigo: '2002',
+        nombre: 'Gloria',
+        cliente: 'C01',
+        centrocosto: 'CC02',
+        fechaIngreso: '2020-01-01',
+        firmaDigital: '',
+        subarea: null,
+        tipouser: null,
+      },
+    ]);
+    expect(await sql('SELECT count(*) AS n FROM temascap')).toEqual([{ n: 1 }]);
+    expect(await sql('SELECT areaempresa FROM subareaempresa')).toEqual([{ areaempresa: 1 }]);
+    expect(vistos).toEqual(['toast ' + MSG_CATALOGO_COMPLETO, 'toast ' + MSG_CATALOGO_COMPLETO]);
+  });
+
+  it('a failing statement rolls the whole download back and tells the user', async () => {
+    const { api, auth, sql, vistos } = await iniciar();
+    await sql("CREATE TRIGGER falla BEFORE INSERT ON subareaempresa BEGIN SELECT RAISE(ABORT, 'disco'); END");
+    auth.get.mockResolvedValue(catalogo());
+    await api.getData('1002');
+    for (const t of ['temascap', 'subtemacap', 'plantillascap', 'empleado', 'areaempresa']) {
+      expect(await sql(`SELECT count(*) AS n FROM ${t}`)).toEqual([{ n: 0 }]);
+    }
+    expect(vistos).toEqual(['toast ' + MSG_CATALOGO_NO_GUARDADO]);
+  });
+
+  it.each([
+    ['a refused request', { result: false, error: { status: 500 } }, ['toast ' + MSG_CATALOGO_NO_DESCARGADO]],
+    ['a 403, which signs out', { result: false, error: { status: 403 } }, []],
+    ['a list that is not a list', catalogo({ temas: 'x' }), ['toast ' + MSG_CATALOGO_NO_DESCARGADO]],
+  ])('%s writes nothing', async (_caso, respuesta, esperado) => {
+    const { api, auth, sql, vistos } = await iniciar();
+    auth.get.mockResolvedValue(respuesta);
+    await api.getData('1002');
+    expect(await sql('SELECT count(*) AS n FROM empleado')).toEqual([{ n: 0 }]);
+    expect(vistos).toEqual(esperado);
+  });
+});
+
+async function sesion(
+  ctx: Awaited<ReturnType<typeof iniciar>>,
+  firmas: (string | null)[],
+): Promise<ReturnType<typeof aPendiente>> {
+  await catalogoBasico(ctx.sql);
+  await ctx.sql(
+    "INSERT INTO empleado (codigo, nombre, centrocosto, firmaDigital) VALUES ('2001', 'Fabián', 'CC1', ''), ('2002', 'Gloria', 'CC2', 'vieja.png'), ('2003', 'Héctor', 'CC3', NULL)",
+  );
+  await ctx.store.guardarCapacitacion({
+    temasCap: ['T1'],
+    subTemasCap: ['S1'],
+    subAreaEmpresa: { id: 3 },
+    lugarCap: 'Sala',
+    duracionCap: 30,
+    objetivo: null,
+    capacitante: 'Bruno',
+    fecha: '2027-01-01',
+    registradoPor: '1002',
+    empleadosCap: firmas.map((f, i) => ({
+      empleado: { codigo: String(2001 + i), nombre: '', centrocosto: 'CC', fechaIngreso: null, firma: '' },
+      imagen: f as string,
+    })),
+  });
+  return aPendiente((await ctx.store.getCapacitacionesLocal())[0]);
+}
+
+function leerTexto(b: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const r = new FileReader();
+    r.onload = () => resolve(String(r.result));
+    r.readAsText(b);
+  });
+}
+
+async function partes(form: FormData) {
+  const r: [string, string, string][] = [];
+  for (const [nombre, v] of form.entries()) {
+    r.push([nombre, typeof v === 'string' ? '' : v.name, typeof v === 'string' ? v : await leerTexto(v)]);
+  }
+  return r;
+}
+
+describe('ApiCapacitacionesService: session upload', () => {
+  it('sends two signed attendees as two files and three descriptions, "Existente" first', async () => {
+    const ctx = await iniciar();
+    await sesion(ctx, ['FirmEmp1-2001.png', 'Existente', 'FirmEmp2-2003.png']);
+    const upload = ctx.api.uploadImagenes(1, 77);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    expect(await partes(req.request.body)).toEqual([
+      ['files', 'FirmEmp1-2001.png', 'png-2001'],
+      ['files', 'FirmEmp2-2003.png', 'png-2003'],
+      [
+        'json',
+        '',
+        JSON.stringify({
+          idCap: 77,
+          descripciones: [
+            { descripcion: 'Existente' },
+            { descripcion: 'FirmEmp1-2001.png' },
+            { descripcion: 'FirmEmp2-2003.png' },
+          ],
+          modulo: 'Capacitaciones',
+        }),
+      ],
+    ]);
+    req.flush({ result: true });
+    expect((await upload).result).toBe(true);
+  });
+
+  it.each([
+    ['only "Existente"', ['Existente', 'Existente']],
+    ['no signature recorded', [null]],
+    ['no attendees', []],
+  ])('%s sends no form', async (_caso, firmas) => {
+    const ctx = await iniciar();
+    await sesion(ctx, firmas);
+    expect(await ctx.api.uploadImagenes(1, 77)).toEqual({ result: true, msg: 'sin imagenes', faltantes: [] });
+    ctx.http.expectNone('http://api/sincronizar/uploadimagenes');
+  });
+
+  it('a refused record keeps the session pending with no id and says so', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['Existente']);
+    ctx.auth.post.mockResolvedValue({ result: false, msg: 'Error del servidor <b>x</b>' });
+    const r = await ctx.api.uploadCapacitacion(cap);
+    expect(r.result).toBe(false);
+    expect(await ctx.sql('SELECT sincronizada, idCapInsertada FROM capacitacion')).toEqual([
+      { sincronizada: 0, idCapInsertada: null },
+    ]);
+    expect(ctx.vistos).toEqual(['toast ' + MSG_NO_SINCRONIZA]);
+    const [url, cuerpo] = ctx.auth.post.mock.calls[0];
+    expect(url).toBe('sincronizar/capacitacion');
+    expect(Object.keys(cuerpo)).toEqual([
+      'idCap',
+      'temasCont',
+      'capacitante',
+      'registradoPor',
+      'areaCapacitante',
+      'lugarCap',
+      'fechaCap',
+      'duracionCap',
+      'sincronizada',
+      'perAddEmp',
+      'empleados',
+      'cantEmp',
+      'objetivo',
+    ]);
+    expect(cuerpo.objetivo).toBe('0');
+  });
+
+  it('failed signatures keep the session pending under its id; the retry sends only the signatures', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp1-2001.png', 'Existente']);
+    ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 501 });
+
+    const primero = ctx.api.uploadCapacitacion(cap);
+    (await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'))).flush(
+      { result: false },
+      { status: 500, statusText: 'Error' },
+    );
+    expect((await primero).result).toBe(false);
+    expect(await ctx.sql('SELECT sincronizada, idCapInsertada FROM capacitacion')).toEqual([
+      { sincronizada: 0, idCapInsertada: 501 },
+    ]);
+    const pendiente = aPendiente((await ctx.store.getCapacitacionesLocal())[0]);
+    expect(pendiente.perAddEmp).toBe(false);
+    // The pad's file is not yet the employee's signature on record.
+    expect(await ctx.sql("SELECT firmaDigital FROM empleado WHERE codigo = '2001'")).toEqual([
+      { firmaDigital: '' },
+    ]);
+
+    const segundo = ctx.api.uploadCapacitacion(pendiente);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect(JSON.parse((req.request.body as FormData).get('json') as string).idCap).toBe(501);
+    req.flush({ result: true });
+    expect((await segundo).result).toBe(true);
+    expect(ctx.auth.post).toHaveBeenCalledTimes(1);
+    expect(await ctx.sql('SELECT sincronizada FROM capacitacion')).toEqual([{ sincronizada: 1 }]);
+    expect(await ctx.sql("SELECT firmaDigital FROM empleado WHERE codigo = '2001'")).toEqual([
+      { firmaDigital: 'FirmEmp1-2001.png' },
+    ]);
+    expect(ctx.vistos).toEqual(['toast ' + MSG_FIRMAS_NO_ENVIADAS, 'toast ' + MSG_SINCRONIZADA]);
+  });
+
+  it('an unreadable signature is left out with its entry and the user is told whose it was', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp9-2001.png', 'FirmEmp2-2003.png']);
+    ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 9 });
+    const subida = ctx.api.uploadCapacitacion(cap);
+    // A second upload while one runs is refused without a request.
+    expect((await ctx.api.uploadCapacitacion(cap)).result).toBe(false);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect((await partes(req.request.body)).map((p) => p[1])).toEqual(['FirmEmp2-2003.png', '']);
+    expect(JSON.parse((req.request.body as FormData).get('json') as string).descripciones).toEqual([
+      { descripcion: 'FirmEmp2-2003.png' },
+    ]);
+    req.flush({ result: true });
+    expect((await subida).result).toBe(true);
+    expect(ctx.vistos).toEqual(['alerta No se encontró la firma de: Fabián', 'toast ' + MSG_SINCRONIZADA]);
+    expect(ctx.auth.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiCapacitacionesService: sessions on the server', () => {
+  it.each([
+    ['a list', [{ Codigo: 1 }], { result: true, data: [{ Codigo: 1 }] }],
+    ['an empty list', [], { result: true, data: [] }],
+    ['a body that is not a list', { result: true }, { result: false, msg: 'Error de conexion' }],
+  ])('%s', async (_caso, cuerpo, esperado) => {
+    const ctx = await iniciar();
+    const consulta = { capacitador: '1002', fechaIni: '2026-12-01', fechaFin: '2027-01-01' };
+    const r = ctx.api.getCapacitacionesByCapacitador(consulta);
+    const req = ctx.http.expectOne('http://api/capacitacion/capacitacionesrealizadas');
+    expect(req.request.body).toEqual(consulta);
+    req.flush(cuerpo);
+    expect(await r).toMatchObject(esperado);
+  });
+
+  it('a server that never answers ends in the failure record', async () => {
+    const ctx = await iniciar();
+    vi.useFakeTimers();
+    try {
+      const r = ctx.api.getCapacitacionesByCapacitador({ capacitador: '1002', fechaIni: 'a', fechaFin: 'b' });
+      ctx.http.expectOne('http://api/capacitacion/capacitacionesrealizadas');
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(await r).toMatchObject({ result: false, msg: 'Error de conexion' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

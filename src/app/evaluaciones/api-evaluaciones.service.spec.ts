@@ -1,0 +1,324 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { LoadingController } from '@ionic/angular';
+import { consultar } from '../../testing/base-datos';
+import {
+  CasoSubarea,
+  catalogoCon,
+  evaluacionDeCaso,
+  iniciarEvaluaciones,
+  registroDeCaso,
+} from '../../testing/evaluaciones';
+import { FotosService } from '../platform/fotos.service';
+import {
+  ApiEvaluacionesService,
+  ESPERA_CONSULTA_MS,
+  MSG_DESCARGA_FALLIDA,
+  MSG_GUARDADO_FALLIDO,
+} from './api-evaluaciones.service';
+import { Encuesta } from './evaluaciones.models';
+
+const API = 'http://localhost:9533/backEndSefa/';
+
+async function iniciar(permisos: number[] = []) {
+  const leidas: string[] = [];
+  const fotos = {
+    leer: vi.fn(async (ruta: string) => {
+      leidas.push(ruta);
+      if (ruta.includes('perdida')) throw new Error('no existe');
+      return new Blob(['bytes de ' + ruta]);
+    }),
+  };
+  const ctx = await iniciarEvaluaciones(permisos, {
+    providers: [{ provide: FotosService, useValue: fotos }],
+  });
+  ctx.auth.apiUrl = API;
+  vi.spyOn(ctx.auth, 'getJwt').mockReturnValue('tok-1002');
+  return { ...ctx, api: TestBed.inject(ApiEvaluacionesService), fotos, leidas };
+}
+
+describe('catalogue download', () => {
+  it('resolves after its writes committed and tells the user once', async () => {
+    const { api, auth, service, avisos } = await iniciar();
+    const get = vi
+      .spyOn(auth, 'get')
+      .mockResolvedValue(catalogoCon([evaluacionDeCaso(3, 2, [{ peso: '', superficies: [[1, 1]] }])]));
+    await api.getData('10/02');
+    expect(get).toHaveBeenCalledWith('sincronizar/coordinador/10%2F02');
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
+    expect((await consultar(service, 'SELECT * FROM superficie')).length).toBe(1);
+    expect(await consultar(service, "SELECT nombre FROM empleado WHERE codigo = '3001'")).toEqual([
+      { nombre: 'OPERARIO UNO' },
+    ]);
+    expect(avisos).toEqual(['cerrar', 'cargando Guardando data', 'toast Sincronizacion completada al 100%']);
+  });
+
+  it.each([
+    ['a failed request', { result: false, error: { status: 500 } }, [MSG_DESCARGA_FALLIDA]],
+    ['a refusal of the back end', { result: false }, [MSG_DESCARGA_FALLIDA]],
+    ['a 403, which already signed the user out', { result: false, error: { status: 403 } }, []],
+  ])('%s writes nothing and keeps the stored catalogue', async (_n, respuesta, alertas) => {
+    const { api, auth, service, avisos, store } = await iniciar();
+    await store.guardarCatalogo(catalogoCon([]), false);
+    vi.spyOn(auth, 'get').mockResolvedValue(respuesta);
+    await api.getData('1002');
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
+    expect(avisos.filter((a) => a.startsWith('alerta')).map((a) => a.slice(7))).toEqual(alertas);
+    expect(avisos).not.toContain('toast Sincronizacion completada al 100%');
+  });
+
+  it('shows how far the writes got once they take more than a second', async () => {
+    const { api, auth } = await iniciar();
+    const top = { message: 'Guardando data' };
+    vi.spyOn(TestBed.inject(LoadingController), 'getTop').mockResolvedValue(top as HTMLIonLoadingElement);
+    const superficies = Array.from({ length: 2500 }, () => [1, 1] as [number, number]);
+    vi.spyOn(auth, 'get').mockResolvedValue(
+      catalogoCon([evaluacionDeCaso(3, 2, [{ peso: '', superficies }])]),
+    );
+    const mensajes: string[] = [];
+    let reloj = 0;
+    // Every batch seems to take a second, so progress shows from the first one on.
+    vi.spyOn(Date, 'now').mockImplementation(() => (reloj += 1000));
+    const original = Object.getOwnPropertyDescriptor(top, 'message')!;
+    Object.defineProperty(top, 'message', {
+      set: (m: string) => mensajes.push(m),
+      get: () => original.value,
+    });
+    await api.getData('1002');
+    await vi.waitFor(() => expect(mensajes.at(-1)).toBe('Guardando data 100%'));
+    expect(mensajes.length).toBeGreaterThan(1);
+    expect(mensajes[0]).toMatch(/^Guardando data \d{1,2}%$/);
+  });
+
+  it('tells the user when the writes fail', async () => {
+    const { api, auth, service, avisos } = await iniciar();
+    await service.database!.executeSql(
+      "CREATE TRIGGER falla BEFORE INSERT ON cliente BEGIN SELECT RAISE(ABORT, 'x'); END",
+    );
+    vi.spyOn(auth, 'get').mockResolvedValue(catalogoCon([]));
+    await api.getData('1002');
+    expect(avisos).toContain('alerta ' + MSG_GUARDADO_FALLIDO);
+  });
+});
+
+describe('evaluation upload', () => {
+  const SUB: CasoSubarea[] = [
+    {
+      peso: '',
+      superficies: [
+        [10, 1],
+        [10, 0],
+        [5, 2],
+        [3, -1],
+      ],
+    },
+    { peso: '', superficies: [[1, -1]] },
+  ];
+
+  async function conRegistro(imagenes: { descripcion: string; ruta: string }[]) {
+    const ctx = await iniciar();
+    const ev = evaluacionDeCaso(4, 2, SUB, [2, 2, 2]);
+    await ctx.store.guardarCatalogo(catalogoCon([ev]), false);
+    const registro = registroDeCaso(ev, SUB);
+    registro.imagenes = imagenes;
+    const g = await ctx.store.addEvaluacion(registro, true);
+    const id = g.result ? g.id : 0;
+    const encuesta = (await ctx.store.getEncuestaByEvaluacion(id)) as Encuesta;
+    [1, 0, 2].forEach((c, i) => (encuesta.items[i].conforme = c));
+    await ctx.store.saveEncuestaEvaluacion(encuesta, id, 'observacion general');
+    return { ...ctx, id, http: TestBed.inject(HttpTestingController) };
+  }
+
+  function fotoSubida(http: HttpTestingController) {
+    return vi.waitFor(() => http.expectOne(API + 'sincronizar/uploadimagenes'));
+  }
+
+  it('sends the record as JSON and then the photos as one form, and only then leaves the pending list', async () => {
+    const fotos = [
+      { descripcion: 'piso', ruta: 'file:///fotos/uno.jpg' },
+      { descripcion: 'pared - mancha', ruta: 'file:///fotos/dos.jpg' },
+      { descripcion: 'techo', ruta: 'file:///fotos/tres.jpg' },
+    ];
+    const { api, auth, store, http, id } = await conRegistro(fotos);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 555 });
+    const subida = api.uploadEvaluacion(String(id));
+    const req = await fotoSubida(http);
+    const body = post.mock.calls[0][1] as any;
+    expect(post.mock.calls[0][0]).toBe('sincronizar/evaluacion');
+    expect(Object.keys(body)).toEqual([
+      'fechainicio',
+      'fechafin',
+      'evaluador',
+      'observacion',
+      'empleado',
+      'evaluacioncliente',
+      'cliente',
+      'finalizada',
+      'sincronizada',
+      'calificacion',
+      'areas',
+      'pausas',
+      'encuesta',
+    ]);
+    expect(body).toMatchObject({
+      evaluador: '1002',
+      empleado: '3001',
+      cliente: 'C1',
+      observacion: 'observacion general',
+      sincronizada: 0,
+    });
+    // N/A counts in the divisor; an unanswered surface is not sent, nor a sub-area without answers.
+    expect(body.areas).toHaveLength(1);
+    expect(body.areas[0].subareas).toHaveLength(1);
+    expect(body.areas[0].subareas[0].superficies.map((s: any) => s.conforme)).toEqual([1, 0, 2]);
+    expect(body.areas[0].subareas[0].calificacion).toBe(40);
+    expect(body.encuesta.items.map((i: any) => i.conforme)).toEqual([1, 0]);
+    expect(body.encuesta.calificacion).toBe(50);
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    expect(req.request.headers.get('Authorization')).toBe('tok-1002');
+    const form = req.request.body as FormData;
+    const partes = [...form.entries()];
+    expect(partes.map(([k, v]) => (typeof v === 'string' ? k : `${k}:${(v as File).name}`))).toEqual([
+      'files:uno.jpg',
+      'files:dos.jpg',
+      'files:tres.jpg',
+      'json',
+    ]);
+    expect(JSON.parse(partes[3][1] as string)).toEqual({
+      idevaluacion: 555,
+      descripciones: fotos.map((f) => ({ descripcion: f.descripcion })),
+      modulo: 'Evaluaciones',
+    });
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+    req.flush({ result: true, msg: 'Imagenes subidas' });
+    expect(await subida).toMatchObject({ result: true });
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it('with the photos refused the record stays pending, and the next try sends only the photos', async () => {
+    const { api, auth, store, http, id, leidas } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 777 });
+    const primera = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: false }, { status: 500, statusText: 'Error' });
+    expect(await primera).toMatchObject({ result: false, paso: 'fotos' });
+    expect((await store.getEvaluaciones(0)).map((e) => e.id)).toEqual([id]);
+    const segunda = api.uploadEvaluacion(id);
+    const req = await fotoSubida(http);
+    expect(JSON.parse([...(req.request.body as FormData).entries()][1][1] as string).idevaluacion).toBe(777);
+    req.flush({ result: true });
+    expect(await segunda).toMatchObject({ result: true });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(leidas).toEqual(['/fotos/uno.jpg', '/fotos/uno.jpg']);
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { result: false, msg: 'no' }],
+    ['a failed post', { result: false, tipo: 2, error: { status: 500 } }],
+  ])('%s of the record keeps it pending and sends no photo', async (_n, respuesta) => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    vi.spyOn(auth, 'post').mockResolvedValue(respuesta);
+    expect(await api.uploadEvaluacion(id)).toMatchObject({ result: false, paso: 'evaluacion' });
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no photo', [], 0],
+    ['only an unreadable photo', [{ descripcion: 'x', ruta: '/fotos/perdida.jpg' }], 1],
+  ])('with %s no form is sent and the record leaves the list', async (_n, imagenes, faltantes) => {
+    const { api, auth, http, id, store } = await conRegistro(imagenes);
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 1 });
+    expect(await api.uploadEvaluacion(id)).toEqual({ result: true, msg: 'sin imagenes', faltantes });
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+});
+
+describe('online look-ups', () => {
+  it('put each code into one path segment and never sign out', async () => {
+    const { api, auth } = await iniciar();
+    const http = TestBed.inject(HttpTestingController);
+    const logout = vi.spyOn(auth, 'logout');
+    const lista = api.searchEvaluacionesCliente('C1/../x');
+    http
+      .expectOne(API + 'evaluacionescliente/C1%2F..%2Fx')
+      .flush({}, { status: 403, statusText: 'Forbidden' });
+    expect(await lista).toMatchObject({ result: false, msg: 'Error de conexion' });
+    const una = api.getEvaluacionCliente('5?x=1');
+    http.expectOne(API + 'evaluacionclienteid/5%3Fx%3D1').flush({}, { status: 500, statusText: 'Error' });
+    expect(await una).toMatchObject({ result: false, msg: 'Datos Incorrectos' });
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('a look-up that gets no answer ends as a connection error', async () => {
+    const { api } = await iniciar();
+    const http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    try {
+      const r = api.getEvaluacionesByCliente({ cliente: 'C01' });
+      http.expectOne(API + 'evaluacionesrealizadas');
+      await vi.advanceTimersByTimeAsync(ESPERA_CONSULTA_MS);
+      expect(await r).toMatchObject({ result: false, msg: 'Error de conexion' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an area code must be digits', async () => {
+    const { api } = await iniciar();
+    const http = TestBed.inject(HttpTestingController);
+    expect(await api.getAreaEvaluacionCliente('12/../../login')).toEqual({
+      result: false,
+      msg: 'Codigo Invalido',
+    });
+    http.expectNone(() => true);
+    const r = api.getAreaEvaluacionCliente('012');
+    http.expectOne(API + 'evaluacionclientearea/012').flush({ result: true, area: { evaluacioncliente: 9 } });
+    expect(await r).toEqual({ result: true, idevaluacion: 9 });
+  });
+
+  it('builds a client evaluation ready to answer, lower-cased, with the QR code', async () => {
+    const { api } = await iniciar();
+    const http = TestBed.inject(HttpTestingController);
+    const r = api.getEvaluacionCliente(5);
+    http.expectOne(API + 'evaluacionclienteid/5').flush({
+      result: true,
+      tipoevaluacion: { id: 2, nombre: 'Completa' },
+      clienteobj: { codigo: 'C1', nombre: 'CLIENTE' },
+      areas: [
+        {
+          id: 1,
+          area: 'BAÑO',
+          cantidadSubAreas: 1,
+          qr: 44,
+          subareas: [
+            {
+              id: 2,
+              descripcion: 'PISO',
+              observacion: null,
+              superficies: [{ id: 3, descripcion: 'Ángulo', ayuda: null, ponderacion: -1 }],
+            },
+          ],
+        },
+      ],
+    });
+    const e = (await r) as any;
+    expect(e.evaluacion).toMatchObject({ id: -1, descripcion: 'completa', idtipoevaluacion: 2 });
+    expect(e.evaluacion.areas[0]).toMatchObject({ area: 'baño', areaqr: 44, idevaluacioncliente: -1 });
+    expect(e.evaluacion.areas[0].subareas[0]).toMatchObject({ descripcion: 'piso', observacion: '' });
+    expect(e.evaluacion.areas[0].subareas[0].superficies[0]).toMatchObject({
+      descripcion: 'ángulo',
+      ayuda: '',
+      ponderacion: -1,
+      conforme: -1,
+    });
+    const vacia = api.getEvaluacionCliente(6);
+    http.expectOne(API + 'evaluacionclienteid/6').flush({ result: true, areas: [] });
+    expect(await vacia).toEqual({ result: false, data: { result: true, areas: [] } });
+  });
+});

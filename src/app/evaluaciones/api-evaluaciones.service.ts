@@ -1,0 +1,308 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AuthService } from '../sesion/auth.service';
+import { UtilidadesService } from '../comun/utilidades.service';
+import { Resultado } from '../sesion/models';
+import { FotosService, nombreArchivo } from '../platform/fotos.service';
+import type { DatabaseEvaluacionService } from './database-evaluacion.service';
+import { CatalogoDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
+
+export const MSG_DESCARGA_FALLIDA =
+  'No se pudo descargar la informacion de evaluaciones. Se usara la informacion guardada en el telefono.';
+export const MSG_GUARDADO_FALLIDO =
+  'No se pudo guardar en el telefono la informacion de evaluaciones descargada. Se conserva la informacion anterior.';
+
+/** A look-up or a photo upload that gets no answer ends, so that no overlay stays up for good. */
+export const ESPERA_CONSULTA_MS = 20000;
+export const ESPERA_FOTOS_MS = 120000;
+
+/** Which step of an upload failed, for the message the user gets. */
+export type PasoSubida = 'lectura' | 'evaluacion' | 'fotos' | 'marca';
+
+/** Captions of the photos, one per `files` part and in the same order. */
+export interface PaqueteFotos {
+  form: FormData | null;
+  data: { descripcion: string }[];
+  /** Photos whose file could not be read, so they were left out. */
+  faltantes: number;
+}
+
+function describir(e: unknown): { status?: number; message: string } {
+  if (e instanceof HttpErrorResponse) return { status: e.status, message: e.message };
+  return { message: e instanceof Error ? e.message : String(e) };
+}
+
+function minusculas(t: unknown): string {
+  return t === null || t === undefined ? '' : String(t).toLowerCase();
+}
+
+function lista<T>(v: T[] | null | undefined): T[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** One path segment: a code can never reach another endpoint. */
+function segmento(v: unknown): string {
+  return encodeURIComponent(String(v ?? ''));
+}
+
+/** The evaluation module's back-end side: catalogue download, upload and online look-ups. */
+@Injectable({ providedIn: 'root' })
+export class ApiEvaluacionesService {
+  private auth = inject(AuthService);
+  private http = inject(HttpClient);
+  private utilidades = inject(UtilidadesService);
+  private injector = inject(Injector);
+  private fotos = inject(FotosService);
+  private loadingCtrl = inject(LoadingController);
+
+  /** The local store loads with the first call, so that it stays out of the start-up bundle. */
+  private async almacen(): Promise<DatabaseEvaluacionService> {
+    const { DatabaseEvaluacionService } = await import('./database-evaluacion.service');
+    return this.injector.get(DatabaseEvaluacionService);
+  }
+
+  // ---- catalogue download ----
+
+  /**
+   * Downloads the coordinator's catalogue and resolves once it is committed. Leaves "Guardando data" open for
+   * the caller to close; tells the user when the request or the writes failed.
+   */
+  async getData(codigo: string): Promise<void> {
+    const r = await this.auth.get('sincronizar/coordinador/' + segmento(codigo));
+    this.utilidades.closeLoading();
+    await this.utilidades.presentLoading('Guardando data');
+    if (r.result !== true) {
+      // A 403 has already sent the user to the sign-in screen.
+      if ((r.error as { status?: number } | undefined)?.status !== 403) {
+        void this.utilidades.presentAlert(MSG_DESCARGA_FALLIDA);
+      }
+      return;
+    }
+    const inicio = Date.now();
+    let mostrado = -1;
+    try {
+      const store = await this.almacen();
+      await store.guardarCatalogo(r as CatalogoDescarga, this.auth.getPermiso(72), (hechas, total) => {
+        if (Date.now() - inicio < 1000 || total === 0) return;
+        const pct = Math.floor((hechas * 100) / total);
+        if (pct !== mostrado) {
+          mostrado = pct;
+          void this.mostrarAvance(pct);
+        }
+      });
+    } catch (e) {
+      this.utilidades.log('error al guardar el catalogo ', describir(e).message);
+      void this.utilidades.presentAlert(MSG_GUARDADO_FALLIDO);
+      return;
+    }
+    void this.utilidades.presentToast('Sincronizacion completada al 100%');
+  }
+
+  private async mostrarAvance(pct: number): Promise<void> {
+    const top = await this.loadingCtrl.getTop();
+    if (top) top.message = `Guardando data ${pct}%`;
+  }
+
+  /** Stores one downloaded client evaluation on its own (the download writes all of them in one go). */
+  insertEvaluacion(evaluacion: EvaluacionClienteDescarga): void {
+    void this.almacen()
+      .then((store) => store.guardarCatalogoParcial(evaluacion, this.auth.getPermiso(72)))
+      .then(() => this.utilidades.log('evaluacion insertada ', evaluacion.id))
+      .catch((e) => this.utilidades.log('error al guardar la evaluacion ', describir(e).message));
+  }
+
+  // ---- upload ----
+
+  /**
+   * Sends a stored evaluation and then its photos. The record leaves the pending list only when both were
+   * taken; a record the back end already took sends only its photos. Never rejects.
+   */
+  async uploadEvaluacion(idevaluacion: number | string): Promise<Resultado & { paso?: PasoSubida }> {
+    const id = Number(idevaluacion);
+    const store = await this.almacen();
+    let datos;
+    try {
+      datos = await store.leerParaSubir(id);
+    } catch (e) {
+      return { result: false, paso: 'lectura', error: describir(e) };
+    }
+    if (!datos) return { result: false, paso: 'lectura' };
+    let idservidor = datos.idservidor;
+    if (idservidor == null || datos.registro.sincronizada === 1) {
+      const r = await this.auth.post('sincronizar/evaluacion', datos.registro);
+      if (r.result !== true) return { ...r, result: false, paso: 'evaluacion' };
+      idservidor = r['idevaluacion'];
+      try {
+        await store.marcarRecibida(id, idservidor);
+      } catch (e) {
+        this.utilidades.log('no se guardo el id del servidor ', describir(e).message);
+      }
+    }
+    const f = await this.uploadImagenes(id, idservidor);
+    if (f.result !== true) return { ...f, result: false, paso: 'fotos' };
+    try {
+      await store.marcarSincronizada(id);
+    } catch (e) {
+      return { result: false, paso: 'marca', error: describir(e) };
+    }
+    return f;
+  }
+
+  /** The record's photos as a form, in the order they were taken; unreadable files are left out. */
+  async readUploadImagenes(idevaluacion: number): Promise<PaqueteFotos> {
+    const rs = await (await this.almacen()).imagenesDe(idevaluacion);
+    if (!rs.length) return { form: null, data: [], faltantes: 0 };
+    const leidas = await Promise.all(
+      rs.map((img) =>
+        this.fotos.leer(img.ruta).then(
+          (blob) => ({ img, blob }),
+          (e) => {
+            this.utilidades.log('no se pudo leer la foto ', img.ruta + ' ' + describir(e).message);
+            return null;
+          },
+        ),
+      ),
+    );
+    const form = new FormData();
+    const data: { descripcion: string }[] = [];
+    for (const l of leidas) {
+      if (!l) continue;
+      form.append('files', l.blob, nombreArchivo(l.img.ruta));
+      data.push({ descripcion: l.img.descripcion });
+    }
+    const faltantes = leidas.filter((l) => !l).length;
+    return { form: data.length ? form : null, data, faltantes };
+  }
+
+  async uploadImagenes(idevaluacion: number, newid: unknown): Promise<Resultado> {
+    let paquete: PaqueteFotos;
+    try {
+      paquete = await this.readUploadImagenes(idevaluacion);
+    } catch (e) {
+      return { result: false, error: describir(e) };
+    }
+    const { form, data, faltantes } = paquete;
+    if (!form) return { result: true, msg: 'sin imagenes', faltantes };
+    form.append('json', JSON.stringify({ idevaluacion: newid, descripciones: data, modulo: 'Evaluaciones' }));
+    try {
+      const body = await firstValueFrom(
+        this.http
+          .post<any>(this.auth.apiUrl + 'sincronizar/uploadimagenes', form, {
+            headers: new HttpHeaders({ Authorization: this.auth.getJwt() }),
+          })
+          .pipe(timeout(ESPERA_FOTOS_MS)),
+      );
+      if (!body || typeof body !== 'object')
+        return { result: false, error: { message: 'La respuesta no es JSON' } };
+      return body.result === true ? { ...body, faltantes } : { ...body, result: false };
+    } catch (e) {
+      return { result: false, error: describir(e) };
+    }
+  }
+
+  // ---- online look-ups (no sign-out on 403) ----
+
+  private async pedir(
+    metodo: 'GET' | 'POST',
+    ruta: string,
+    cuerpo?: unknown,
+  ): Promise<{ ok: true; body: any } | { ok: false; error: any }> {
+    try {
+      const url = this.auth.apiUrl + ruta;
+      const obs =
+        metodo === 'GET'
+          ? this.http.get<any>(url, this.auth.httpOptions)
+          : this.http.post<any>(url, cuerpo, this.auth.httpOptions);
+      return { ok: true, body: await firstValueFrom(obs.pipe(timeout(ESPERA_CONSULTA_MS))) };
+    } catch (e) {
+      return { ok: false, error: describir(e) };
+    }
+  }
+
+  async searchEvaluacionesCliente(codigoCliente: string): Promise<Resultado> {
+    const r = await this.pedir('GET', 'evaluacionescliente/' + segmento(codigoCliente));
+    return r.ok
+      ? { result: true, data: r.body }
+      : { result: false, msg: 'Error de conexion', error: r.error };
+  }
+
+  async getEvaluacionCliente(id: number | string): Promise<Resultado> {
+    const r = await this.pedir('GET', 'evaluacionclienteid/' + segmento(id));
+    if (!r.ok) {
+      return {
+        result: false,
+        msg: r.error.status === 500 ? 'Datos Incorrectos' : 'Error de conexion',
+        error: r.error,
+      };
+    }
+    const b = r.body;
+    if (!b || b.result !== true || !Array.isArray(b.areas) || b.areas.length === 0)
+      return { result: false, data: b };
+    const evaluacion = {
+      id: -1,
+      areas: lista<any>(b.areas)
+        .filter((a) => a && typeof a === 'object')
+        .map((a) => ({
+          id: a.id,
+          area: minusculas(a.area),
+          subareas: lista<any>(a.subareas)
+            .filter((s) => s && typeof s === 'object')
+            .map((s) => ({
+              id: s.id,
+              descripcion: minusculas(s.descripcion),
+              observacion: minusculas(s.observacion),
+              superficies: lista<any>(s.superficies)
+                .filter((f) => f && typeof f === 'object')
+                .map((f) => ({
+                  id: f.id,
+                  descripcion: minusculas(f.descripcion),
+                  ayuda: minusculas(f.ayuda),
+                  conforme: -1,
+                  ponderacion: f.ponderacion,
+                  observacion: '',
+                })),
+            })),
+          idevaluacioncliente: -1,
+          show: false,
+          cantidadminimasubareas: a.cantidadSubAreas,
+          completada: 0,
+          areaqr: a.qr,
+        })),
+      idtipoevaluacion: b.tipoevaluacion?.id ?? null,
+      descripcion: minusculas(b.tipoevaluacion?.nombre),
+    };
+    return {
+      result: true,
+      evaluacion,
+      cliente: { codigo: b.clienteobj?.codigo ?? '', nombre: b.clienteobj?.nombre ?? '' },
+    };
+  }
+
+  /** The client evaluation an area's QR code belongs to; the code must be digits. */
+  async getAreaEvaluacionCliente(id: string): Promise<Resultado> {
+    const codigo = String(id ?? '').trim();
+    if (!/^\d+$/.test(codigo)) return { result: false, msg: 'Codigo Invalido' };
+    const r = await this.pedir('GET', 'evaluacionclientearea/' + segmento(codigo));
+    if (!r.ok) {
+      return {
+        result: false,
+        msg: r.error.status === 500 ? 'Datos Incorrectos' : 'Error de conexion',
+        error: r.error,
+      };
+    }
+    const b = r.body;
+    if (b && b.result === true && b.area && typeof b.area === 'object') {
+      return { result: true, idevaluacion: b.area.evaluacioncliente };
+    }
+    return { result: false, data: b };
+  }
+
+  async getEvaluacionesByCliente(data: unknown): Promise<Resultado> {
+    const r = await this.pedir('POST', 'evaluacionesrealizadas', data);
+    return r.ok
+      ? { result: true, data: r.body }
+      : { result: false, msg: 'Error de conexion', error: r.error };
+  }
+}

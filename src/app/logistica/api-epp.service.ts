@@ -1,0 +1,129 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthService } from '../sesion/auth.service';
+import { Resultado } from '../sesion/models';
+import {
+  AvanceGuardado,
+  ConsultaEntregas,
+  ConsultaFormatos,
+  ConsultaInventario,
+  ConsultaMemorandos,
+  ConsultaMovimientos,
+  MovimientoEntrega,
+  MovimientoIngreso,
+  PasoFallido,
+  RegistroFirma,
+  ResultadoGuardado,
+} from './logistica.models';
+
+export const ENTREGA_PRESENCIAL = 1;
+export const ENTREGA_REMOTA = 2;
+
+/** Protective equipment: stock, delivery formats, memorandums and their movements. */
+@Injectable({ providedIn: 'root' })
+export class ApiEppService {
+  private auth = inject(AuthService);
+
+  getInventarioEpp(consulta: ConsultaInventario): Promise<Resultado> {
+    return this.auth.post('logistica/inventarioepp', consulta);
+  }
+
+  getFormatosEmpleado(consulta: ConsultaFormatos): Promise<Resultado> {
+    return this.auth.post('logisticaepp/formatoepp', consulta);
+  }
+
+  getMemorandosPendientes(consulta: ConsultaMemorandos): Promise<Resultado> {
+    return this.auth.post('logisticaepp/memorandoepp', consulta);
+  }
+
+  getMovimientosEpp(consulta: ConsultaMovimientos): Promise<Resultado> {
+    return this.auth.post('logisticaepp/movimientos', consulta);
+  }
+
+  guardarMovimientos(movimiento: MovimientoEntrega | MovimientoIngreso): Promise<Resultado> {
+    return this.auth.post('logisticaepp/guardarmovimiento', movimiento);
+  }
+
+  getLegalizacionesPendientes(): Promise<Resultado> {
+    return this.auth.post('logisticaepp/formatospendiente', {});
+  }
+
+  getEntregasRealizadas(consulta: ConsultaEntregas): Promise<Resultado> {
+    return this.auth.post('logistcaepp/entregasrealizadasepp', consulta);
+  }
+
+  /**
+   * Registers a delivery. In person it saves the movement, uploads the signature and asks for the
+   * format, each step only after the previous one passed; `avance` from an earlier attempt skips the
+   * steps that already passed, so a retry never registers the delivery twice.
+   */
+  async guardarEntregaEpp(
+    movimiento: MovimientoEntrega,
+    tipoEntrega: number,
+    avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
+  ): Promise<ResultadoGuardado> {
+    const hecho: AvanceGuardado = { ...avance };
+    if (!hecho.movimiento) {
+      const r = await this.guardarMovimientos(movimiento);
+      if (r?.result !== true) return fallo('movimiento', r, hecho);
+      hecho.movimiento = r;
+    }
+    if (Number(tipoEntrega) !== ENTREGA_PRESENCIAL)
+      return { result: true, respuesta: hecho.movimiento, avance: hecho };
+    if (!hecho.firmaEnviada) {
+      const subida = await this.subirFirma(movimiento.firma);
+      if (subida.result !== true) return fallo('firma', subida, hecho);
+      hecho.firmaEnviada = true;
+    }
+    // The back end takes the movement reply, whole, as the request for its format.
+    const formato = await this.auth.post('logisticaepp/generarformatoepp', hecho.movimiento);
+    if (formato?.result !== true) return fallo('formato', formato, hecho);
+    return { result: true, respuesta: hecho.movimiento, avance: hecho };
+  }
+
+  /** An employee's signature for a pending format: no format is asked for unless the image arrived. */
+  async finalizarEntregaEpp(registro: RegistroFirma): Promise<Resultado> {
+    const subida = await this.subirFirma(registro.firma);
+    if (subida.result !== true) return subida;
+    return this.auth.post('logisticaepp/generarformatoepp', {
+      firma: registro.firma,
+      formato: registro.formato,
+    });
+  }
+
+  /** Takes a memorandum into stock, then uploads the signature; a retry with `avance` uploads only. */
+  async legalizarMemorando(
+    movimiento: MovimientoIngreso,
+    avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
+  ): Promise<ResultadoGuardado> {
+    const hecho: AvanceGuardado = { ...avance };
+    if (!hecho.movimiento) {
+      const r = await this.guardarMovimientos(movimiento);
+      if (r?.result !== true) return fallo('movimiento', r, hecho);
+      hecho.movimiento = r;
+    }
+    if (!hecho.firmaEnviada) {
+      const subida = await this.subirFirma(movimiento.firma);
+      if (subida.result !== true) return fallo('firma', subida, hecho);
+      hecho.firmaEnviada = true;
+    }
+    return { result: true, respuesta: hecho.movimiento, avance: hecho };
+  }
+
+  /** The upload counts only when the back end answers a record with `result` true. */
+  private async subirFirma(firma: string | undefined): Promise<Resultado> {
+    if (!firma) return { result: false, tipo: 2, msg: 'Sin firma' };
+    const r = await this.auth.uploadFirma(firma);
+    if (r && typeof r === 'object' && r.result === true) return r as Resultado;
+    // The upload does not end the session on 403, so every failure here reads as one to retry.
+    return { ...(r && typeof r === 'object' ? r : {}), result: false, tipo: 2 };
+  }
+}
+
+function fallo(
+  paso: PasoFallido,
+  r: Resultado | null | undefined,
+  avance: AvanceGuardado,
+): ResultadoGuardado {
+  const respuesta: Resultado = r && typeof r === 'object' ? r : { result: false };
+  return { result: false, fallo: paso, tipo: respuesta.tipo, respuesta, avance };
+}

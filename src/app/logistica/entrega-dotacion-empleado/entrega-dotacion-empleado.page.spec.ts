@@ -1,0 +1,172 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import {
+  ActivatedRoute,
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  convertToParamMap,
+} from '@angular/router';
+import { EntregaDotacionEmpleadoPage, MSG_FIRMA_INCOMPLETA } from './entrega-dotacion-empleado.page';
+import { AuthService } from '../../sesion/auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { FilesystemService } from '../../platform/filesystem.service';
+import { ApiLogisticaService } from '../api-logistica.service';
+import { AuthGuard } from '../../sesion/auth.guard';
+import { entregaDotacionGuard } from '../dotacion.guard';
+import { menuDe } from '../../sesion/menus';
+import { AvanceDotacion, PasoDotacion } from '../dotacion.models';
+import { ModalController } from '../../arranque/modal-controller';
+
+const ENTREGA = {
+  result: true,
+  nombre: 'Fabián',
+  codigo: '2001',
+  centrocodigo: 'CC01',
+  centronombre: 'Sede',
+  formato: 7001,
+  solicitud: 301,
+  annio: 2027,
+  periodo: 4,
+  productos: [{ cantidad: 3, nombre: 'Camisa', talla: 'M' }],
+};
+
+function setup(params: Record<string, string>, modulo = 3, fallos: (PasoDotacion | null)[] = []) {
+  const eventos: string[] = [];
+  const api = {
+    getInformacionEntregaDotacion: vi.fn(async (c: string) => ({ ...ENTREGA, codigo: c })),
+    guardarEntregaDotacion: vi.fn(async (_r: unknown, avance?: AvanceDotacion) => {
+      const fallo = fallos.shift() ?? null;
+      eventos.push('guardar ' + (avance ? 'reintento' : 'nuevo'));
+      if (!fallo) return { result: true, respuesta: { result: true }, avance: avance! };
+      const hecho = {
+        guardado: fallo === 'guardado' ? null : { result: true },
+        firmaEnviada: fallo === 'formato',
+      };
+      return { result: false, fallo, respuesta: { result: false }, avance: hecho };
+    }),
+    autorizarEntregaDotacion: vi.fn(async (_r: unknown) => ({ result: true })),
+  };
+  const auth = {
+    getEmpleado: () => ({ codigo: '1002', nombre: 'Bruno' }),
+    getLogin: () => ({ value: true }),
+    modulo: () => ({ id: modulo, descripcion: 'M' }),
+    getMenu: () => menuDe(modulo),
+  };
+  const utilidades = {
+    presentLoading: vi.fn(async () => undefined),
+    closeLoading: vi.fn(),
+    presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
+    presentToast: vi.fn(async (m: string) => void eventos.push('toast ' + m)),
+  };
+  const modales = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: { result: true, imagen: 'FirmEmp1-2001.png', path: '/x' } }),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      {
+        provide: Router,
+        useValue: {
+          navigateByUrl: vi.fn(async (u: string) => !!eventos.push('abrir ' + u)),
+          parseUrl: (u: string) => u,
+        },
+      },
+      { provide: ModalController, useValue: modales },
+      { provide: AuthService, useValue: auth },
+      { provide: AuthGuard, useValue: { canActivate: async () => true } },
+      { provide: UtilidadesService, useValue: utilidades },
+      { provide: FilesystemService, useValue: { leer: async () => new Blob(['png']) } },
+      { provide: ApiLogisticaService, useValue: api },
+    ],
+  });
+  const fixture = TestBed.createComponent(EntregaDotacionEmpleadoPage);
+  return { fixture, page: fixture.componentInstance, api, eventos };
+}
+
+const tick = () => new Promise((r) => setTimeout(r));
+
+describe('uniform delivery: mode by route, code and module', () => {
+  it.each<
+    [string, Record<string, string>, number, string | null, boolean, boolean, 'guardar' | 'autorizar', string]
+  >([
+    ['own code in the portal', { empleado: '1002' }, 6, null, false, false, 'guardar', '/tabs-empleado/home'],
+    ['own code in logistics', { empleado: '1002' }, 3, null, false, false, 'guardar', '/tabs-empleado/home'],
+    ['another code in logistics', { empleado: '2001' }, 3, null, true, true, 'autorizar', '/home-logistica'],
+    ['another code elsewhere', { empleado: '2001' }, 6, '/tabs-empleado/home', false, false, 'guardar', ''],
+    ['scan mode elsewhere', {}, 1, '/evaluaciones/home', false, false, 'guardar', ''],
+  ])('%s', async (_c, params, modulo, rechazo, cabecera, select, accion, destino) => {
+    const { page, api, eventos } = setup(params, modulo);
+    const ruta = { paramMap: convertToParamMap(params) } as ActivatedRouteSnapshot;
+    const r = await TestBed.runInInjectionContext(() =>
+      entregaDotacionGuard(ruta, {} as RouterStateSnapshot),
+    );
+    if (rechazo) {
+      expect(r).toBe(rechazo);
+      expect(eventos).toEqual(['toast Debe ingresar al modulo de logistica']);
+      return;
+    }
+    expect(r).toBe(true);
+    page.ionViewWillEnter();
+    await tick();
+    // Header and kind select show exactly outside own mode.
+    expect(!page.propia()).toBe(cabecera);
+    expect(!page.propia()).toBe(select);
+    // Remote is chosen: only outside own mode does it lead to the authorisation.
+    page.cambiarTipo('2');
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(api.guardarEntregaDotacion).toHaveBeenCalledTimes(accion === 'guardar' ? 1 : 0);
+    expect(api.autorizarEntregaDotacion).toHaveBeenCalledTimes(accion === 'autorizar' ? 1 : 0);
+    expect(eventos.at(-1)).toBe('abrir ' + destino);
+  });
+});
+
+describe('uniform delivery: signed save and its retry', () => {
+  it.each<[string, PasoDotacion[], string[]]>([
+    [
+      'save refused',
+      ['guardado'],
+      ['guardar nuevo', 'alerta La entrega no pudo ser almacenada', 'guardar nuevo'],
+    ],
+    ['upload failed', ['firma'], ['guardar nuevo', 'alerta ' + MSG_FIRMA_INCOMPLETA, 'guardar reintento']],
+    ['format failed', ['formato'], ['guardar nuevo', 'alerta ' + MSG_FIRMA_INCOMPLETA, 'guardar reintento']],
+  ])('%s, then pressed again', async (_c, fallos, esperado) => {
+    const primerFallo = fallos[0];
+    const { page, api, eventos } = setup({ empleado: '2001' }, 3, [...fallos]);
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(page.bloqueado()).toBe(primerFallo !== 'guardado');
+    await page.save();
+    expect(eventos.filter((e) => !e.startsWith('abrir')).slice(0, 3)).toEqual(esperado);
+    expect(eventos.slice(-2)).toEqual(['alerta La entrega fue procesada con exito', 'abrir /home-logistica']);
+    // The retry sends the same record, the same signature file.
+    const [[primero], [segundo]] = api.guardarEntregaDotacion.mock.calls;
+    expect(segundo).toEqual(primero);
+  });
+
+  it('a second press while the save runs starts nothing', async () => {
+    const { page, api } = setup({ empleado: '2001' });
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await Promise.all([page.save(), page.save()]);
+    expect(api.guardarEntregaDotacion).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a signature, or with remote and nothing loaded, nothing is sent', async () => {
+    const { page, api, eventos } = setup({});
+    page.ionViewWillEnter();
+    await page.save();
+    page.cambiarTipo('2');
+    await page.save();
+    expect(api.guardarEntregaDotacion).not.toHaveBeenCalled();
+    expect(api.autorizarEntregaDotacion).not.toHaveBeenCalled();
+    expect(eventos).toEqual(['alerta Debe agregar la firma para finalizar la entrega']);
+  });
+});

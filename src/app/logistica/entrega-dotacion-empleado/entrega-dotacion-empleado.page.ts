@@ -1,0 +1,213 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import { HeaderComponent } from '../../comun/header/header.component';
+import { QrScannerComponent } from '../../comun/qr-scanner/qr-scanner.component';
+import { QrResultado } from '../../comun/qr-scanner/qr';
+import { AuthService } from '../../sesion/auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { FilesystemService } from '../../platform/filesystem.service';
+import { ApiLogisticaService } from '../api-logistica.service';
+import { AvanceDotacion, EntregaDotacion, ProductoDotacion, RegistroDotacion } from '../dotacion.models';
+import { falloTransporte, fin403 } from '../reglas-dotacion';
+import { MSG_CARGA_FALLIDA } from '../reglas-epp';
+import { pedirFirma } from '../vista-firma';
+import { ModalController } from '../../arranque/modal-controller';
+
+export const MSG_SIN_FIRMA = 'Debe agregar la firma para finalizar la entrega';
+export const MSG_PROCESADA = 'La entrega fue procesada con exito';
+export const MSG_NO_ALMACENADA = 'La entrega no pudo ser almacenada';
+export const MSG_FIRMA_INCOMPLETA =
+  'La entrega fue registrada pero no se pudo completar la firma, intentelo de nuevo';
+export const MSG_AUTORIZADA = 'Entrega de dotacion autorizada para se firmada remotamente';
+export const MSG_NO_AUTORIZADA = 'La entrega no pudo ser autorizada';
+
+/** Hands an employee his uniform for a period: signed here, authorised for a remote signature, or his own. */
+@Component({
+  selector: 'app-entrega-dotacion-empleado',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonToolbar,
+    HeaderComponent,
+    QrScannerComponent,
+  ],
+  templateUrl: './entrega-dotacion-empleado.page.html',
+  styleUrl: './entrega-dotacion-empleado.page.scss',
+})
+export class EntregaDotacionEmpleadoPage {
+  private route = inject(ActivatedRoute);
+  private router = inject(Router);
+  private modalCtrl = inject(ModalController);
+  private auth = inject(AuthService);
+  private utilidades = inject(UtilidadesService);
+  private files = inject(FilesystemService);
+  private api = inject(ApiLogisticaService);
+
+  readonly empleado = signal<EntregaDotacion | null>(null);
+  readonly productos = signal<ProductoDotacion[]>([]);
+  readonly firma = signal<string | null>(null);
+  readonly firmaPath = signal<string | null>(null);
+  readonly showQr = signal(false);
+  readonly propia = signal(false);
+  /** The coordinator's choice; it outlives the visit. Own mode always signs in person. */
+  readonly tipoEntrega = signal<'1' | '2'>('1');
+  readonly tipo = computed(() => (this.propia() ? '1' : this.tipoEntrega()));
+  /** A delivery the back end took whose signature or format is still missing. */
+  readonly avance = signal<AvanceDotacion | null>(null);
+  readonly bloqueado = computed(() => !!this.avance()?.guardado);
+  readonly guardando = signal(false);
+
+  /** The record of the delivery under retry: the same signature file. */
+  private registroPendiente: RegistroDotacion | null = null;
+  private visita = 0;
+
+  ionViewWillEnter(): void {
+    this.visita++;
+    this.empleado.set(null);
+    this.firma.set(null);
+    this.propia.set(false);
+    this.avance.set(null);
+    this.registroPendiente = null;
+    const codigo = this.route.snapshot.paramMap.get('empleado');
+    if (codigo !== null) {
+      this.propia.set(codigo === String(this.auth.getEmpleado()?.codigo ?? ''));
+      void this.loadData(codigo);
+    } else {
+      this.showQr.set(true);
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.showQr.set(false);
+  }
+
+  private destino(): string {
+    return this.propia() ? '/tabs-empleado/home' : '/home-logistica';
+  }
+
+  async scanQrEmpleado(r: QrResultado): Promise<void> {
+    this.showQr.set(false);
+    if (r.result) {
+      await this.loadData(r.codigo);
+      return;
+    }
+    await this.utilidades.presentAlert('Codigo Invalido');
+    void this.router.navigateByUrl('/home-logistica');
+  }
+
+  async loadData(codigo: string): Promise<void> {
+    const visita = this.visita;
+    await this.utilidades.presentLoading();
+    const r = await this.api.getInformacionEntregaDotacion(codigo);
+    this.utilidades.closeLoading();
+    if (visita !== this.visita || fin403(r)) return;
+    if (r.result === true) {
+      this.empleado.set({
+        nombre: r['nombre'],
+        codigo: r['codigo'],
+        centro: `${r['centrocodigo'] ?? ''} ${r['centronombre'] ?? ''}`,
+        formato: r['formato'],
+        solicitud: r['solicitud'],
+        annio: r['annio'],
+        periodo: r['periodo'],
+      });
+      this.productos.set(Array.isArray(r['productos']) ? r['productos'] : []);
+      return;
+    }
+    await this.utilidades.presentAlert(falloTransporte(r) ? MSG_CARGA_FALLIDA : (r.msg ?? ''));
+    if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+  }
+
+  async presentFirmaEmpleado(): Promise<void> {
+    const e = this.empleado();
+    if (!e || this.bloqueado() || this.guardando()) return;
+    const firma = await pedirFirma(this.modalCtrl, this.files, { codigo: e.codigo, nombre: e.nombre });
+    if (!firma || this.bloqueado()) return;
+    this.firma.set(firma.imagen);
+    this.firmaPath.set(firma.vista);
+  }
+
+  cambiarTipo(valor: unknown): void {
+    if (this.bloqueado()) return;
+    this.tipoEntrega.set(valor === '2' ? '2' : '1');
+  }
+
+  async save(): Promise<void> {
+    if (this.guardando()) return;
+    this.guardando.set(true);
+    try {
+      if (this.tipo() === '1') await this.legalizarFormato();
+      else await this.autorizarFormato();
+    } finally {
+      this.guardando.set(false);
+    }
+  }
+
+  async legalizarFormato(): Promise<void> {
+    const e = this.empleado();
+    const firma = this.firma();
+    if (!e || !firma) {
+      await this.utilidades.presentAlert(MSG_SIN_FIRMA);
+      return;
+    }
+    const registro: RegistroDotacion = this.registroPendiente ?? {
+      empleado: e.codigo,
+      formato: e.formato,
+      solicitud: e.solicitud,
+      firma,
+    };
+    await this.utilidades.presentLoading('Guardando');
+    const r = await this.api.guardarEntregaDotacion(registro, this.avance() ?? undefined);
+    this.utilidades.closeLoading();
+    if (r.fallo !== 'guardado') {
+      // Whatever follows, the back end holds this delivery: a retry must not save it again.
+      this.avance.set(r.result ? null : r.avance);
+      this.registroPendiente = r.result ? null : registro;
+    }
+    if (fin403(r.respuesta)) return;
+    if (r.result) {
+      await this.utilidades.presentAlert(MSG_PROCESADA);
+      void this.router.navigateByUrl(this.destino());
+      return;
+    }
+    await this.utilidades.presentAlert(r.fallo === 'guardado' ? MSG_NO_ALMACENADA : MSG_FIRMA_INCOMPLETA);
+  }
+
+  async autorizarFormato(): Promise<void> {
+    const e = this.empleado();
+    if (!e) return;
+    await this.utilidades.presentLoading('Guardando');
+    const r = await this.api.autorizarEntregaDotacion({ empleado: e.codigo, formato: e.formato });
+    this.utilidades.closeLoading();
+    if (fin403(r)) return;
+    if (r.result === true) {
+      await this.utilidades.presentAlert(MSG_AUTORIZADA);
+      void this.router.navigateByUrl('/home-logistica');
+      return;
+    }
+    await this.utilidades.presentAlert(MSG_NO_AUTORIZADA);
+  }
+}

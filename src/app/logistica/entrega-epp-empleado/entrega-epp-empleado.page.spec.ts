@@ -1,0 +1,190 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { EntregaEppEmpleadoPage } from './entrega-epp-empleado.page';
+import { AuthService } from '../../sesion/auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { FilesystemService } from '../../platform/filesystem.service';
+import { ApiEppService } from '../api-epp.service';
+import { RELOJ_EPP } from '../reglas-epp';
+import { ModalController } from '../../arranque/modal-controller';
+
+function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30)) {
+  const eventos: string[] = [];
+  const api = {
+    getFormatosEmpleado: vi.fn(async (_q: unknown) => ({
+      result: true,
+      empleado: {
+        codigo: '2001',
+        nombre: 'Fabián',
+        centrocodigo: 'CC01',
+        centronombre: 'Sede',
+        centroproductos: 'CC04',
+      },
+      formatos: [],
+    })),
+    getMovimientosEpp: vi.fn(async (_q: unknown) => ({
+      result: true,
+      movimientos: [{ producto: 'Casco', cantidad: 1 }],
+    })),
+    guardarEntregaEpp: vi.fn(async (_m: unknown, _t: number, _a?: unknown) => ({
+      result: true,
+      respuesta: { result: true },
+      avance: { movimiento: { result: true }, firmaEnviada: true },
+    })),
+    finalizarEntregaEpp: vi.fn(async (_r: unknown) => ({ result: true })),
+  };
+  // The picker returns a product typed as "5" from CC04; the pad a signature file.
+  const modales = {
+    create: vi.fn(async (o: { component: { name: string } }) => ({
+      present: async () => undefined,
+      onDidDismiss: async () =>
+        o.component.name.includes('Firma')
+          ? { data: { result: true, imagen: 'FirmEmp1-2001.png', path: '/x' } }
+          : {
+              data: {
+                result: true,
+                producto: { id: 7, nombre: 'Guantes', cantidad: '5', stock: 9 },
+                data: { productos: [], centrocosto: 'CC04', centroscosto: [], servicio: '', servicios: [] },
+              },
+            },
+    })),
+  };
+  const utilidades = {
+    presentLoading: vi.fn(async () => undefined),
+    closeLoading: vi.fn(),
+    presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
+    presentConfirmacion: vi.fn(async () => ({ result: true })),
+    presentToast: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: vi.fn(async (u: string) => !!eventos.push('abrir ' + u)) },
+      },
+      { provide: ModalController, useValue: modales },
+      { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1002', nombre: 'Bruno' }) } },
+      { provide: UtilidadesService, useValue: utilidades },
+      { provide: FilesystemService, useValue: { leer: async () => new Blob(['png']) } },
+      { provide: ApiEppService, useValue: api },
+      { provide: RELOJ_EPP, useValue: () => hoy },
+    ],
+  });
+  const page = TestBed.createComponent(EntregaEppEmpleadoPage).componentInstance;
+  return { page, api, eventos };
+}
+
+const tick = () => new Promise((r) => setTimeout(r));
+
+describe('delivery screen', () => {
+  it('asks for the formats of a window that starts on a real date (30 April: end of February)', async () => {
+    const { page, api } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    expect(api.getFormatosEmpleado).toHaveBeenCalledWith({
+      empleado: '2001',
+      desde: '2024-02-29',
+      hasta: '2024-04-30',
+      app: true,
+    });
+    expect(page.centro).toBe('CC04');
+  });
+
+  it.each<[string, '1' | '2', object]>([
+    ['in person', '1', { firma: 'FirmEmp1-2001.png' }],
+    ['remote, also after a signature was taken', '2', {}],
+  ])('the movement of a delivery %s', async (_n, tipo, firma) => {
+    const { page, api, eventos } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    page.cambiarTipo(tipo);
+    await page.save();
+    expect(api.guardarEntregaEpp).toHaveBeenCalledTimes(1);
+    const [mov, t] = api.guardarEntregaEpp.mock.calls[0];
+    expect(mov).toEqual({
+      tipo: 3,
+      empleado: '2001',
+      centro: 'CC04',
+      productos: [{ id: 7, nombre: 'Guantes', cantidad: '5', stock: 9 }],
+      coordinador: '1002',
+      ...firma,
+    });
+    expect(t).toBe(Number(tipo));
+    expect(eventos.at(-1)).toBe('abrir /home-logistica');
+  });
+
+  it('a second press while saving starts nothing', async () => {
+    const { page, api } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    await Promise.all([page.save(), page.save()]);
+    expect(api.guardarEntregaEpp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed upload keeps the movement for a retry that registers nothing twice', async () => {
+    const { page, api, eventos } = setup();
+    const avance = { movimiento: { result: true, formato: 9 }, firmaEnviada: false };
+    api.guardarEntregaEpp.mockResolvedValueOnce({
+      result: false,
+      fallo: 'firma',
+      respuesta: { result: false },
+      avance,
+    } as never);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(eventos.at(-1)).toContain('la firma no pudo ser enviada');
+    expect(page.bloqueado()).toBe(true);
+    page.cambiarTipo('2');
+    await page.save();
+    const [[m1], [m2, t2, a2]] = api.guardarEntregaEpp.mock.calls;
+    expect(m2).toBe(m1);
+    expect(t2).toBe(1);
+    expect(a2).toEqual(avance);
+  });
+
+  it('format view mode signs the format shown and registers no delivery', async () => {
+    const { page, api, eventos } = setup({ empleado: '2001', formato: '102' });
+    page.ionViewWillEnter();
+    await tick();
+    await tick();
+    expect(page.productos()).toEqual([{ nombre: 'Casco', cantidad: 1 }]);
+    expect(page.editable()).toBe(false);
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(api.finalizarEntregaEpp).toHaveBeenCalledWith({ firma: 'FirmEmp1-2001.png', formato: '102' });
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(eventos.slice(-2)).toEqual([
+      'alerta Entrega de EPP confirmada correctamente',
+      'abrir /home-logistica',
+    ]);
+  });
+
+  it.each<[string, object, string]>([
+    ['refused with a message', { result: false, msg: 'El empleado no existe' }, 'El empleado no existe'],
+    ['refused without one', { result: false }, 'Empleado no encontrado'],
+    ['not reached', { result: false, tipo: 2 }, 'No se pudo cargar la informacion, intentelo de nuevo'],
+  ])('an employee look-up %s', async (_n, respuesta, aviso) => {
+    const { page, api, eventos } = setup();
+    api.getFormatosEmpleado.mockResolvedValueOnce(respuesta as never);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '9' });
+    expect(eventos).toEqual(['alerta ' + aviso, 'abrir /home-logistica']);
+  });
+
+  it('after a 403 the look-up shows and opens nothing', async () => {
+    const { page, api, eventos } = setup();
+    api.getFormatosEmpleado.mockResolvedValueOnce({ result: false, tipo: 1 } as never);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    expect(eventos).toEqual([]);
+  });
+});

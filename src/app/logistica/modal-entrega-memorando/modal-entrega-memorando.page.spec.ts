@@ -1,0 +1,95 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { MSG_FIRMA_MEMORANDO_PENDIENTE, ModalEntregaMemorandoPage } from './modal-entrega-memorando.page';
+import { AuthService } from '../../sesion/auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { FilesystemService } from '../../platform/filesystem.service';
+import { ApiEppService } from '../api-epp.service';
+import { registrarIconos } from '../../arranque/iconos';
+import { ModalController } from '../../arranque/modal-controller';
+
+registrarIconos();
+
+function setup() {
+  const avisos: string[] = [];
+  const api = {
+    getMovimientosEpp: vi.fn(async (_q: unknown) => ({
+      result: true,
+      movimientos: [{ producto: 'Gafas', cantidad: 10 }],
+    })),
+    legalizarMemorando: vi.fn(async (_m: unknown, _a?: unknown) => ({
+      result: false,
+      fallo: 'firma',
+      respuesta: { result: false },
+      avance: { movimiento: { result: true }, firmaEnviada: false },
+    })),
+  };
+  const modal = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: { result: true, imagen: 'FirmEmp1-1006.png', path: '/x' } }),
+    })),
+    dismiss: vi.fn(async (_d?: unknown) => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ComponentFixtureAutoDetect, useValue: false },
+      { provide: ApiEppService, useValue: api },
+      { provide: ModalController, useValue: modal },
+      { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1006', nombre: 'Lucía' }) } },
+      { provide: FilesystemService, useValue: { leer: async () => new Blob(['png']) } },
+      {
+        provide: UtilidadesService,
+        useValue: {
+          presentLoading: async () => undefined,
+          closeLoading: () => undefined,
+          presentToast: async () => undefined,
+          presentAlert: async (m: string) => void avisos.push(m),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ModalEntregaMemorandoPage);
+  fixture.componentRef.setInput('memorando', {
+    id: 501,
+    centroenvio: 'CC02',
+    centrorecepcion: 'CC01',
+    fechaenvio: 'x',
+  });
+  const legalizado = vi.fn();
+  fixture.componentRef.setInput('alLegalizar', legalizado);
+  return { dialogo: fixture.componentInstance, api, modal, avisos, legalizado };
+}
+
+describe('memorandum reception', () => {
+  it('an intake whose upload failed keeps its signature, retries with what passed, and closes as received', async () => {
+    const { dialogo, api, modal, avisos, legalizado } = setup();
+    await dialogo.ngOnInit();
+    await dialogo.presentFirmaEmpleado();
+    await dialogo.save();
+    expect(avisos).toEqual([MSG_FIRMA_MEMORANDO_PENDIENTE]);
+    expect(legalizado).toHaveBeenCalled();
+    expect(api.legalizarMemorando.mock.calls[0][0]).toEqual({
+      tipo: 2,
+      memorando: 501,
+      firma: 'FirmEmp1-1006.png',
+      coordinador: '1006',
+    });
+
+    await dialogo.presentFirmaEmpleado();
+    expect(modal.create).toHaveBeenCalledTimes(1);
+    await dialogo.save();
+    expect(api.legalizarMemorando.mock.calls[1]).toEqual([
+      api.legalizarMemorando.mock.calls[0][0],
+      { movimiento: { result: true }, firmaEnviada: false },
+    ]);
+    dialogo.close();
+    expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
+  });
+
+  it('closed after a 403 on its products, with result false', async () => {
+    const { dialogo, api, modal } = setup();
+    api.getMovimientosEpp.mockResolvedValueOnce({ result: false, tipo: 1 } as never);
+    await dialogo.ngOnInit();
+    expect(modal.dismiss).toHaveBeenCalledWith({ result: false });
+  });
+});

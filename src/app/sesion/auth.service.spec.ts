@@ -1,0 +1,852 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import {
+  AuthService,
+  TEXTO_FALLO_TELEFONO,
+  TIEMPO_ARCHIVO_MS,
+  TIEMPO_JSON_MS,
+  TIEMPO_LOGIN_ANDROID_MS,
+} from './auth.service';
+import { DatabaseService } from '../base-datos/database.service';
+import { Permiso } from './models';
+import { DeviceService } from '../platform/device.service';
+import { StorageService } from '../platform/storage.service';
+import { SecureStorageService } from '../platform/secure-storage.service';
+import { PushService } from '../platform/push.service';
+import { FilesystemService } from '../platform/filesystem.service';
+
+class FakeStorage {
+  datos = new Map<string, string>();
+  /** Set to make every write fail, as a full or locked store does. */
+  roto = false;
+  peek(k: string) {
+    return this.datos.get(k) ?? null;
+  }
+  async get(k: string) {
+    return this.datos.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    if (this.roto) throw new Error('almacen no disponible');
+    this.datos.set(k, v);
+  }
+  async remove(k: string) {
+    this.datos.delete(k);
+  }
+}
+
+class FakePush {
+  tags = new Map<string, string>();
+  roto = false;
+  async addTag(k: string, v: string) {
+    if (this.roto) throw new Error('push no disponible');
+    this.tags.set(k, v);
+  }
+  async removeTags(keys: string[]) {
+    keys.forEach((k) => this.tags.delete(k));
+  }
+}
+
+const DATOS = {
+  result: true,
+  codigo: '1002',
+  nombre: 'Bruno',
+  subarea: '3',
+  tipouser: '2',
+  centrocosto: 'CC01',
+  modulos: [{ id: 1, descripcion: 'Evaluaciones' }],
+  permisos: [],
+};
+
+function setup(plataforma: 'android' | 'ios' = 'android') {
+  const storage = new FakeStorage();
+  const secure = new FakeStorage();
+  const push = new FakePush();
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const files = { leer: vi.fn(), escribir: vi.fn(), abrir: vi.fn(), descargarEnNavegador: vi.fn() };
+  /** The phone's permission rows by employee code, as the database service would read them. */
+  const permisosLocales = new Map<string, Permiso[]>();
+  const database = {
+    setPermisosEmpleado: vi.fn(async (codigo: string) => {
+      TestBed.inject(AuthService).setPermisos(permisosLocales.get(codigo) ?? []);
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Router, useValue: router },
+      { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+      {
+        provide: DeviceService,
+        useValue: { nombre: plataforma, esIos: () => plataforma === 'ios', esDispositivo: () => false },
+      },
+      { provide: StorageService, useValue: storage },
+      { provide: SecureStorageService, useValue: secure },
+      { provide: PushService, useValue: push },
+      { provide: FilesystemService, useValue: files },
+      { provide: DatabaseService, useValue: database },
+    ],
+  });
+  return {
+    permisosLocales,
+    database,
+    auth: TestBed.inject(AuthService),
+    http: TestBed.inject(HttpTestingController),
+    storage,
+    secure,
+    push,
+    router,
+    files,
+  };
+}
+
+/** Lets pending promise callbacks run so that the next request is issued. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function answerLogin(http: HttpTestingController, base: string, kind: string) {
+  await tick();
+  const req = http.expectOne(base + 'login');
+  switch (kind) {
+    case 'ok':
+      req.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+      await tick();
+      http.expectOne(base + 'datosuser/app').flush(DATOS);
+      break;
+    case '403':
+      req.flush({ result: false }, { status: 403, statusText: 'Forbidden' });
+      break;
+    case 'refused':
+      req.flush({ result: false, msg: 'Actualice la aplicacion' });
+      break;
+    case 'down':
+      req.error(new ProgressEvent('error'));
+      break;
+    case 'notjson':
+      req.flush('<html>', { headers: { 'content-type': 'text/html' } });
+      break;
+  }
+}
+
+describe('AuthService sign-in', () => {
+  const principal = environment.apiUrl;
+  const externa = environment.apiUrlExterna;
+
+  it('keeps two distinct base addresses in the development settings', () => {
+    expect(principal).not.toBe(externa);
+  });
+
+  const casos: { nombre: string; intentos: string[]; esperado: object; apiFinal: string }[] = [
+    { nombre: 'success', intentos: ['ok'], esperado: { result: true, codigo: '1002' }, apiFinal: principal },
+    {
+      nombre: '403',
+      intentos: ['403'],
+      esperado: { result: false, tipo: 1, msg: 'Datos Incorrectos' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'back-end refusal',
+      intentos: ['refused'],
+      esperado: { result: false, tipo: 2, msg: 'Actualice la aplicacion' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'connection failure, then success on the second address',
+      intentos: ['down', 'ok'],
+      esperado: { result: true },
+      apiFinal: externa,
+    },
+    {
+      nombre: 'connection failure twice',
+      intentos: ['down', 'down'],
+      esperado: { result: false, msg: 'Error de conexión' },
+      apiFinal: principal,
+    },
+    {
+      nombre: 'a body that is not JSON, then 403 on the second address',
+      intentos: ['notjson', '403'],
+      esperado: { result: false, tipo: 1, msg: 'Datos Incorrectos' },
+      apiFinal: externa,
+    },
+  ];
+
+  for (const c of casos) {
+    it(c.nombre, async () => {
+      const { auth, http } = setup();
+      const p = auth.loginUser('varios@sefa.co', 'Sefa2027');
+      for (let i = 0; i < c.intentos.length; i++) {
+        await answerLogin(http, i === 0 ? principal : externa, c.intentos[i]);
+      }
+      const r = await p;
+      expect(r).toMatchObject(c.esperado);
+      expect(auth.apiUrl).toBe(c.apiFinal);
+      http.verify();
+    });
+  }
+
+  it('sends one request when both addresses are equal', async () => {
+    const { auth, http } = setup();
+    auth.apiUrl = externa;
+    const p = auth.loginUser('a', 'b');
+    await answerLogin(http, externa, 'down');
+    expect(await p).toEqual({ result: false, msg: 'Error de conexión' });
+    http.verify();
+    expect(auth.apiUrl).toBe(principal);
+  });
+
+  it('sends the body in order with the version as a number, and the same body on the retry', async () => {
+    const { auth, http } = setup('ios');
+    const p = auth.loginUser('varios@sefa.co', 'secreto-dbx');
+    await tick();
+    const r1 = http.expectOne(principal + 'login');
+    expect(JSON.stringify(r1.request.body)).toBe(
+      '{"email":"varios@sefa.co","password":"secreto","version":16,"tipo":"app","platform":"ios"}',
+    );
+    r1.error(new ProgressEvent('error'));
+    await tick();
+    const r2 = http.expectOne(externa + 'login');
+    expect(r2.request.body).toEqual(r1.request.body);
+    r2.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(externa + 'datosuser/app').flush(DATOS);
+    await p;
+    // The retry starts from the password as sent, which no longer carries the suffix.
+    expect(auth.dev.value).toBe(false);
+  });
+
+  it.each([
+    ['clave-dbx', 'clave', true],
+    ['cla-dbxve', 'cla-dbxve', false],
+    ['-dbx', '', true],
+  ])('console suffix: %s is sent as %s', async (typed, sent, consola) => {
+    const { auth, http } = setup();
+    const p = auth.loginUser('u', typed);
+    await tick();
+    const req = http.expectOne(principal + 'login');
+    expect(req.request.body.password).toBe(sent);
+    req.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(principal + 'datosuser/app').flush(DATOS);
+    await p;
+    expect(auth.dev.value).toBe(consola);
+  });
+
+  it('an accepted sign-in keeps the token, tags the device and signs in', async () => {
+    const { auth, http, storage, secure, push } = setup();
+    const p = auth.loginUser('varios@sefa.co', 'x');
+    await answerLogin(http, principal, 'ok');
+    const r = await p;
+    expect(r['data']).toEqual(DATOS);
+    expect(auth.getJwt()).toBe('tok-1');
+    expect(secure.datos.get('jwt')).toBe('tok-1');
+    expect(storage.datos.get('codigo')).toBe('1002');
+    expect(auth.getLogin().value).toBe(true);
+    expect(auth.conectado.value).toBe(true);
+    expect(auth.getEmpleado()?.foto).toBe(environment.urlFotos + 'fotos/1002.png');
+    expect(Object.fromEntries(push.tags)).toEqual({ codemp: '1002', tipouser: '2' });
+  });
+
+  it('an employee record answered 403 does not sign out and reports the connection', async () => {
+    const { auth, http, secure } = setup();
+    const p = auth.loginUser('varios@sefa.co', 'x');
+    await tick();
+    http
+      .expectOne(principal + 'login')
+      .flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+    await tick();
+    http.expectOne(principal + 'datosuser/app').flush({}, { status: 403, statusText: 'Forbidden' });
+    expect(await p).toMatchObject({ result: false, msg: 'Error de conexion' });
+    expect(auth.conectado.value).toBe(true);
+    expect(auth.getLogin().value).toBe(false);
+    expect(secure.datos.get('jwt')).toBe('tok-1');
+  });
+});
+
+describe('AuthService requests', () => {
+  it.each([
+    ['post', 403, { result: false, tipo: 1 }, true],
+    ['post', 500, { result: false, tipo: 2 }, false],
+    ['get', 403, { result: false }, true],
+    ['get', 500, { result: false }, false],
+  ] as const)('%s answered %d', async (metodo, status, esperado, cierra) => {
+    const { auth, http, secure, router } = setup();
+    secure.datos.set('jwt', 'tok-1');
+    auth.login.next(true);
+    const p = metodo === 'post' ? auth.post('x', { a: 1 }) : auth.get('x');
+    http.expectOne(environment.apiUrl + 'x').flush({}, { status, statusText: 'E' });
+    const r = await p;
+    expect(r).toMatchObject(esperado);
+    if (metodo === 'get') expect(r.tipo).toBeUndefined();
+    expect(auth.getLogin().value).toBe(!cierra);
+    expect(secure.datos.has('jwt')).toBe(!cierra);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
+  });
+
+  it('a success status whose body is not JSON is a failure', async () => {
+    const { auth, http } = setup();
+    const pp = auth.post('x', {});
+    http.expectOne(environment.apiUrl + 'x').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    expect(await pp).toMatchObject({ result: false, tipo: 2 });
+    const pg = auth.get('y');
+    http.expectOne(environment.apiUrl + 'y').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    const rg = await pg;
+    expect(rg.result).toBe(false);
+    expect(rg.tipo).toBeUndefined();
+  });
+
+  it('hands a refusal from the back end on as it came and sends the token', async () => {
+    const { auth, http } = setup();
+    const p = auth.loginUser('u', 'p');
+    await answerLogin(http, environment.apiUrl, 'ok');
+    await p;
+    const r = auth.post('servicios', { cliente: '' });
+    const req = http.expectOne(environment.apiUrl + 'servicios');
+    expect(req.request.headers.get('Authorization')).toBe('tok-1');
+    expect(req.request.headers.get('content-type')).toBe('application/json');
+    req.flush({ result: false, msg: 'No hay servicios' });
+    expect(await r).toEqual({ result: false, msg: 'No hay servicios' });
+  });
+
+  it('validarDatos retries once on the second address and goes back after a refusal', async () => {
+    const { auth, http } = setup();
+    const p = auth.validarDatos({ codigo: '1' });
+    http.expectOne(environment.apiUrl + 'validardatos').error(new ProgressEvent('error'));
+    await tick();
+    http.expectOne(environment.apiUrlExterna + 'validardatos').flush({ result: false, msg: 'no' });
+    expect(await p).toEqual({ result: false, msg: 'no' });
+    expect(auth.apiUrl).toBe(environment.apiUrl);
+
+    const p2 = auth.validarDatos({ codigo: '1' });
+    http.expectOne(environment.apiUrl + 'validardatos').flush({ result: false });
+    expect(await p2).toEqual({ result: false });
+    http.verify();
+  });
+});
+
+describe('AuthService renewal, offline sign-in and sign-out', () => {
+  it('sends nothing without a stored token', async () => {
+    const { auth, http } = setup();
+    expect(await auth.renovarToken()).toBe(false);
+    http.verify();
+  });
+
+  it.each([
+    ['no stored module', null, { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
+    [
+      'a stored module',
+      '{"id":1,"descripcion":"Evaluaciones"}',
+      { id: 1, descripcion: 'Evaluaciones' },
+      '/evaluaciones/home',
+    ],
+    ['a stored module that is not JSON', '{roto', { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
+  ])('renews on the second address with %s', async (_n, guardado, modulo, inicio) => {
+    const { auth, http, secure, storage } = setup();
+    secure.datos.set('jwt', 'viejo');
+    if (guardado) storage.datos.set('modulo', guardado);
+    auth.setPermisos([{ id: 81, descripcion: 'm' }]);
+    const p = auth.renovarToken();
+    await tick();
+    const req = http.expectOne(environment.apiUrlExterna + 'logintoken');
+    expect(req.request.body).toEqual({ token: 'viejo' });
+    req.flush({ result: true, token: 'nuevo', datos: { codigo: '1002', nombre: 'B', tipouser: '2' } });
+    expect(await p).toBe(true);
+    expect(auth.getJwt()).toBe('nuevo');
+    expect(secure.datos.get('jwt')).toBe('nuevo');
+    expect(auth.modulo()).toEqual(modulo);
+    expect(auth.getMenu()[0].url).toBe(inicio);
+    expect(storage.datos.has('modulo')).toBe(guardado !== null);
+    expect(auth.apiUrl).toBe(environment.apiUrl);
+  });
+
+  it('a refused renewal resolves false and signs nobody in', async () => {
+    const { auth, http, secure } = setup();
+    secure.datos.set('jwt', 'viejo');
+    const p = auth.renovarToken();
+    await tick();
+    http.expectOne(environment.apiUrlExterna + 'logintoken').flush({}, { status: 403, statusText: 'F' });
+    expect(await p).toBe(false);
+    expect(auth.getLogin().value).toBe(false);
+  });
+
+  it('sign-out forgets the token, the employee, the rights and the menu, and keeps the stored module', async () => {
+    const { auth, secure, storage, push } = setup();
+    secure.datos.set('jwt', 't');
+    storage.datos.set('modulo', '{"id":1}');
+    push.tags.set('codemp', '1');
+    auth.login.next(true);
+    auth.dev.next(true);
+    auth.setPermisos([{ id: 81, descripcion: '' }]);
+    auth.setMenu(1);
+    expect(await auth.logout()).toEqual({ result: true });
+    expect(auth.getLogin().value).toBe(false);
+    expect(auth.dev.value).toBe(false);
+    expect(secure.datos.has('jwt')).toBe(false);
+    expect(storage.datos.get('modulo')).toBe('{"id":1}');
+    expect(auth.getEmpleado()).toBeNull();
+    expect(auth.getPermiso(81)).toBe(false);
+    expect(auth.getMenu()).toEqual([{ title: 'Login', url: '/login', icon: 'home' }]);
+    expect(push.tags.size).toBe(0);
+  });
+});
+
+describe('AuthService menus and permissions', () => {
+  it.each([
+    [0, false, ['/show-tables']],
+    [0, true, ['/show-tables', '/entregas-mensajero']],
+    [
+      1,
+      false,
+      ['/evaluaciones/home', '/realizar-evaluacion', '/evaluaciones-pendientes', '/list-evaluaciones'],
+    ],
+    [3, false, 7],
+    [
+      4,
+      true,
+      [
+        '/home-capacitaciones',
+        '/registrar-capacitacion',
+        '/capacitaciones-realizadas',
+        '/entregas-mensajero',
+      ],
+    ],
+    [6, false, 9],
+    [6, true, 10],
+    [2, false, ['/login']],
+    [7, true, ['/login', '/entregas-mensajero']],
+    [50, false, ['/login']],
+    [undefined, false, ['/login']],
+  ] as const)('module %s with permission 81 %s', (id, p81, esperado) => {
+    const { auth } = setup();
+    auth.setPermisos(p81 ? [{ id: '81', descripcion: '' }] : []);
+    auth.setMenu(id);
+    auth.setMenu(id);
+    const urls = auth.getMenu().map((e) => e.url);
+    if (typeof esperado === 'number') expect(urls.length).toBe(esperado);
+    else expect(urls).toEqual(esperado);
+    if (p81) expect(urls.filter((u) => u === '/entregas-mensajero').length).toBe(1);
+  });
+
+  it('compares permission ids by value', () => {
+    const { auth } = setup();
+    auth.setPermisos([{ id: 71, descripcion: '' }]);
+    expect(auth.getPermiso('71')).toBe(true);
+    expect(auth.getPermiso(70)).toBe(false);
+  });
+});
+
+describe('AuthService signature upload and documents', () => {
+  it('uploads the signature as files then json, with the token alone', async () => {
+    const { auth, http, files } = setup();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('FirmEmp1-1002.png');
+    await tick();
+    const req = http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes');
+    const form = req.request.body as FormData;
+    expect([...form.keys()]).toEqual(['files', 'json']);
+    expect((form.get('files') as File).name).toBe('FirmEmp1-1002.png');
+    expect((form.get('files') as File).type).toBe('application/octet-stream');
+    expect(form.get('json')).toBe('{"modulo":"logistica"}');
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    req.flush({ result: true });
+    expect(await p).toEqual({ result: true });
+  });
+
+  it('a signature upload that fails in transport resolves result false', async () => {
+    const { auth, http, files } = setup();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('x.png');
+    await tick();
+    http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes').error(new ProgressEvent('error'));
+    expect(await p).toMatchObject({ result: false, error: expect.anything() });
+  });
+
+  it('resolves when the signature file cannot be read', async () => {
+    const { auth, files } = setup();
+    files.leer.mockRejectedValue(new Error('no existe'));
+    expect(await auth.uploadFirma('x.png')).toMatchObject({ result: false });
+  });
+
+  it('encodes the document name into one path segment and keeps the session on 403', async () => {
+    const { auth, http } = setup();
+    auth.login.next(true);
+    const p = auth.downLoadArchivo('acta 3?.pdf', 1);
+    const req = http.expectOne(environment.apiUrl + 'downloadpdf/acta%203%3F.pdf');
+    expect(req.request.body).toEqual({ tipo: 1 });
+    req.flush(new ArrayBuffer(1), { status: 403, statusText: 'F' });
+    expect(await p).toEqual({ result: false });
+    expect(auth.getLogin().value).toBe(true);
+  });
+
+  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
+    'refuses the server file name %j before any request',
+    async (name) => {
+      const { auth, http, files } = setup();
+      expect(await auth.downLoadArchivo(name, 0)).toEqual({ result: false });
+      expect(await auth.openPdf(new Blob(['%PDF-1.4']), name)).toEqual({ result: false });
+      http.verify();
+      expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    },
+  );
+});
+
+/** Signs `codigo` in online with the token `tok-<codigo>`. */
+async function ingresarEnLinea(
+  auth: AuthService,
+  http: HttpTestingController,
+  codigo: string,
+  extra: object = {},
+) {
+  const p = auth.loginUser(codigo, 'Sefa2027');
+  await tick();
+  http
+    .expectOne(environment.apiUrl + 'login')
+    .flush({ result: true }, { headers: { Authorization: 'tok-' + codigo, 'codigo-empleado': codigo } });
+  await tick();
+  http.expectOne(environment.apiUrl + 'datosuser/app').flush({ ...DATOS, codigo, ...extra });
+  return p;
+}
+
+/** The `Authorization` header of the next request the session sends. */
+async function autorizacionEnviada(auth: AuthService, http: HttpTestingController): Promise<string | null> {
+  const p = auth.post('servicios', {});
+  const req = http.expectOne(environment.apiUrl + 'servicios');
+  const valor = req.request.headers.get('Authorization');
+  req.flush({ result: true });
+  await p;
+  return valor;
+}
+
+describe('AuthService offline sign-in after another employee', () => {
+  it("never sends the previous employee's token, and takes back only the employee's own", async () => {
+    const { auth, http } = setup();
+    expect((await ingresarEnLinea(auth, http, '1002')).result).toBe(true);
+    expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
+
+    // The back button at the module home opens the sign-in screen without a sign-out. B tries online first,
+    // the back end cannot be reached, and B signs in offline.
+    auth.apiUrl = environment.apiUrlExterna;
+    const intento = auth.loginUser('1003', 'Sefa2027');
+    await tick();
+    const login = http.expectOne(environment.apiUrlExterna + 'login');
+    expect(login.request.headers.get('Authorization')).toBeNull();
+    login.error(new ProgressEvent('error'));
+    expect((await intento).result).toBe(false);
+    auth.loginOffline('1003', 'Carla');
+    expect(await autorizacionEnviada(auth, http)).toBeNull();
+    await tick();
+    expect(await autorizacionEnviada(auth, http)).toBeNull();
+    expect(auth.getJwt()).toBe('');
+
+    // A, whose token it is, signs in offline: every later request carries it again.
+    auth.loginOffline('1002', 'Bruno');
+    await tick();
+    expect(auth.getJwt()).toBe('tok-1002');
+    expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
+  });
+});
+
+describe('AuthService permission list', () => {
+  const A = [
+    { id: 71, descripcion: 'permisoModuloBaseDatos' },
+    { id: 81, descripcion: 'permisoEntregasMensajero' },
+  ];
+  const tiene = (auth: AuthService) => [71, 81].filter((p) => auth.getPermiso(p));
+
+  it('belongs to one employee: emptied at each sign-in and sign-out, restored by a renewal', async () => {
+    const { auth, http, database, permisosLocales, secure, storage } = setup();
+    permisosLocales.set('1002', A);
+    permisosLocales.set('1003', []);
+
+    await ingresarEnLinea(auth, http, '1002');
+    await database.setPermisosEmpleado('1002');
+    expect(tiene(auth)).toEqual([71, 81]);
+
+    const deB = auth.loginUser('1003', 'x');
+    expect(tiene(auth)).toEqual([]);
+    http.expectOne(environment.apiUrl + 'login').flush({ result: false, msg: 'no' });
+    await deB;
+    expect(tiene(auth)).toEqual([]);
+
+    auth.setPermisos(A);
+    auth.loginOffline('1003', 'Carla');
+    expect(tiene(auth)).toEqual([]);
+
+    auth.setPermisos(A);
+    await auth.logout();
+    expect(tiene(auth)).toEqual([]);
+
+    // A restart: the stored token and module of A come back with A's own rights.
+    secure.datos.set('jwt', 'tok-1002');
+    storage.datos.set('modulo', '{"id":6,"descripcion":"Empleado"}');
+    const p = auth.renovarToken();
+    await tick();
+    http
+      .expectOne(environment.apiUrlExterna + 'logintoken')
+      .flush({ result: true, token: 'tok-2', datos: { codigo: '1002', nombre: 'Bruno', tipouser: '2' } });
+    expect(await p).toBe(true);
+    expect(database.setPermisosEmpleado).toHaveBeenLastCalledWith('1002');
+    expect(tiene(auth)).toEqual([71, 81]);
+    expect(auth.getMenu().map((e) => e.title)).toContain('Entregas Mensajero');
+  });
+
+  it('a renewal whose rights cannot be read leaves none', async () => {
+    const { auth, http, database, secure } = setup();
+    database.setPermisosEmpleado.mockRejectedValue(new Error('sin base de datos'));
+    auth.setPermisos(A);
+    secure.datos.set('jwt', 'tok-1002');
+    const p = auth.renovarToken();
+    await tick();
+    http
+      .expectOne(environment.apiUrlExterna + 'logintoken')
+      .flush({ result: true, token: 'tok-2', datos: { codigo: '1002', nombre: 'Bruno' } });
+    expect(await p).toBe(true);
+    expect(tiene(auth)).toEqual([]);
+    expect(auth.getMenu().map((e) => e.title)).not.toContain('Entregas Mensajero');
+  });
+});
+
+describe('AuthService time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Caso = [string, 'android' | 'ios', number, string, (auth: AuthService) => Promise<unknown>, unknown];
+  const casos: Caso[] = [
+    [
+      'sign-in on Android',
+      'android',
+      TIEMPO_LOGIN_ANDROID_MS,
+      'login',
+      (a) => a.loginUser('u', 'p'),
+      { result: false, msg: 'Error de conexión' },
+    ],
+    [
+      'sign-in on iOS',
+      'ios',
+      TIEMPO_JSON_MS,
+      'login',
+      (a) => a.loginUser('u', 'p'),
+      { result: false, msg: 'Error de conexión' },
+    ],
+    [
+      'employee record',
+      'android',
+      TIEMPO_JSON_MS,
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'post',
+      'android',
+      TIEMPO_JSON_MS,
+      'servicios',
+      (a) => a.post('servicios', {}),
+      { result: false, tipo: 2 },
+    ],
+    ['get', 'android', TIEMPO_JSON_MS, 'servicios', (a) => a.get('servicios'), { result: false }],
+    ['renewal', 'android', TIEMPO_JSON_MS, 'logintoken', (a) => a.renovarToken(), false],
+    [
+      'signature upload',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      { result: false },
+    ],
+    [
+      'document download',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      { result: false },
+    ],
+  ];
+
+  it.each(casos)(
+    '%s gives up after its time as a lost connection',
+    async (_n, plataforma, ms, ruta, llamar, esperado) => {
+      const { auth, http, secure, files } = setup(plataforma);
+      // One address, so that a failed sign-in is not tried a second time.
+      auth.apiUrl = environment.apiUrlExterna;
+      secure.datos.set('jwt', 'tok-1');
+      files.leer.mockResolvedValue(new Blob(['png']));
+      let fin: unknown = 'pendiente';
+      void llamar(auth).then((r) => (fin = r));
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne(environment.apiUrlExterna + ruta);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(fin).toBe('pendiente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+      if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
+      else expect(fin).toBe(esperado);
+    },
+  );
+});
+
+describe('AuthService answers of the wrong shape', () => {
+  const pdf = (texto: string) => {
+    const b = new ArrayBuffer(texto.length);
+    new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
+    return b;
+  };
+  type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
+  const casos: Caso[] = [
+    [
+      'datosuser/app: modulos not a list',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, modulos: {} },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: modulos holding null',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, modulos: [null] },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: permisos holding null',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, permisos: [null] },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: no employee code',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { ...DATOS, codigo: null },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: a list',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      [DATOS],
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'datosuser/app: a refusal whose error is no text',
+      'datosuser/app',
+      (a) => a.datosUser(),
+      { result: false, error: { x: 1 } },
+      { result: false, msg: 'Error de conexion' },
+    ],
+    [
+      'validardatos: preguntas holding null',
+      'validardatos',
+      (a) => a.validarDatos({}),
+      { result: true, continuar: true, preguntas: [null] },
+      { result: false, tipo: 2 },
+    ],
+    [
+      'validardatos: an answer list holding null',
+      'validardatos',
+      (a) => a.validarDatos({}),
+      { result: true, continuar: true, preguntas: [{ pregunta: 'p', respuestas: [null] }] },
+      { result: false, tipo: 2 },
+    ],
+    [
+      'uploadimagenes: an empty answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      null,
+      { result: false },
+    ],
+    [
+      'uploadimagenes: a text answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      '<html>no json</html>',
+      { result: false },
+    ],
+    [
+      'downloadpdf: an error page',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      pdf('<html>error</html>'),
+      { result: false },
+    ],
+    [
+      'downloadpdf: no bytes',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      new ArrayBuffer(0),
+      { result: false },
+    ],
+    [
+      'logintoken: result true without a token',
+      'logintoken',
+      (a) => a.renovarToken(),
+      { result: true, datos: { codigo: '1002' } },
+      false,
+    ],
+    [
+      'logintoken: an empty token',
+      'logintoken',
+      (a) => a.renovarToken(),
+      { result: true, token: '', datos: { codigo: '1002' } },
+      false,
+    ],
+    ['logintoken: no employee', 'logintoken', (a) => a.renovarToken(), { result: true, token: 't' }, false],
+  ];
+
+  it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
+    const { auth, http, secure, files } = setup();
+    // One address, so that one answer decides.
+    auth.apiUrl = environment.apiUrlExterna;
+    secure.datos.set('jwt', 'tok-1');
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = llamar(auth);
+    await tick();
+    http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
+    const r = await p;
+    if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
+    else expect(r).toBe(esperado);
+    expect(auth.getLogin().value).toBe(false);
+    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it('a document that is a PDF is handed to the browser', async () => {
+    const { auth, http, files } = setup();
+    const p = auth.downLoadArchivo('a.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/a.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
+  });
+
+  it('asks for a name with a blank as one encoded segment and keeps it under that name', async () => {
+    const { auth, http, files } = setup();
+    const p = auth.downLoadArchivo('acta 12.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/acta%2012.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'acta 12.pdf');
+  });
+});
+
+describe('AuthService sign-in with a failing phone store', () => {
+  it.each(['storage', 'secure', 'push'] as const)(
+    'a failing %s ends the attempt with a Spanish message, never a rejection',
+    async (roto) => {
+      const { auth, http, storage, secure, push } = setup();
+      ({ storage, secure, push })[roto].roto = true;
+      const p = auth.loginUser('varios@sefa.co', 'x');
+      await tick();
+      http
+        .expectOne(environment.apiUrl + 'login')
+        .flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
+      await tick();
+      if (roto === 'push') http.expectOne(environment.apiUrl + 'datosuser/app').flush(DATOS);
+      expect(await p).toMatchObject({ result: false, tipo: 3, msg: TEXTO_FALLO_TELEFONO });
+      expect(auth.getLogin().value).toBe(false);
+      http.verify();
+    },
+  );
+});

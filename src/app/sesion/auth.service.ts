@@ -1,0 +1,552 @@
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { BehaviorSubject, Observable, firstValueFrom, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { DeviceService } from '../platform/device.service';
+import { StorageService } from '../platform/storage.service';
+import { SecureStorageService } from '../platform/secure-storage.service';
+import { PushService } from '../platform/push.service';
+import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform/filesystem.service';
+import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
+import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
+import { DatabaseService } from '../base-datos/database.service';
+import { esPdf } from './pdf';
+
+export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
+
+/** How long a call waits for the back end before it counts as a lost connection. */
+export const TIEMPO_LOGIN_ANDROID_MS = 10000;
+export const TIEMPO_JSON_MS = 30000;
+export const TIEMPO_ARCHIVO_MS = 120000;
+
+/** The phone could not keep what the sign-in needs (token, code, push tags). */
+export const TEXTO_FALLO_TELEFONO = 'No se pudieron guardar los datos en el telefono';
+/** Sign-in failure kind of a failing store on the phone, beside 1 (403) and 2 (refusal). */
+export const TIPO_FALLO_TELEFONO = 3;
+
+export interface HttpOptions {
+  headers: HttpHeaders;
+}
+
+function opcionesBase(): HttpOptions {
+  return { headers: new HttpHeaders({ 'content-type': 'application/json' }) };
+}
+
+/** Address of an employee's photo on the photo server. */
+export function fotoEmpleado(codigo: string): string {
+  return `${environment.urlFotos}fotos/${codigo}.png`;
+}
+
+/** The signed-in session: token, employee, module, permissions, menu, flags and the base address in use. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private http = inject(HttpClient);
+  private router = inject(Router);
+  private menuCtrl = inject(MenuController);
+  private device = inject(DeviceService);
+  private storage = inject(StorageService);
+  private secure = inject(SecureStorageService);
+  private push = inject(PushService);
+  private files = inject(FilesystemService);
+  private injector = inject(Injector);
+
+  apiUrl = environment.apiUrl;
+  private jwt = '';
+  httpOptions: HttpOptions = opcionesBase();
+
+  readonly empleado = signal<Empleado | null>(null);
+  readonly modulo = signal<Modulo | null>(null);
+  private permisos: Permiso[] = [];
+  readonly appPages = signal<MenuEntry[]>(menuInicial());
+  showQr = false;
+
+  readonly login = new BehaviorSubject<boolean>(false);
+  readonly conectado = new BehaviorSubject<boolean>(false);
+  readonly dev = new BehaviorSubject<boolean>(false);
+
+  // ---- sign-in ----
+
+  async loginUser(email: string, password: string): Promise<Resultado> {
+    // The rights of whoever signed in before must not outlive this attempt.
+    this.setPermisos([]);
+    const sufijo = environment.sufijoConsola;
+    let consola = false;
+    let pass = password;
+    if (sufijo && pass.endsWith(sufijo)) {
+      consola = true;
+      pass = pass.slice(0, pass.length - sufijo.length);
+    }
+    try {
+      return await this.intentarLogin(email, pass, consola);
+    } catch (e) {
+      return {
+        result: false,
+        tipo: TIPO_FALLO_TELEFONO,
+        msg: TEXTO_FALLO_TELEFONO,
+        error: describirError(e),
+      };
+    }
+  }
+
+  private async intentarLogin(email: string, password: string, consola: boolean): Promise<Resultado> {
+    const body = {
+      email,
+      password,
+      version: environment.version,
+      tipo: 'app',
+      platform: this.device.esIos() ? 'ios' : 'android',
+    };
+    let resp: HttpResponse<any>;
+    try {
+      resp = this.device.esIos() ? await this.loginIos(body) : await this.loginAndroid(body);
+    } catch (e) {
+      if (e instanceof HttpErrorResponse && e.status === 403) {
+        return { result: false, tipo: 1, msg: 'Datos Incorrectos', error: describirError(e) };
+      }
+      return this.reintentarLogin(email, password);
+    }
+    if (resp.body?.result === true) return this.parseLogin(resp, consola);
+    if (resp.body && typeof resp.body === 'object' && resp.body.result === false) {
+      return { result: false, tipo: 2, msg: resp.body.msg };
+    }
+    return this.reintentarLogin(email, password);
+  }
+
+  loginAndroid(body: object): Promise<HttpResponse<any>> {
+    return conTiempo(this.pedirLogin(body), TIEMPO_LOGIN_ANDROID_MS);
+  }
+
+  loginIos(body: object): Promise<HttpResponse<any>> {
+    return conTiempo(this.pedirLogin(body), TIEMPO_JSON_MS);
+  }
+
+  /** A sign-in speaks for the one signing in: it never carries the token of a session still open. */
+  private pedirLogin(body: object): Observable<HttpResponse<any>> {
+    return this.http.post<any>(this.apiUrl + 'login', body, { ...opcionesBase(), observe: 'response' });
+  }
+
+  async parseLogin(resp: HttpResponse<any>, consola: boolean): Promise<Resultado> {
+    this.conectado.next(true);
+    const token = resp.headers.get('Authorization') ?? '';
+    const codigo = resp.headers.get('codigo-empleado') ?? '';
+    this.setToken(token);
+    await this.storage.set('codigo', codigo);
+    await this.secure.set('jwt', token);
+    if (consola) this.dev.next(true);
+    return this.datosUser(codigo);
+  }
+
+  private async reintentarLogin(email: string, password: string): Promise<Resultado> {
+    if (this.apiUrl !== environment.apiUrlExterna) {
+      this.apiUrl = environment.apiUrlExterna;
+      // The password as sent no longer carries the console suffix, so the retry asks for no console.
+      return this.intentarLogin(email, password, false);
+    }
+    this.apiUrl = environment.apiUrl;
+    return { result: false, msg: 'Error de conexión' };
+  }
+
+  async datosUser(_codigo?: string): Promise<Resultado> {
+    let data: unknown;
+    try {
+      data = await conTiempo(
+        this.http.get<unknown>(this.apiUrl + 'datosuser/app', this.httpOptions),
+        TIEMPO_JSON_MS,
+      );
+    } catch (e) {
+      return { result: false, msg: 'Error de conexion', error: describirError(e) };
+    }
+    if (esRegistro(data) && data['result'] === false) {
+      const error = data['error'];
+      return { result: false, msg: typeof error === 'string' && error ? error : 'Error de conexion' };
+    }
+    if (!esDataEmpleado(data)) {
+      return { result: false, msg: 'Error de conexion', error: { message: 'Respuesta no valida' } };
+    }
+    // Tagged before anything is raised, so that a failing tag leaves nobody half signed in.
+    try {
+      await this.etiquetarDispositivo(data.codigo, data.tipouser);
+    } catch (e) {
+      return {
+        result: false,
+        tipo: TIPO_FALLO_TELEFONO,
+        msg: TEXTO_FALLO_TELEFONO,
+        error: describirError(e),
+      };
+    }
+    this.login.next(true);
+    this.empleado.set({
+      codigo: data.codigo,
+      foto: fotoEmpleado(data.codigo),
+      nombre: data.nombre,
+      subarea: data.subarea,
+      tipouser: data.tipouser,
+      centrocosto: data.centrocosto,
+    });
+    return { result: true, codigo: data.codigo, data };
+  }
+
+  private async etiquetarDispositivo(codigo: string, tipouser: unknown): Promise<void> {
+    await this.push.addTag('codemp', String(codigo));
+    await this.push.addTag('tipouser', String(tipouser ?? ''));
+  }
+
+  private setToken(token: string): void {
+    this.jwt = token;
+    this.httpOptions = token
+      ? { headers: new HttpHeaders({ 'content-type': 'application/json', Authorization: token }) }
+      : opcionesBase();
+  }
+
+  // ---- permissions and menu ----
+
+  setPermisos(permisos: Permiso[]): void {
+    this.permisos = [...permisos];
+  }
+
+  getPermiso(idpermiso: number | string): boolean {
+    const buscado = Number(idpermiso);
+    return this.permisos.some((p) => Number(p.id) === buscado);
+  }
+
+  setMenu(modulo: unknown): void {
+    const menu = menuDe(modulo);
+    if (this.getPermiso(81)) menu.push({ ...MENU_MENSAJERO });
+    this.appPages.set(menu);
+  }
+
+  getMenu(): MenuEntry[] {
+    return this.appPages();
+  }
+
+  // ---- renewal, offline sign-in, sign-out ----
+
+  async renovarToken(): Promise<boolean> {
+    try {
+      const guardado = await this.secure.get('jwt');
+      if (!guardado) return false;
+      this.jwt = guardado;
+      const r = await conTiempo(
+        this.http.post<unknown>(
+          environment.apiUrlExterna + 'logintoken',
+          { token: guardado },
+          this.httpOptions,
+        ),
+        TIEMPO_JSON_MS,
+      );
+      if (!esRenovacion(r)) return false;
+      const datos = r.datos;
+      // What can fail on the phone runs before the session is raised.
+      await this.secure.set('jwt', r.token);
+      await this.etiquetarDispositivo(datos.codigo, datos.tipouser);
+      const modulo = leerModulo(await this.storage.get('modulo'));
+      this.setPermisos([]);
+      this.setToken(r.token);
+      this.login.next(true);
+      this.conectado.next(true);
+      this.empleado.set({
+        codigo: datos.codigo,
+        foto: fotoEmpleado(datos.codigo),
+        nombre: datos.nombre,
+        subarea: datos.subarea,
+        tipouser: datos.tipouser,
+        centrocosto: datos.centrocosto,
+      });
+      // The menu tests permission 81, so the employee's own rights come back first.
+      await this.restaurarPermisos(datos.codigo);
+      this.modulo.set(modulo ?? { ...MODULO_POR_DEFECTO });
+      this.setMenu(modulo ? modulo.id : MODULO_POR_DEFECTO.id);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The signed-in employee's permissions as the phone keeps them; none when they cannot be read. */
+  private async restaurarPermisos(codigo: string): Promise<void> {
+    try {
+      await this.injector.get(DatabaseService).setPermisosEmpleado(String(codigo));
+    } catch {
+      this.setPermisos([]);
+    }
+  }
+
+  loginOffline(codigo: string, nombre: string): Empleado {
+    this.setPermisos([]);
+    // No request of this session may carry the token of whoever signed in before.
+    this.setToken('');
+    void this.recuperarTokenPropio(codigo);
+    this.login.next(true);
+    const empleado: Empleado = { codigo, foto: fotoEmpleado(codigo), nombre };
+    this.empleado.set(empleado);
+    this.conectado.next(false);
+    return empleado;
+  }
+
+  /** Takes the stored token back, into memory and the headers, only when it was issued to this employee. */
+  private async recuperarTokenPropio(codigo: string): Promise<void> {
+    try {
+      const [dueno, token] = await Promise.all([this.storage.get('codigo'), this.secure.get('jwt')]);
+      const mismo = this.login.value && !this.conectado.value && this.empleado()?.codigo === codigo;
+      if (token && dueno === String(codigo) && mismo && !this.jwt) this.setToken(token);
+    } catch {
+      // Without a readable store the offline session goes on without a token.
+    }
+  }
+
+  async logout(): Promise<Resultado> {
+    try {
+      await this.menuCtrl.close('main');
+    } catch {
+      // No menu shown.
+    }
+    this.login.next(false);
+    this.dev.next(false);
+    this.setToken('');
+    await this.secure.remove('jwt').catch(() => undefined);
+    // Nothing of this employee may reach the next one who signs in on the phone.
+    this.empleado.set(null);
+    this.modulo.set(null);
+    this.permisos = [];
+    this.appPages.set(menuInicial());
+    await this.push.removeTags(['codemp', 'tipouser']).catch(() => undefined);
+    return { result: true };
+  }
+
+  getEmpleado(): Empleado | null {
+    return this.empleado();
+  }
+
+  getJwt(): string {
+    return this.jwt;
+  }
+
+  isDev(): Observable<boolean> {
+    return this.dev;
+  }
+
+  isConectado(): Observable<boolean> {
+    return this.conectado;
+  }
+
+  getLogin(): BehaviorSubject<boolean> {
+    return this.login;
+  }
+
+  // ---- requests ----
+
+  async post(url: string, data: unknown): Promise<Resultado> {
+    try {
+      return cuerpoJson(
+        await conTiempo(this.http.post<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
+      );
+    } catch (e) {
+      if (e instanceof HttpErrorResponse && e.status === 403) {
+        await this.cerrarPor403();
+        return { result: false, tipo: 1, error: describirError(e) };
+      }
+      return { result: false, tipo: 2, error: describirError(e) };
+    }
+  }
+
+  async get(url: string): Promise<Resultado> {
+    try {
+      return cuerpoJson(
+        await conTiempo(this.http.get<any>(this.apiUrl + url, this.httpOptions), TIEMPO_JSON_MS),
+      );
+    } catch (e) {
+      return this.fallo(e);
+    }
+  }
+
+  async put(url: string, data: unknown): Promise<Resultado> {
+    try {
+      return cuerpoJson(
+        await conTiempo(this.http.put<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
+      );
+    } catch (e) {
+      return this.fallo(e);
+    }
+  }
+
+  private async fallo(e: unknown): Promise<Resultado> {
+    if (e instanceof HttpErrorResponse && e.status === 403) await this.cerrarPor403();
+    return { result: false, error: describirError(e) };
+  }
+
+  private async cerrarPor403(): Promise<void> {
+    await this.logout();
+    void this.router.navigateByUrl('/login');
+  }
+
+  async validarDatos(d: unknown): Promise<Resultado> {
+    const r = await this.postValidarDatos(d);
+    if (r.result === false && r.tipo === 2 && this.apiUrl !== environment.apiUrlExterna) {
+      this.apiUrl = environment.apiUrlExterna;
+      const r2 = await this.postValidarDatos(d);
+      if (r2.result !== true) this.apiUrl = environment.apiUrl;
+      return r2;
+    }
+    return r;
+  }
+
+  /** A list of questions that cannot be shown counts as an answer that cannot be read. */
+  private async postValidarDatos(d: unknown): Promise<Resultado> {
+    const r = await this.post('validardatos', d);
+    if (r.result === true && r['preguntas'] !== undefined && !sonPreguntas(r['preguntas'])) {
+      return { result: false, tipo: 2, error: { message: 'Respuesta no valida' } };
+    }
+    return r;
+  }
+
+  validarPreguntas(d: unknown): Promise<Resultado> {
+    return this.post('validarpreguntas', d);
+  }
+
+  guardarPassword(d: unknown): Promise<Resultado> {
+    return this.post('guardarpassword', d);
+  }
+
+  verificarConexion(): void {
+    // The connected flag changes only at sign-in, renewal and offline sign-in.
+  }
+
+  // ---- signature upload and documents ----
+
+  async readUploadFirma(firma: string): Promise<FormData> {
+    const blob = await this.files.leer('firmas', firma);
+    const form = new FormData();
+    form.append('files', new Blob([blob], { type: 'application/octet-stream' }), firma);
+    return form;
+  }
+
+  async uploadFirma(firma: string): Promise<any> {
+    let form: FormData;
+    try {
+      form = await this.readUploadFirma(firma);
+    } catch (e) {
+      return { result: false, msg: 'No se pudo leer la firma', error: describirError(e) };
+    }
+    form.append('json', JSON.stringify({ modulo: 'logistica' }));
+    try {
+      const r = await conTiempo(
+        this.http.post<unknown>(this.apiUrl + 'sincronizar/uploadimagenes', form, {
+          headers: new HttpHeaders({ Authorization: this.jwt }),
+        }),
+        TIEMPO_ARCHIVO_MS,
+      );
+      // An empty answer is no acknowledgement.
+      if (!esRegistro(r)) return { result: false, error: { message: 'Respuesta no valida' } };
+      return r;
+    } catch (e) {
+      // Callers branch on `result`, so a transport failure must not read as an answer.
+      return { result: false, error: describirError(e) };
+    }
+  }
+
+  async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
+    if (!nombreArchivoValido(name)) return { result: false };
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await conTiempo(
+        this.http.post(
+          this.apiUrl + 'downloadpdf/' + encodeURIComponent(name),
+          { tipo },
+          {
+            headers: new HttpHeaders({ Authorization: this.jwt, 'content-type': 'application/json' }),
+            responseType: 'arraybuffer',
+          },
+        ),
+        TIEMPO_ARCHIVO_MS,
+      );
+    } catch {
+      return { result: false };
+    }
+    // An error page or an empty answer must not be kept as the document.
+    if (!esPdf(bytes)) return { result: false };
+    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
+  }
+
+  async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {
+    if (!nombreArchivoValido(name)) return { result: false };
+    const archivo = name;
+    if (!this.device.esDispositivo()) {
+      this.files.descargarEnNavegador(blob, archivo);
+      return { result: true };
+    }
+    try {
+      const uri = await this.files.escribir('documentos', archivo, await blobABase64(blob));
+      await this.files.abrir(uri, 'application/pdf');
+      return { result: true };
+    } catch {
+      return { result: false };
+    }
+  }
+}
+
+/** The stored module, or null when it is missing or not a module record. */
+export function leerModulo(texto: string | null): Modulo | null {
+  if (!texto) return null;
+  try {
+    const m = JSON.parse(texto);
+    return m && typeof m === 'object' && 'id' in m ? (m as Modulo) : null;
+  } catch {
+    return null;
+  }
+}
+
+function conTiempo<T>(peticion: Observable<T>, ms: number): Promise<T> {
+  return firstValueFrom(peticion.pipe(timeout(ms)));
+}
+
+function esRegistro(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Absent, or a list of records: a `null` inside would break every reader. */
+function listaDeRegistros(v: unknown): boolean {
+  return v == null || (Array.isArray(v) && v.every(esRegistro));
+}
+
+function esCodigo(v: unknown): boolean {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+function esDataEmpleado(v: unknown): v is DataEmpleado {
+  return (
+    esRegistro(v) &&
+    v['result'] === true &&
+    esCodigo(v['codigo']) &&
+    listaDeRegistros(v['modulos']) &&
+    listaDeRegistros(v['permisos'])
+  );
+}
+
+function esRenovacion(v: unknown): v is { result: true; token: string; datos: Record<string, any> } {
+  return (
+    esRegistro(v) &&
+    v['result'] === true &&
+    typeof v['token'] === 'string' &&
+    v['token'] !== '' &&
+    esRegistro(v['datos']) &&
+    esCodigo(v['datos']['codigo'])
+  );
+}
+
+function sonPreguntas(v: unknown): boolean {
+  return Array.isArray(v) && v.every((p) => esRegistro(p) && listaDeRegistros(p['respuestas']));
+}
+
+/** A success status counts only with a JSON record as its body. */
+function cuerpoJson(body: unknown): Resultado {
+  if (body === null || typeof body !== 'object') throw new Error('La respuesta no es JSON');
+  return body as Resultado;
+}
+
+function describirError(e: unknown): { status?: number; message: string } {
+  if (e instanceof HttpErrorResponse) return { status: e.status, message: e.message };
+  if (e instanceof Error) return { message: e.message };
+  return { message: String(e) };
+}

@@ -1,22 +1,35 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 
 /**
- * Records are shared by reference between a list, its cards and their dialogs; a plain field written after an
- * answer is not seen by zoneless change detection. Whoever changes a shared record tells it here, and every
- * view that reads `versionDe` of that record draws again.
+ * What a change is told of: the record itself, when its holders share it by reference (a list, its cards and
+ * their dialogs), or a key, when each holder has its own copy of one back-end record (a message of the list
+ * and the same message fetched for a notification).
  */
-const versiones = new WeakMap<object, WritableSignal<number>>();
+export type Cambiante = object | string;
 
-function version(registro: object): WritableSignal<number> {
-  let v = versiones.get(registro);
-  if (!v) versiones.set(registro, (v = signal(0)));
+/**
+ * A plain field written after an answer is not seen by zoneless change detection. Whoever changes a shared
+ * record tells it here, and every view that reads `versionDe` of that record, or of that key, draws again.
+ * A record's version goes with the record; a key's stays for the session (one small signal per key read).
+ */
+const porRegistro = new WeakMap<object, WritableSignal<number>>();
+const porClave = new Map<string, WritableSignal<number>>();
+
+function version(de: Cambiante): WritableSignal<number> {
+  if (typeof de === 'string') {
+    let v = porClave.get(de);
+    if (!v) porClave.set(de, (v = signal(0)));
+    return v;
+  }
+  let v = porRegistro.get(de);
+  if (!v) porRegistro.set(de, (v = signal(0)));
   return v;
 }
 
-export function versionDe(registro: object): Signal<number> {
-  return version(registro);
+export function versionDe(de: Cambiante): Signal<number> {
+  return version(de);
 }
 
-export function avisarCambio(registro: object): void {
-  version(registro).update((n) => n + 1);
+export function avisarCambio(de: Cambiante): void {
+  version(de).update((n) => n + 1);
 }

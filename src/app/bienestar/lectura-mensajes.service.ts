@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../sesion/auth.service';
 import { ApiBienestarLaboralService } from './api-bienestar-laboral.service';
+import { avisarCambio, versionDe } from './cambios';
 import { Mensaje, marcado } from './registros';
 
 /**
@@ -14,16 +15,21 @@ export class LecturaMensajesService {
 
   /** Marks on their way or confirmed, by employee and message. */
   private marcas = new Map<string, Promise<boolean>>();
-  /** Messages confirmed read in this session, so every copy of one shows read at once. */
-  private readonly confirmados = signal<ReadonlySet<string>>(new Set());
+  /**
+   * Messages confirmed read in this session. Each copy of a message is its own record, so a confirmation is
+   * told under the key the copies share, and every copy shows read at once.
+   */
+  private readonly confirmados = new Set<string>();
 
   private clave(id: unknown): string {
-    return `${this.auth.getEmpleado()?.codigo ?? ''}|${String(id)}`;
+    return `mensaje|${this.auth.getEmpleado()?.codigo ?? ''}|${String(id)}`;
   }
 
   /** Read by its own flag or by a confirmation this session; a template reading it follows changes. */
   leido(m: Pick<Mensaje, 'id' | 'leido'>): boolean {
-    return this.confirmados().has(this.clave(m.id)) || marcado(m.leido);
+    const clave = this.clave(m.id);
+    versionDe(clave)();
+    return this.confirmados.has(clave) || marcado(m.leido);
   }
 
   /**
@@ -44,7 +50,8 @@ export class LecturaMensajesService {
           this.marcas.delete(clave);
           return false;
         }
-        this.confirmados.update((s) => new Set(s).add(clave));
+        this.confirmados.add(clave);
+        avisarCambio(clave);
         this.api.cantMensajes.bajar();
         return true;
       });

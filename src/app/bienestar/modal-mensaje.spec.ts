@@ -1,8 +1,10 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserService } from '../platform/browser.service';
 import { AuthService } from '../sesion/auth.service';
 import { ApiBienestarLaboralService } from './api-bienestar-laboral.service';
+import { LecturaMensajesService } from './lectura-mensajes.service';
 import { Mensaje } from './registros';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { ModalMensajeNewPage } from './modal-mensaje-new/modal-mensaje-new.page';
@@ -112,6 +114,20 @@ describe('ModalMensajeDetailPage: marking read', () => {
     expect(marcas()).toBe(1);
     expect(api.cantMensajes.value).toBe(2);
     expect([fila.leido, copia.leido, otraVez.leido]).toEqual([true, true, true]);
+  });
+
+  it('a row of the list shows read once a copy of its message, opened from a notification, is confirmed', async () => {
+    const { abrir, get } = preparar();
+    const marca = pendiente<unknown>();
+    get.mockReturnValueOnce(marca.promesa);
+    const lectura = TestBed.inject(LecturaMensajesService);
+    const fila = mensaje();
+    const vista = computed(() => lectura.leido(fila));
+    abrir(mensaje());
+    expect(vista()).toBe(false);
+    marca.resolver({ result: true });
+    await tick();
+    expect([vista(), fila.leido]).toEqual([true, false]);
   });
 
   it('a failed mark keeps the badge, and a later opening asks again', async () => {

@@ -1,5 +1,6 @@
 import { Resultado } from '../sesion/models';
 import { Curso } from '../cursos/cursos.models';
+import { avisarCambio, versionDe } from './cambios';
 import { Mensaje, NOTIFICACION, Notificacion, Publicacion, mapPublicacion, marcado } from './registros';
 
 /** What opening a notification needs: the back-end calls, the session, and how each item is shown. */
@@ -18,8 +19,6 @@ export interface AperturaDeps {
   /** Navigates by path segments, so a parameter stays one segment whatever it holds. */
   navegar(segmentos: string[]): Promise<unknown>;
   toast(msg: string): void;
-  /** A row's read look changed. */
-  leidaCambio?(n: Notificacion): void;
 }
 
 export const MSG_MENSAJE_NO_ABIERTO = 'El mensaje no pudo ser abierto';
@@ -27,6 +26,15 @@ export const MSG_PUBLICACION_NO_ABIERTA = 'La publicacion no pudo ser abierta';
 export const MSG_INQUIETUDES_NO_ABIERTAS = 'Las inquietudes no pudieron ser abiertas';
 
 const clave = (n: Notificacion) => String(n.id);
+
+/**
+ * Whether a row shows read. Rows are the back end's records, marked read in place: a view that reads this
+ * draws again when an opening marks the row.
+ */
+export function notificacionLeida(n: Notificacion): boolean {
+  versionDe(n)();
+  return marcado(n.leido);
+}
 
 /** The course the questions dialog needs: its own fields, enrolled and not graded. */
 export function cursoDeNotificacion(curso: Record<string, unknown>): Curso {
@@ -71,7 +79,7 @@ export class AperturaNotificaciones {
     const r = await this.d.addLecturaNotificacion(n.id);
     if (r?.result !== true) return;
     n.leido = true;
-    this.d.leidaCambio?.(n);
+    avisarCambio(n);
     const id = clave(n);
     if (this.confirmadas.has(id)) return;
     this.confirmadas.add(id);

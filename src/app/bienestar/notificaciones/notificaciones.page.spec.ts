@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../../sesion/auth.service';
@@ -170,6 +171,19 @@ describe('NotificacionesPage counters', () => {
     expect(m.page.leida(uno)).toBe(true);
     // Each opened its item all the same.
     expect(m.router.navigate).toHaveBeenCalledTimes(4);
+  });
+
+  it('an opened row draws read in the centre once the back end confirms it', async () => {
+    const m = montar(
+      [{ result: true, notificaciones: [fila(1, false), fila(2, false)], total: 2 }],
+      [{ result: true }],
+    );
+    await m.page.loadNotificaciones(true);
+    const [uno, dos] = m.page.lista.filas();
+    const vista = computed(() => [m.page.leida(uno), m.page.leida(dos)]);
+    expect(vista()).toEqual([false, false]);
+    await m.page.openNotificacion(uno);
+    expect(vista()).toEqual([true, false]);
   });
 
   it('a second tap while the first opening runs does nothing', async () => {

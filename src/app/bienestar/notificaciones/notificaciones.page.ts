@@ -1,4 +1,4 @@
-import { Component, Type, inject, signal } from '@angular/core';
+import { Component, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,8 +13,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { ListaPaginada, alcanzaTotal } from '../lista-paginada';
-import { AperturaNotificaciones } from '../notificaciones';
-import { Notificacion, marcado } from '../registros';
+import { AperturaNotificaciones, notificacionLeida } from '../notificaciones';
+import { Notificacion } from '../registros';
 import { ApiCursosService } from '../../cursos/api-cursos.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
@@ -61,9 +61,6 @@ export class NotificacionesPage implements ViewDidEnter {
     leer: filasNotificaciones,
     ultima: (r, retenidas) => alcanzaTotal(r, retenidas),
   });
-  /** Rows are the back end's records, changed in place: this tells the view a read look changed. */
-  private readonly lecturas = signal(0);
-
   readonly apertura = new AperturaNotificaciones({
     addLecturaNotificacion: (id) => this.api.addLecturaNotificacion(id),
     bajarContador: () => this.api.cantNotificaciones.bajar(),
@@ -92,7 +89,6 @@ export class NotificacionesPage implements ViewDidEnter {
       ),
     navegar: (segmentos) => this.router.navigate(segmentos),
     toast: (msg) => void this.utilidades.presentToast(msg),
-    leidaCambio: () => this.lecturas.update((v) => v + 1),
   });
 
   ionViewDidEnter(): void {
@@ -100,8 +96,7 @@ export class NotificacionesPage implements ViewDidEnter {
   }
 
   leida(n: Notificacion): boolean {
-    this.lecturas();
-    return marcado(n.leido);
+    return notificacionLeida(n);
   }
 
   /** Page 1 again when `desdeInicio`, else the next page. */

@@ -51,6 +51,8 @@ module.exports = tseslint.config(
       'src/app/capacitaciones/api-capacitaciones.service.ts',
       'src/app/comun/utilidades.service.ts',
       'src/app/base-datos/database.service.ts',
+      'src/app/base-datos/base-datos-local.ts',
+      'src/app/base-datos/credencial.ts',
       'src/app/platform/*.ts',
     ],
     ignores: ['**/*.spec.ts'],

@@ -5,6 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { DatabaseService } from '../app/base-datos/database.service';
+import { DataEmpleado } from '../app/sesion/models';
 import { DeviceService } from '../app/platform/device.service';
 import {
   AlmacenMemoria,
@@ -51,6 +52,28 @@ export class AlmacenControlado extends AlmacenMemoria {
     for (const r of this.retenidas.splice(0)) r();
   }
 }
+
+/** An employee's sign-in data: four modules and three permissions. */
+export const VARIOS: DataEmpleado = {
+  result: true,
+  codigo: '1002',
+  nombre: 'VARIOS PEREZ',
+  cliente: '900',
+  centrocosto: 'CC1',
+  subarea: '5',
+  tipouser: '1',
+  modulos: [
+    { id: 1, descripcion: 'Evaluaciones' },
+    { id: 3, descripcion: 'Logistica' },
+    { id: 4, descripcion: 'Capacitaciones' },
+    { id: 6, descripcion: 'Empleados' },
+  ],
+  permisos: [
+    { id: 70, descripcion: 'p70' },
+    { id: 71, descripcion: 'permisoModuloBaseDatos' },
+    { id: 72, descripcion: 'p72' },
+  ],
+};
 
 /** A device whose platform is ready at once. */
 export const DISPOSITIVO_LISTO: Partial<DeviceService> = {

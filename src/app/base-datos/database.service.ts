@@ -1,22 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../sesion/auth.service';
-import { UtilidadesService } from '../comun/utilidades.service';
 import { DataEmpleado, Empleado, Permiso } from '../sesion/models';
-import { DeviceService } from '../platform/device.service';
-import { InicioDiferido } from '../arranque/inicio-diferido';
-import type { BaseDatosSql, ConexionSql, ResultadoSql } from '../platform/sqlite.service';
-import { SqliteService } from '../platform/sqlite-base';
-import { ErrorOtraPestana } from '../platform/sqlite-errores';
+import type { ResultadoSql } from '../platform/sqlite.service';
+import { BaseDatosLocal, mensaje } from './base-datos-local';
+import { credencial, verificarCredencial } from './credencial';
 
 export type { BaseDatosSql, ResultadoSql, TransaccionSql } from '../platform/sqlite.service';
 export { ErrorGuardado } from '../platform/sqlite-errores';
-
-export const ARCHIVO_BASE_DATOS = 'tarsk.db';
-export const TEXTO_NO_GUARDADO = 'No se pudieron guardar los datos en el telefono';
-export const TEXTO_OTRA_PESTANA = 'La aplicación ya está abierta en otra pestaña';
-const ASSET_ESQUEMA = 'assets/db.sql';
+export { ARCHIVO_BASE_DATOS, TEXTO_NO_GUARDADO, TEXTO_OTRA_PESTANA } from './base-datos-local';
+export { credencial, verificarCredencial } from './credencial';
 
 export interface ModuloGuardado {
   id?: number;
@@ -75,213 +67,26 @@ export type ResultadoUsuario = { result: true; codigo: string; nombre: string } 
 
 const MODULO_SIN_DATOS: ModuloGuardado = { idmodulo: 6, descripcion: 'Empleados' };
 
-/** Column additions applied at every start; a failure means the column is already there. */
-const ADICIONES_REGISTRADAS = [
-  'ALTER TABLE evaluacioncliente ADD COLUMN descripcion text',
-  'ALTER TABLE tipoevaluacion ADD COLUMN tipo integer',
-  'ALTER TABLE empleado ADD COLUMN subarea TEXT',
-  'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
-  'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
-  'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
-];
-
 /** Upsert of a downloaded employee: the stored name stays, and so does a stored sub-area the record lacks. */
 const UPSERT_EMPLEADO =
   'INSERT INTO empleado (codigo, nombre, cliente, centrocosto, fechaIngreso, subarea) VALUES (?, ?, ?, ?, ?, ?) ' +
   'ON CONFLICT(codigo) DO UPDATE SET subarea = COALESCE(excluded.subarea, subarea), ' +
   'cliente = excluded.cliente, centrocosto = excluded.centrocosto';
 
-// ---- stored credential: PBKDF2-HMAC-SHA-256, "pbkdf2-sha256$<iterations>$<salt>$<hash>" (base64) ----
-
-const ITERACIONES = 310000;
-const BYTES_SAL = 16;
-const BITS_HASH = 256;
-const PREFIJO = 'pbkdf2-sha256';
-
-function aBase64(b: Uint8Array): string {
-  let s = '';
-  for (const x of b) s += String.fromCharCode(x);
-  return btoa(s);
-}
-
-function deBase64(t: string): Uint8Array {
-  const s = atob(t);
-  const b = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) b[i] = s.charCodeAt(i);
-  return b;
-}
-
-async function derivar(password: string, sal: Uint8Array, iteraciones: number): Promise<Uint8Array> {
-  const clave = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
-  const bits = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: sal as BufferSource, iterations: iteraciones },
-    clave,
-    BITS_HASH,
-  );
-  return new Uint8Array(bits);
-}
-
-/** A fresh salt each time, so two writes of one password differ. */
-export async function credencial(password: string): Promise<string> {
-  const sal = crypto.getRandomValues(new Uint8Array(BYTES_SAL));
-  const hash = await derivar(password, sal, ITERACIONES);
-  return [PREFIJO, ITERACIONES, aBase64(sal), aBase64(hash)].join('$');
-}
-
-/** Whether the password gives the stored hash; a text in any other form never matches. */
-export async function verificarCredencial(password: string, guardada: unknown): Promise<boolean> {
-  if (typeof guardada !== 'string') return false;
-  const partes = guardada.split('$');
-  if (partes.length !== 4 || partes[0] !== PREFIJO) return false;
-  const iteraciones = Number(partes[1]);
-  if (!Number.isInteger(iteraciones) || iteraciones < 1) return false;
-  let sal: Uint8Array;
-  let esperado: Uint8Array;
-  try {
-    sal = deBase64(partes[2]);
-    esperado = deBase64(partes[3]);
-  } catch {
-    return false;
-  }
-  if (sal.length < BYTES_SAL || esperado.length === 0) return false;
-  const hash = await derivar(password, sal, iteraciones);
-  if (hash.length !== esperado.length) return false;
-  let diferencia = 0;
-  for (let i = 0; i < hash.length; i++) diferencia |= hash[i] ^ esperado[i];
-  return diferencia === 0;
-}
-
 function filas<T>(rs: ResultadoSql): T[] {
   return rs.rows.array as T[];
 }
 
-function mensaje(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
- * The phone's local database: opening, schema, readiness, the statement runner, and the records that
- * several areas share (offline credentials, the employee's modules and permissions, employees, clients,
- * company areas).
+ * The records that several areas share, over the phone's local database: offline credentials, the
+ * employee's modules and permissions, employees, clients, company areas.
  */
 @Injectable({ providedIn: 'root' })
-export class DatabaseService {
-  private device = inject(DeviceService);
-  private sqlite = inject(SqliteService);
-  private http = inject(HttpClient);
+export class DatabaseService extends BaseDatosLocal {
   private auth = inject(AuthService);
-  private utilidades = inject(UtilidadesService);
-  private inicio = inject(InicioDiferido, { optional: true });
-
-  /** The open handle; set once the file is open, before the schema has been applied. */
-  database?: BaseDatosSql;
-  readonly dbReady = new BehaviorSubject<boolean>(false);
-  /** Settles when the opening has gone as far as it will (the column additions may still run). */
-  readonly apertura: Promise<void>;
-
-  private conexion?: ConexionSql;
-
-  constructor() {
-    this.apertura = this.abrir();
-  }
-
-  getDatabaseState(): Observable<boolean> {
-    return this.dbReady.asObservable();
-  }
 
   getEmpleado(): Empleado | null {
     return this.auth.getEmpleado();
-  }
-
-  private async abrir(): Promise<void> {
-    await this.device.ready();
-    // The file is opened and the engine compiled once the first screen is shown, not before its paint.
-    await this.inicio?.listo;
-    if (!this.sqlite.disponible()) {
-      this.utilidades.log('no puede crear base de datos');
-      return;
-    }
-    try {
-      this.conexion = await this.sqlite.abrir(ARCHIVO_BASE_DATOS);
-    } catch (e) {
-      // This tab works online only; the other keeps the database.
-      if (e instanceof ErrorOtraPestana) {
-        this.utilidades.log(TEXTO_OTRA_PESTANA);
-        void this.utilidades.presentAlert(TEXTO_OTRA_PESTANA);
-      }
-      return;
-    }
-    // A write whose save failed rejects; whoever issued it may not tell the user, so it is told here.
-    this.conexion.alFallarGuardado = () => void this.utilidades.presentToast(TEXTO_NO_GUARDADO);
-    this.database = this.conexion;
-    await this.createTables();
-  }
-
-  async createTables(): Promise<void> {
-    const conexion = this.conexion;
-    if (!conexion) return;
-    const previa = conexion.preparacion();
-    try {
-      let esquema: string;
-      try {
-        esquema = await firstValueFrom(this.http.get(ASSET_ESQUEMA, { responseType: 'text' }));
-      } catch {
-        return;
-      }
-      try {
-        await previa.importarSql(esquema);
-      } catch (e) {
-        this.dbReady.next(false);
-        console.error('error database', mensaje(e));
-        return;
-      }
-      this.columnasAdicionales(previa);
-      this.dbReady.next(true);
-      console.log('base de datos creda creada');
-    } finally {
-      // Whatever was issued meanwhile runs now, after the schema and the additions.
-      conexion.liberar();
-    }
-  }
-
-  private columnasAdicionales(db: BaseDatosSql): void {
-    for (const sql of ADICIONES_REGISTRADAS) {
-      this.ejecutar(db, sql, []).catch(() => undefined);
-    }
-    const conSeguimiento: [string, string, boolean][] = [
-      ['ALTER TABLE clientearea ADD COLUMN areaqr integer', 'UPDATE clientearea set areaqr = id', false],
-      ['ALTER TABLE encuesta ADD COLUMN idencuesta integer', 'DELETE FROM encuesta', true],
-      ['ALTER TABLE itemencuesta ADD COLUMN iditemencuesta integer', 'DELETE FROM itemencuesta', true],
-    ];
-    for (const [alter, seguimiento, mostrar] of conSeguimiento) {
-      db.executeSql(alter).then(
-        (rs) => {
-          if (mostrar) console.log(rs);
-          db.executeSql(seguimiento).catch((e) => console.error('error al ejecutar el alter', mensaje(e)));
-        },
-        (e) => console.error('error al ejecutar el alter', mensaje(e)),
-      );
-    }
-  }
-
-  /** The statement runner: logs the text (never the values) and, once it has run, its duration. */
-  executeSql(sql: string, params: readonly unknown[] = []): Promise<ResultadoSql> {
-    return this.ejecutar(this.database, sql, params);
-  }
-
-  private async ejecutar(
-    db: BaseDatosSql | undefined,
-    sql: string,
-    params: readonly unknown[],
-  ): Promise<ResultadoSql> {
-    this.utilidades.log(sql);
-    if (!db) throw new Error('No hay base de datos abierta');
-    const inicio = Date.now();
-    const rs = await db.executeSql(sql, params);
-    this.utilidades.log('tiempo de ejecucion: ', Date.now() - inicio);
-    return rs;
   }
 
   async reiniciarDataBase(): Promise<{ result: boolean }> {
@@ -557,10 +362,5 @@ export class DatabaseService {
       'INSERT OR IGNORE INTO subareaempresa (id, nombre, areaempresa) VALUES (?, ?, ?)',
       [subAreaEmpresa.id, subAreaEmpresa.nombre, subAreaEmpresa.area],
     );
-  }
-
-  private handle(): BaseDatosSql {
-    if (!this.database) throw new Error('No hay base de datos abierta');
-    return this.database;
   }
 }

@@ -1,18 +1,10 @@
 // The phone's SQLite, through its Capacitor plugin: the plugin keeps the file itself, so a write is kept
 // once it has run.
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import {
-  CAMBIA_FILAS,
-  ConexionSql,
-  DEVUELVE_FILAS,
-  Filas,
-  INSERTA,
-  MotorSql,
-  ResultadoSql,
-  SIN_FILAS,
-  ValorSql,
-} from './sqlite-conexion';
-import type { SqliteService } from './sqlite.service';
+import { ConexionSql } from './sqlite-conexion';
+import { CAMBIA_FILAS, DEVUELVE_FILAS, INSERTA } from './sqlite-sentencias';
+import { Filas, MotorSql, ResultadoSql, SIN_FILAS, ValorSql } from './sqlite-tipos';
+import type { SqliteService } from './sqlite-base';
 
 class MotorCapacitor implements MotorSql {
   constructor(private con: SQLiteDBConnection) {}

@@ -1,17 +1,10 @@
 // sql.js, the desktop browser's engine (and the tests'): the database lives in memory and a copy of its
 // file is kept in IndexedDB; one tab at a time holds it.
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
-import {
-  CAMBIA_FILAS,
-  ConexionSql,
-  Filas,
-  INSERTA,
-  MotorSql,
-  ResultadoSql,
-  SIN_FILAS,
-  ValorSql,
-} from './sqlite-conexion';
-import type { SqliteService } from './sqlite.service';
+import { ConexionSql } from './sqlite-conexion';
+import { CAMBIA_FILAS, INSERTA } from './sqlite-sentencias';
+import { Filas, MotorSql, ResultadoSql, SIN_FILAS, ValorSql } from './sqlite-tipos';
+import type { SqliteService } from './sqlite-base';
 import { ErrorOtraPestana } from './sqlite-errores';
 
 /** Where a browser keeps database files between runs. */

@@ -5,6 +5,8 @@ import { AlmacenIndexedDb, AlmacenMemoria, SqliteSqlJs, cerrojoWeb } from './sql
 import { SqliteDispositivo } from './sqlite-dispositivo';
 import { SqliteService } from './sqlite-base';
 
+export * from './sqlite-tipos';
+export * from './sqlite-sentencias';
 export * from './sqlite-conexion';
 export {
   AlmacenIndexedDb,

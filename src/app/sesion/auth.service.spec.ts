@@ -1,135 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
-import {
-  AuthService,
-  TEXTO_FALLO_TELEFONO,
-  TIEMPO_ARCHIVO_MS,
-  TIEMPO_JSON_MS,
-  TIEMPO_LOGIN_ANDROID_MS,
-} from './auth.service';
-import { DatabaseService } from '../base-datos/database.service';
-import { Permiso } from './models';
-import { DeviceService } from '../platform/device.service';
-import { StorageService } from '../platform/storage.service';
-import { SecureStorageService } from '../platform/secure-storage.service';
-import { PushService } from '../platform/push.service';
-import { FilesystemService } from '../platform/filesystem.service';
-
-class FakeStorage {
-  datos = new Map<string, string>();
-  /** Set to make every write fail, as a full or locked store does. */
-  roto = false;
-  peek(k: string) {
-    return this.datos.get(k) ?? null;
-  }
-  async get(k: string) {
-    return this.datos.get(k) ?? null;
-  }
-  async set(k: string, v: string) {
-    if (this.roto) throw new Error('almacen no disponible');
-    this.datos.set(k, v);
-  }
-  async remove(k: string) {
-    this.datos.delete(k);
-  }
-}
-
-class FakePush {
-  tags = new Map<string, string>();
-  roto = false;
-  async addTag(k: string, v: string) {
-    if (this.roto) throw new Error('push no disponible');
-    this.tags.set(k, v);
-  }
-  async removeTags(keys: string[]) {
-    keys.forEach((k) => this.tags.delete(k));
-  }
-}
-
-const DATOS = {
-  result: true,
-  codigo: '1002',
-  nombre: 'Bruno',
-  subarea: '3',
-  tipouser: '2',
-  centrocosto: 'CC01',
-  modulos: [{ id: 1, descripcion: 'Evaluaciones' }],
-  permisos: [],
-};
-
-function setup(plataforma: 'android' | 'ios' = 'android') {
-  const storage = new FakeStorage();
-  const secure = new FakeStorage();
-  const push = new FakePush();
-  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const files = { leer: vi.fn(), escribir: vi.fn(), abrir: vi.fn(), descargarEnNavegador: vi.fn() };
-  /** The phone's permission rows by employee code, as the database service would read them. */
-  const permisosLocales = new Map<string, Permiso[]>();
-  const database = {
-    setPermisosEmpleado: vi.fn(async (codigo: string) => {
-      TestBed.inject(AuthService).setPermisos(permisosLocales.get(codigo) ?? []);
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Router, useValue: router },
-      { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
-      {
-        provide: DeviceService,
-        useValue: { nombre: plataforma, esIos: () => plataforma === 'ios', esDispositivo: () => false },
-      },
-      { provide: StorageService, useValue: storage },
-      { provide: SecureStorageService, useValue: secure },
-      { provide: PushService, useValue: push },
-      { provide: FilesystemService, useValue: files },
-      { provide: DatabaseService, useValue: database },
-    ],
-  });
-  return {
-    permisosLocales,
-    database,
-    auth: TestBed.inject(AuthService),
-    http: TestBed.inject(HttpTestingController),
-    storage,
-    secure,
-    push,
-    router,
-    files,
-  };
-}
-
-/** Lets pending promise callbacks run so that the next request is issued. */
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
-async function answerLogin(http: HttpTestingController, base: string, kind: string) {
-  await tick();
-  const req = http.expectOne(base + 'login');
-  switch (kind) {
-    case 'ok':
-      req.flush({ result: true }, { headers: { Authorization: 'tok-1', 'codigo-empleado': '1002' } });
-      await tick();
-      http.expectOne(base + 'datosuser/app').flush(DATOS);
-      break;
-    case '403':
-      req.flush({ result: false }, { status: 403, statusText: 'Forbidden' });
-      break;
-    case 'refused':
-      req.flush({ result: false, msg: 'Actualice la aplicacion' });
-      break;
-    case 'down':
-      req.error(new ProgressEvent('error'));
-      break;
-    case 'notjson':
-      req.flush('<html>', { headers: { 'content-type': 'text/html' } });
-      break;
-  }
-}
+import { AuthService, TEXTO_FALLO_TELEFONO, TIEMPO_JSON_MS, TIEMPO_LOGIN_ANDROID_MS } from './auth.service';
+import { DATOS, answerLogin, montarAuth, tick } from './auth-de-prueba';
 
 describe('AuthService sign-in', () => {
   const principal = environment.apiUrl;
@@ -175,7 +47,7 @@ describe('AuthService sign-in', () => {
 
   for (const c of casos) {
     it(c.nombre, async () => {
-      const { auth, http } = setup();
+      const { auth, http } = montarAuth();
       const p = auth.loginUser('varios@sefa.co', 'Sefa2027');
       for (let i = 0; i < c.intentos.length; i++) {
         await answerLogin(http, i === 0 ? principal : externa, c.intentos[i]);
@@ -188,7 +60,7 @@ describe('AuthService sign-in', () => {
   }
 
   it('sends one request when both addresses are equal', async () => {
-    const { auth, http } = setup();
+    const { auth, http } = montarAuth();
     auth.apiUrl = externa;
     const p = auth.loginUser('a', 'b');
     await answerLogin(http, externa, 'down');
@@ -198,7 +70,7 @@ describe('AuthService sign-in', () => {
   });
 
   it('sends the body in order with the version as a number, and the same body on the retry', async () => {
-    const { auth, http } = setup('ios');
+    const { auth, http } = montarAuth('ios');
     const p = auth.loginUser('varios@sefa.co', 'secreto-dbx');
     await tick();
     const r1 = http.expectOne(principal + 'login');
@@ -222,7 +94,7 @@ describe('AuthService sign-in', () => {
     ['cla-dbxve', 'cla-dbxve', false],
     ['-dbx', '', true],
   ])('console suffix: %s is sent as %s', async (typed, sent, consola) => {
-    const { auth, http } = setup();
+    const { auth, http } = montarAuth();
     const p = auth.loginUser('u', typed);
     await tick();
     const req = http.expectOne(principal + 'login');
@@ -235,7 +107,7 @@ describe('AuthService sign-in', () => {
   });
 
   it('an accepted sign-in keeps the token, tags the device and signs in', async () => {
-    const { auth, http, storage, secure, push } = setup();
+    const { auth, http, storage, secure, push } = montarAuth();
     const p = auth.loginUser('varios@sefa.co', 'x');
     await answerLogin(http, principal, 'ok');
     const r = await p;
@@ -250,7 +122,7 @@ describe('AuthService sign-in', () => {
   });
 
   it('an employee record answered 403 does not sign out and reports the connection', async () => {
-    const { auth, http, secure } = setup();
+    const { auth, http, secure } = montarAuth();
     const p = auth.loginUser('varios@sefa.co', 'x');
     await tick();
     http
@@ -265,53 +137,9 @@ describe('AuthService sign-in', () => {
   });
 });
 
-describe('AuthService requests', () => {
-  it.each([
-    ['post', 403, { result: false, tipo: 1 }, true],
-    ['post', 500, { result: false, tipo: 2 }, false],
-    ['get', 403, { result: false }, true],
-    ['get', 500, { result: false }, false],
-  ] as const)('%s answered %d', async (metodo, status, esperado, cierra) => {
-    const { auth, http, secure, router } = setup();
-    secure.datos.set('jwt', 'tok-1');
-    auth.login.next(true);
-    const p = metodo === 'post' ? auth.post('x', { a: 1 }) : auth.get('x');
-    http.expectOne(environment.apiUrl + 'x').flush({}, { status, statusText: 'E' });
-    const r = await p;
-    expect(r).toMatchObject(esperado);
-    if (metodo === 'get') expect(r.tipo).toBeUndefined();
-    expect(auth.getLogin().value).toBe(!cierra);
-    expect(secure.datos.has('jwt')).toBe(!cierra);
-    expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
-  });
-
-  it('a success status whose body is not JSON is a failure', async () => {
-    const { auth, http } = setup();
-    const pp = auth.post('x', {});
-    http.expectOne(environment.apiUrl + 'x').flush('<html>', { headers: { 'content-type': 'text/html' } });
-    expect(await pp).toMatchObject({ result: false, tipo: 2 });
-    const pg = auth.get('y');
-    http.expectOne(environment.apiUrl + 'y').flush('<html>', { headers: { 'content-type': 'text/html' } });
-    const rg = await pg;
-    expect(rg.result).toBe(false);
-    expect(rg.tipo).toBeUndefined();
-  });
-
-  it('hands a refusal from the back end on as it came and sends the token', async () => {
-    const { auth, http } = setup();
-    const p = auth.loginUser('u', 'p');
-    await answerLogin(http, environment.apiUrl, 'ok');
-    await p;
-    const r = auth.post('servicios', { cliente: '' });
-    const req = http.expectOne(environment.apiUrl + 'servicios');
-    expect(req.request.headers.get('Authorization')).toBe('tok-1');
-    expect(req.request.headers.get('content-type')).toBe('application/json');
-    req.flush({ result: false, msg: 'No hay servicios' });
-    expect(await r).toEqual({ result: false, msg: 'No hay servicios' });
-  });
-
+describe('AuthService account wizard', () => {
   it('validarDatos retries once on the second address and goes back after a refusal', async () => {
-    const { auth, http } = setup();
+    const { auth, http } = montarAuth();
     const p = auth.validarDatos({ codigo: '1' });
     http.expectOne(environment.apiUrl + 'validardatos').error(new ProgressEvent('error'));
     await tick();
@@ -328,7 +156,7 @@ describe('AuthService requests', () => {
 
 describe('AuthService renewal, offline sign-in and sign-out', () => {
   it('sends nothing without a stored token', async () => {
-    const { auth, http } = setup();
+    const { auth, http } = montarAuth();
     expect(await auth.renovarToken()).toBe(false);
     http.verify();
   });
@@ -343,7 +171,7 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
     ],
     ['a stored module that is not JSON', '{roto', { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
   ])('renews on the second address with %s', async (_n, guardado, modulo, inicio) => {
-    const { auth, http, secure, storage } = setup();
+    const { auth, http, secure, storage } = montarAuth();
     secure.datos.set('jwt', 'viejo');
     if (guardado) storage.datos.set('modulo', guardado);
     auth.setPermisos([{ id: 81, descripcion: 'm' }]);
@@ -362,7 +190,7 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
   });
 
   it('a refused renewal resolves false and signs nobody in', async () => {
-    const { auth, http, secure } = setup();
+    const { auth, http, secure } = montarAuth();
     secure.datos.set('jwt', 'viejo');
     const p = auth.renovarToken();
     await tick();
@@ -372,7 +200,7 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
   });
 
   it('sign-out forgets the token, the employee, the rights and the menu, and keeps the stored module', async () => {
-    const { auth, secure, storage, push } = setup();
+    const { auth, secure, storage, push } = montarAuth();
     secure.datos.set('jwt', 't');
     storage.datos.set('modulo', '{"id":1}');
     push.tags.set('codemp', '1');
@@ -419,7 +247,7 @@ describe('AuthService menus and permissions', () => {
     [50, false, ['/login']],
     [undefined, false, ['/login']],
   ] as const)('module %s with permission 81 %s', (id, p81, esperado) => {
-    const { auth } = setup();
+    const { auth } = montarAuth();
     auth.setPermisos(p81 ? [{ id: '81', descripcion: '' }] : []);
     auth.setMenu(id);
     auth.setMenu(id);
@@ -430,66 +258,11 @@ describe('AuthService menus and permissions', () => {
   });
 
   it('compares permission ids by value', () => {
-    const { auth } = setup();
+    const { auth } = montarAuth();
     auth.setPermisos([{ id: 71, descripcion: '' }]);
     expect(auth.getPermiso('71')).toBe(true);
     expect(auth.getPermiso(70)).toBe(false);
   });
-});
-
-describe('AuthService signature upload and documents', () => {
-  it('uploads the signature as files then json, with the token alone', async () => {
-    const { auth, http, files } = setup();
-    files.leer.mockResolvedValue(new Blob(['png']));
-    const p = auth.uploadFirma('FirmEmp1-1002.png');
-    await tick();
-    const req = http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes');
-    const form = req.request.body as FormData;
-    expect([...form.keys()]).toEqual(['files', 'json']);
-    expect((form.get('files') as File).name).toBe('FirmEmp1-1002.png');
-    expect((form.get('files') as File).type).toBe('application/octet-stream');
-    expect(form.get('json')).toBe('{"modulo":"logistica"}');
-    expect(req.request.headers.keys()).toEqual(['Authorization']);
-    req.flush({ result: true });
-    expect(await p).toEqual({ result: true });
-  });
-
-  it('a signature upload that fails in transport resolves result false', async () => {
-    const { auth, http, files } = setup();
-    files.leer.mockResolvedValue(new Blob(['png']));
-    const p = auth.uploadFirma('x.png');
-    await tick();
-    http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes').error(new ProgressEvent('error'));
-    expect(await p).toMatchObject({ result: false, error: expect.anything() });
-  });
-
-  it('resolves when the signature file cannot be read', async () => {
-    const { auth, files } = setup();
-    files.leer.mockRejectedValue(new Error('no existe'));
-    expect(await auth.uploadFirma('x.png')).toMatchObject({ result: false });
-  });
-
-  it('encodes the document name into one path segment and keeps the session on 403', async () => {
-    const { auth, http } = setup();
-    auth.login.next(true);
-    const p = auth.downLoadArchivo('acta 3?.pdf', 1);
-    const req = http.expectOne(environment.apiUrl + 'downloadpdf/acta%203%3F.pdf');
-    expect(req.request.body).toEqual({ tipo: 1 });
-    req.flush(new ArrayBuffer(1), { status: 403, statusText: 'F' });
-    expect(await p).toEqual({ result: false });
-    expect(auth.getLogin().value).toBe(true);
-  });
-
-  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
-    'refuses the server file name %j before any request',
-    async (name) => {
-      const { auth, http, files } = setup();
-      expect(await auth.downLoadArchivo(name, 0)).toEqual({ result: false });
-      expect(await auth.openPdf(new Blob(['%PDF-1.4']), name)).toEqual({ result: false });
-      http.verify();
-      expect(files.descargarEnNavegador).not.toHaveBeenCalled();
-    },
-  );
 });
 
 /** Signs `codigo` in online with the token `tok-<codigo>`. */
@@ -521,7 +294,7 @@ async function autorizacionEnviada(auth: AuthService, http: HttpTestingControlle
 
 describe('AuthService offline sign-in after another employee', () => {
   it("never sends the previous employee's token, and takes back only the employee's own", async () => {
-    const { auth, http } = setup();
+    const { auth, http } = montarAuth();
     expect((await ingresarEnLinea(auth, http, '1002')).result).toBe(true);
     expect(await autorizacionEnviada(auth, http)).toBe('tok-1002');
 
@@ -556,7 +329,7 @@ describe('AuthService permission list', () => {
   const tiene = (auth: AuthService) => [71, 81].filter((p) => auth.getPermiso(p));
 
   it('belongs to one employee: emptied at each sign-in and sign-out, restored by a renewal', async () => {
-    const { auth, http, database, permisosLocales, secure, storage } = setup();
+    const { auth, http, database, permisosLocales, secure, storage } = montarAuth();
     permisosLocales.set('1002', A);
     permisosLocales.set('1003', []);
 
@@ -593,7 +366,7 @@ describe('AuthService permission list', () => {
   });
 
   it('a renewal whose rights cannot be read leaves none', async () => {
-    const { auth, http, database, secure } = setup();
+    const { auth, http, database, secure } = montarAuth();
     database.setPermisosEmpleado.mockRejectedValue(new Error('sin base de datos'));
     auth.setPermisos(A);
     secure.datos.set('jwt', 'tok-1002');
@@ -638,38 +411,13 @@ describe('AuthService time-outs', () => {
       (a) => a.datosUser(),
       { result: false, msg: 'Error de conexion' },
     ],
-    [
-      'post',
-      'android',
-      TIEMPO_JSON_MS,
-      'servicios',
-      (a) => a.post('servicios', {}),
-      { result: false, tipo: 2 },
-    ],
-    ['get', 'android', TIEMPO_JSON_MS, 'servicios', (a) => a.get('servicios'), { result: false }],
     ['renewal', 'android', TIEMPO_JSON_MS, 'logintoken', (a) => a.renovarToken(), false],
-    [
-      'signature upload',
-      'android',
-      TIEMPO_ARCHIVO_MS,
-      'sincronizar/uploadimagenes',
-      (a) => a.uploadFirma('f.png'),
-      { result: false },
-    ],
-    [
-      'document download',
-      'android',
-      TIEMPO_ARCHIVO_MS,
-      'downloadpdf/a.pdf',
-      (a) => a.downLoadArchivo('a.pdf', 0),
-      { result: false },
-    ],
   ];
 
   it.each(casos)(
     '%s gives up after its time as a lost connection',
     async (_n, plataforma, ms, ruta, llamar, esperado) => {
-      const { auth, http, secure, files } = setup(plataforma);
+      const { auth, http, secure, files } = montarAuth(plataforma);
       // One address, so that a failed sign-in is not tried a second time.
       auth.apiUrl = environment.apiUrlExterna;
       secure.datos.set('jwt', 'tok-1');
@@ -689,11 +437,6 @@ describe('AuthService time-outs', () => {
 });
 
 describe('AuthService answers of the wrong shape', () => {
-  const pdf = (texto: string) => {
-    const b = new ArrayBuffer(texto.length);
-    new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
-    return b;
-  };
   type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
   const casos: Caso[] = [
     [
@@ -753,34 +496,6 @@ describe('AuthService answers of the wrong shape', () => {
       { result: false, tipo: 2 },
     ],
     [
-      'uploadimagenes: an empty answer',
-      'sincronizar/uploadimagenes',
-      (a) => a.uploadFirma('f.png'),
-      null,
-      { result: false },
-    ],
-    [
-      'uploadimagenes: a text answer',
-      'sincronizar/uploadimagenes',
-      (a) => a.uploadFirma('f.png'),
-      '<html>no json</html>',
-      { result: false },
-    ],
-    [
-      'downloadpdf: an error page',
-      'downloadpdf/a.pdf',
-      (a) => a.downLoadArchivo('a.pdf', 0),
-      pdf('<html>error</html>'),
-      { result: false },
-    ],
-    [
-      'downloadpdf: no bytes',
-      'downloadpdf/a.pdf',
-      (a) => a.downLoadArchivo('a.pdf', 0),
-      new ArrayBuffer(0),
-      { result: false },
-    ],
-    [
       'logintoken: result true without a token',
       'logintoken',
       (a) => a.renovarToken(),
@@ -798,7 +513,7 @@ describe('AuthService answers of the wrong shape', () => {
   ];
 
   it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
-    const { auth, http, secure, files } = setup();
+    const { auth, http, secure, files } = montarAuth();
     // One address, so that one answer decides.
     auth.apiUrl = environment.apiUrlExterna;
     secure.datos.set('jwt', 'tok-1');
@@ -813,29 +528,13 @@ describe('AuthService answers of the wrong shape', () => {
     expect(files.descargarEnNavegador).not.toHaveBeenCalled();
     http.verify();
   });
-
-  it('a document that is a PDF is handed to the browser', async () => {
-    const { auth, http, files } = setup();
-    const p = auth.downLoadArchivo('a.pdf', 0);
-    http.expectOne(environment.apiUrl + 'downloadpdf/a.pdf').flush(pdf('%PDF-1.4\n'));
-    expect(await p).toEqual({ result: true });
-    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
-  });
-
-  it('asks for a name with a blank as one encoded segment and keeps it under that name', async () => {
-    const { auth, http, files } = setup();
-    const p = auth.downLoadArchivo('acta 12.pdf', 0);
-    http.expectOne(environment.apiUrl + 'downloadpdf/acta%2012.pdf').flush(pdf('%PDF-1.4\n'));
-    expect(await p).toEqual({ result: true });
-    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'acta 12.pdf');
-  });
 });
 
 describe('AuthService sign-in with a failing phone store', () => {
   it.each(['storage', 'secure', 'push'] as const)(
     'a failing %s ends the attempt with a Spanish message, never a rejection',
     async (roto) => {
-      const { auth, http, storage, secure, push } = setup();
+      const { auth, http, storage, secure, push } = montarAuth();
       ({ storage, secure, push })[roto].roto = true;
       const p = auth.loginUser('varios@sefa.co', 'x');
       await tick();

@@ -1,60 +1,52 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Router } from '@angular/router';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BehaviorSubject, Observable, firstValueFrom, timeout } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { DeviceService } from '../platform/device.service';
 import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
-import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform/filesystem.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
 import { DatabaseService } from '../base-datos/database.service';
-import { esPdf } from './pdf';
+import {
+  HttpSesion,
+  TIEMPO_JSON_MS,
+  conTiempo,
+  describirError,
+  esRegistro,
+  opcionesBase,
+} from './http-sesion';
+
+export { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
+export type { HttpOptions } from './http-sesion';
 
 export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
 
-/** How long a call waits for the back end before it counts as a lost connection. */
+/** How long a sign-in on Android waits for the back end before it counts as a lost connection. */
 export const TIEMPO_LOGIN_ANDROID_MS = 10000;
-export const TIEMPO_JSON_MS = 30000;
-export const TIEMPO_ARCHIVO_MS = 120000;
 
 /** The phone could not keep what the sign-in needs (token, code, push tags). */
 export const TEXTO_FALLO_TELEFONO = 'No se pudieron guardar los datos en el telefono';
 /** Sign-in failure kind of a failing store on the phone, beside 1 (403) and 2 (refusal). */
 export const TIPO_FALLO_TELEFONO = 3;
 
-export interface HttpOptions {
-  headers: HttpHeaders;
-}
-
-function opcionesBase(): HttpOptions {
-  return { headers: new HttpHeaders({ 'content-type': 'application/json' }) };
-}
-
 /** Address of an employee's photo on the photo server. */
 export function fotoEmpleado(codigo: string): string {
   return `${environment.urlFotos}fotos/${codigo}.png`;
 }
 
-/** The signed-in session: token, employee, module, permissions, menu, flags and the base address in use. */
+/**
+ * The signed-in session: sign-in with its fall-back address, renewal, sign-out, employee, module,
+ * permissions, menu, flags and push tags. Its requests are those of `HttpSesion`.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
-  private http = inject(HttpClient);
-  private router = inject(Router);
+export class AuthService extends HttpSesion {
   private menuCtrl = inject(MenuController);
-  private device = inject(DeviceService);
   private storage = inject(StorageService);
   private secure = inject(SecureStorageService);
   private push = inject(PushService);
-  private files = inject(FilesystemService);
   private injector = inject(Injector);
-
-  apiUrl = environment.apiUrl;
-  private jwt = '';
-  httpOptions: HttpOptions = opcionesBase();
 
   readonly empleado = signal<Empleado | null>(null);
   readonly modulo = signal<Modulo | null>(null);
@@ -193,13 +185,6 @@ export class AuthService {
     await this.push.addTag('tipouser', String(tipouser ?? ''));
   }
 
-  private setToken(token: string): void {
-    this.jwt = token;
-    this.httpOptions = token
-      ? { headers: new HttpHeaders({ 'content-type': 'application/json', Authorization: token }) }
-      : opcionesBase();
-  }
-
   // ---- permissions and menu ----
 
   setPermisos(permisos: Permiso[]): void {
@@ -296,7 +281,7 @@ export class AuthService {
     }
   }
 
-  async logout(): Promise<Resultado> {
+  override async logout(): Promise<Resultado> {
     try {
       await this.menuCtrl.close('main');
     } catch {
@@ -319,10 +304,6 @@ export class AuthService {
     return this.empleado();
   }
 
-  getJwt(): string {
-    return this.jwt;
-  }
-
   isDev(): Observable<boolean> {
     return this.dev;
   }
@@ -335,51 +316,7 @@ export class AuthService {
     return this.login;
   }
 
-  // ---- requests ----
-
-  async post(url: string, data: unknown): Promise<Resultado> {
-    try {
-      return cuerpoJson(
-        await conTiempo(this.http.post<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
-      );
-    } catch (e) {
-      if (e instanceof HttpErrorResponse && e.status === 403) {
-        await this.cerrarPor403();
-        return { result: false, tipo: 1, error: describirError(e) };
-      }
-      return { result: false, tipo: 2, error: describirError(e) };
-    }
-  }
-
-  async get(url: string): Promise<Resultado> {
-    try {
-      return cuerpoJson(
-        await conTiempo(this.http.get<any>(this.apiUrl + url, this.httpOptions), TIEMPO_JSON_MS),
-      );
-    } catch (e) {
-      return this.fallo(e);
-    }
-  }
-
-  async put(url: string, data: unknown): Promise<Resultado> {
-    try {
-      return cuerpoJson(
-        await conTiempo(this.http.put<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
-      );
-    } catch (e) {
-      return this.fallo(e);
-    }
-  }
-
-  private async fallo(e: unknown): Promise<Resultado> {
-    if (e instanceof HttpErrorResponse && e.status === 403) await this.cerrarPor403();
-    return { result: false, error: describirError(e) };
-  }
-
-  private async cerrarPor403(): Promise<void> {
-    await this.logout();
-    void this.router.navigateByUrl('/login');
-  }
+  // ---- account wizard, on the sign-in's fall-back address ----
 
   async validarDatos(d: unknown): Promise<Resultado> {
     const r = await this.postValidarDatos(d);
@@ -412,78 +349,6 @@ export class AuthService {
   verificarConexion(): void {
     // The connected flag changes only at sign-in, renewal and offline sign-in.
   }
-
-  // ---- signature upload and documents ----
-
-  async readUploadFirma(firma: string): Promise<FormData> {
-    const blob = await this.files.leer('firmas', firma);
-    const form = new FormData();
-    form.append('files', new Blob([blob], { type: 'application/octet-stream' }), firma);
-    return form;
-  }
-
-  async uploadFirma(firma: string): Promise<any> {
-    let form: FormData;
-    try {
-      form = await this.readUploadFirma(firma);
-    } catch (e) {
-      return { result: false, msg: 'No se pudo leer la firma', error: describirError(e) };
-    }
-    form.append('json', JSON.stringify({ modulo: 'logistica' }));
-    try {
-      const r = await conTiempo(
-        this.http.post<unknown>(this.apiUrl + 'sincronizar/uploadimagenes', form, {
-          headers: new HttpHeaders({ Authorization: this.jwt }),
-        }),
-        TIEMPO_ARCHIVO_MS,
-      );
-      // An empty answer is no acknowledgement.
-      if (!esRegistro(r)) return { result: false, error: { message: 'Respuesta no valida' } };
-      return r;
-    } catch (e) {
-      // Callers branch on `result`, so a transport failure must not read as an answer.
-      return { result: false, error: describirError(e) };
-    }
-  }
-
-  async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
-    if (!nombreArchivoValido(name)) return { result: false };
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await conTiempo(
-        this.http.post(
-          this.apiUrl + 'downloadpdf/' + encodeURIComponent(name),
-          { tipo },
-          {
-            headers: new HttpHeaders({ Authorization: this.jwt, 'content-type': 'application/json' }),
-            responseType: 'arraybuffer',
-          },
-        ),
-        TIEMPO_ARCHIVO_MS,
-      );
-    } catch {
-      return { result: false };
-    }
-    // An error page or an empty answer must not be kept as the document.
-    if (!esPdf(bytes)) return { result: false };
-    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
-  }
-
-  async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {
-    if (!nombreArchivoValido(name)) return { result: false };
-    const archivo = name;
-    if (!this.device.esDispositivo()) {
-      this.files.descargarEnNavegador(blob, archivo);
-      return { result: true };
-    }
-    try {
-      const uri = await this.files.escribir('documentos', archivo, await blobABase64(blob));
-      await this.files.abrir(uri, 'application/pdf');
-      return { result: true };
-    } catch {
-      return { result: false };
-    }
-  }
 }
 
 /** The stored module, or null when it is missing or not a module record. */
@@ -495,14 +360,6 @@ export function leerModulo(texto: string | null): Modulo | null {
   } catch {
     return null;
   }
-}
-
-function conTiempo<T>(peticion: Observable<T>, ms: number): Promise<T> {
-  return firstValueFrom(peticion.pipe(timeout(ms)));
-}
-
-function esRegistro(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Absent, or a list of records: a `null` inside would break every reader. */
@@ -537,16 +394,4 @@ function esRenovacion(v: unknown): v is { result: true; token: string; datos: Re
 
 function sonPreguntas(v: unknown): boolean {
   return Array.isArray(v) && v.every((p) => esRegistro(p) && listaDeRegistros(p['respuestas']));
-}
-
-/** A success status counts only with a JSON record as its body. */
-function cuerpoJson(body: unknown): Resultado {
-  if (body === null || typeof body !== 'object') throw new Error('La respuesta no es JSON');
-  return body as Resultado;
-}
-
-function describirError(e: unknown): { status?: number; message: string } {
-  if (e instanceof HttpErrorResponse) return { status: e.status, message: e.message };
-  if (e instanceof Error) return { message: e.message };
-  return { message: String(e) };
 }

@@ -1,0 +1,232 @@
+import { environment } from '../../environments/environment';
+import { AuthService } from './auth.service';
+import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
+import { answerLogin, montarAuth, tick } from './auth-de-prueba';
+
+describe('AuthService requests', () => {
+  it.each([
+    ['post', 403, { result: false, tipo: 1 }, true],
+    ['post', 500, { result: false, tipo: 2 }, false],
+    ['get', 403, { result: false }, true],
+    ['get', 500, { result: false }, false],
+  ] as const)('%s answered %d', async (metodo, status, esperado, cierra) => {
+    const { auth, http, secure, router } = montarAuth();
+    secure.datos.set('jwt', 'tok-1');
+    auth.login.next(true);
+    const p = metodo === 'post' ? auth.post('x', { a: 1 }) : auth.get('x');
+    http.expectOne(environment.apiUrl + 'x').flush({}, { status, statusText: 'E' });
+    const r = await p;
+    expect(r).toMatchObject(esperado);
+    if (metodo === 'get') expect(r.tipo).toBeUndefined();
+    expect(auth.getLogin().value).toBe(!cierra);
+    expect(secure.datos.has('jwt')).toBe(!cierra);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
+  });
+
+  it('a success status whose body is not JSON is a failure', async () => {
+    const { auth, http } = montarAuth();
+    const pp = auth.post('x', {});
+    http.expectOne(environment.apiUrl + 'x').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    expect(await pp).toMatchObject({ result: false, tipo: 2 });
+    const pg = auth.get('y');
+    http.expectOne(environment.apiUrl + 'y').flush('<html>', { headers: { 'content-type': 'text/html' } });
+    const rg = await pg;
+    expect(rg.result).toBe(false);
+    expect(rg.tipo).toBeUndefined();
+  });
+
+  it('hands a refusal from the back end on as it came and sends the token', async () => {
+    const { auth, http } = montarAuth();
+    const p = auth.loginUser('u', 'p');
+    await answerLogin(http, environment.apiUrl, 'ok');
+    await p;
+    const r = auth.post('servicios', { cliente: '' });
+    const req = http.expectOne(environment.apiUrl + 'servicios');
+    expect(req.request.headers.get('Authorization')).toBe('tok-1');
+    expect(req.request.headers.get('content-type')).toBe('application/json');
+    req.flush({ result: false, msg: 'No hay servicios' });
+    expect(await r).toEqual({ result: false, msg: 'No hay servicios' });
+  });
+});
+
+describe('AuthService signature upload and documents', () => {
+  it('uploads the signature as files then json, with the token alone', async () => {
+    const { auth, http, files } = montarAuth();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('FirmEmp1-1002.png');
+    await tick();
+    const req = http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes');
+    const form = req.request.body as FormData;
+    expect([...form.keys()]).toEqual(['files', 'json']);
+    expect((form.get('files') as File).name).toBe('FirmEmp1-1002.png');
+    expect((form.get('files') as File).type).toBe('application/octet-stream');
+    expect(form.get('json')).toBe('{"modulo":"logistica"}');
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    req.flush({ result: true });
+    expect(await p).toEqual({ result: true });
+  });
+
+  it('a signature upload that fails in transport resolves result false', async () => {
+    const { auth, http, files } = montarAuth();
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = auth.uploadFirma('x.png');
+    await tick();
+    http.expectOne(environment.apiUrl + 'sincronizar/uploadimagenes').error(new ProgressEvent('error'));
+    expect(await p).toMatchObject({ result: false, error: expect.anything() });
+  });
+
+  it('resolves when the signature file cannot be read', async () => {
+    const { auth, files } = montarAuth();
+    files.leer.mockRejectedValue(new Error('no existe'));
+    expect(await auth.uploadFirma('x.png')).toMatchObject({ result: false });
+  });
+
+  it('encodes the document name into one path segment and keeps the session on 403', async () => {
+    const { auth, http } = montarAuth();
+    auth.login.next(true);
+    const p = auth.downLoadArchivo('acta 3?.pdf', 1);
+    const req = http.expectOne(environment.apiUrl + 'downloadpdf/acta%203%3F.pdf');
+    expect(req.request.body).toEqual({ tipo: 1 });
+    req.flush(new ArrayBuffer(1), { status: 403, statusText: 'F' });
+    expect(await p).toEqual({ result: false });
+    expect(auth.getLogin().value).toBe(true);
+  });
+
+  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
+    'refuses the server file name %j before any request',
+    async (name) => {
+      const { auth, http, files } = montarAuth();
+      expect(await auth.downLoadArchivo(name, 0)).toEqual({ result: false });
+      expect(await auth.openPdf(new Blob(['%PDF-1.4']), name)).toEqual({ result: false });
+      http.verify();
+      expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('AuthService request time-outs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Caso = [string, 'android' | 'ios', number, string, (auth: AuthService) => Promise<unknown>, unknown];
+  const casos: Caso[] = [
+    [
+      'post',
+      'android',
+      TIEMPO_JSON_MS,
+      'servicios',
+      (a) => a.post('servicios', {}),
+      { result: false, tipo: 2 },
+    ],
+    ['get', 'android', TIEMPO_JSON_MS, 'servicios', (a) => a.get('servicios'), { result: false }],
+    [
+      'signature upload',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      { result: false },
+    ],
+    [
+      'document download',
+      'android',
+      TIEMPO_ARCHIVO_MS,
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      { result: false },
+    ],
+  ];
+
+  it.each(casos)(
+    '%s gives up after its time as a lost connection',
+    async (_n, plataforma, ms, ruta, llamar, esperado) => {
+      const { auth, http, secure, files } = montarAuth(plataforma);
+      // One address, so that a failed sign-in is not tried a second time.
+      auth.apiUrl = environment.apiUrlExterna;
+      secure.datos.set('jwt', 'tok-1');
+      files.leer.mockResolvedValue(new Blob(['png']));
+      let fin: unknown = 'pendiente';
+      void llamar(auth).then((r) => (fin = r));
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne(environment.apiUrlExterna + ruta);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(fin).toBe('pendiente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+      if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
+      else expect(fin).toBe(esperado);
+    },
+  );
+});
+
+describe('AuthService request answers of the wrong shape', () => {
+  const pdf = (texto: string) => {
+    const b = new ArrayBuffer(texto.length);
+    new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
+    return b;
+  };
+  type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
+  const casos: Caso[] = [
+    [
+      'uploadimagenes: an empty answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      null,
+      { result: false },
+    ],
+    [
+      'uploadimagenes: a text answer',
+      'sincronizar/uploadimagenes',
+      (a) => a.uploadFirma('f.png'),
+      '<html>no json</html>',
+      { result: false },
+    ],
+    [
+      'downloadpdf: an error page',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      pdf('<html>error</html>'),
+      { result: false },
+    ],
+    [
+      'downloadpdf: no bytes',
+      'downloadpdf/a.pdf',
+      (a) => a.downLoadArchivo('a.pdf', 0),
+      new ArrayBuffer(0),
+      { result: false },
+    ],
+  ];
+
+  it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
+    const { auth, http, secure, files } = montarAuth();
+    // One address, so that one answer decides.
+    auth.apiUrl = environment.apiUrlExterna;
+    secure.datos.set('jwt', 'tok-1');
+    files.leer.mockResolvedValue(new Blob(['png']));
+    const p = llamar(auth);
+    await tick();
+    http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
+    const r = await p;
+    if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
+    else expect(r).toBe(esperado);
+    expect(auth.getLogin().value).toBe(false);
+    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it('a document that is a PDF is handed to the browser', async () => {
+    const { auth, http, files } = montarAuth();
+    const p = auth.downLoadArchivo('a.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/a.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'a.pdf');
+  });
+
+  it('asks for a name with a blank as one encoded segment and keeps it under that name', async () => {
+    const { auth, http, files } = montarAuth();
+    const p = auth.downLoadArchivo('acta 12.pdf', 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/acta%2012.pdf').flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), 'acta 12.pdf');
+  });
+});

@@ -46,6 +46,7 @@ module.exports = tseslint.config(
       'src/app/sesion/login/login.page.ts',
       'src/app/comun/popover-ayuda/*.ts',
       'src/app/sesion/auth.service.ts',
+      'src/app/sesion/permisos-locales.ts',
       'src/app/sesion/http-sesion.ts',
       'src/app/sesion/api-public.service.ts',
       'src/app/evaluaciones/api-evaluaciones.service.ts',

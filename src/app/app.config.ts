@@ -16,6 +16,8 @@ import { UtilidadesService } from './comun/utilidades.service';
 import { InicioDiferido, PrecargarTodoLuego } from './arranque/inicio-diferido';
 import { definirIconos, registrarIconosInicio } from './arranque/iconos-inicio';
 import { cargarEstilosSesion } from './arranque/estilos-sesion';
+import { DatabaseService } from './base-datos/database.service';
+import { PERMISOS_LOCALES } from './sesion/permisos-locales';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PrecargarTodoLuego)),
     provideHttpClient(withFetch()),
+    { provide: PERMISOS_LOCALES, useExisting: DatabaseService },
     provideAppInitializer(() => {
       // The sign-in's icons now; every other screen's once it is shown.
       registrarIconosInicio();

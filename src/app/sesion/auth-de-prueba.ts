@@ -12,6 +12,7 @@ import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
 import { FilesystemService } from '../platform/filesystem.service';
+import { PERMISOS_LOCALES } from './permisos-locales';
 
 // What the session's two spec files share: the phone's stores and push as fakes, the back end as
 // HttpTestingController, and the answers of a sign-in.
@@ -86,6 +87,7 @@ export function montarAuth(plataforma: 'android' | 'ios' = 'android') {
       { provide: PushService, useValue: push },
       { provide: FilesystemService, useValue: files },
       { provide: DatabaseService, useValue: database },
+      { provide: PERMISOS_LOCALES, useExisting: DatabaseService },
     ],
   });
   return {

@@ -8,7 +8,6 @@ import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
-import { DatabaseService } from '../base-datos/database.service';
 import {
   HttpSesion,
   TIEMPO_JSON_MS,
@@ -17,6 +16,7 @@ import {
   esRegistro,
   opcionesBase,
 } from './http-sesion';
+import { PERMISOS_LOCALES } from './permisos-locales';
 
 export { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
 export type { HttpOptions } from './http-sesion';
@@ -252,7 +252,7 @@ export class AuthService extends HttpSesion {
   /** The signed-in employee's permissions as the phone keeps them; none when they cannot be read. */
   private async restaurarPermisos(codigo: string): Promise<void> {
     try {
-      await this.injector.get(DatabaseService).setPermisosEmpleado(String(codigo));
+      await this.injector.get(PERMISOS_LOCALES).setPermisosEmpleado(String(codigo));
     } catch {
       this.setPermisos([]);
     }

@@ -1,0 +1,11 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The phone's copy of each employee's permissions, from which a renewed session takes them back. The local
+ * database provides it (`app.config.ts`); the session does not import the database, which imports the session.
+ */
+export interface PermisosLocales {
+  setPermisosEmpleado(codigo: string): Promise<unknown>;
+}
+
+export const PERMISOS_LOCALES = new InjectionToken<PermisosLocales>('PERMISOS_LOCALES');

@@ -185,7 +185,7 @@ export const routes: Routes = [
         {
           path: 'dev/widgets',
           canActivate: [authGuard],
-          loadComponent: () => import('./comun/dev-widgets/dev-widgets.page').then((m) => m.DevWidgetsPage),
+          loadComponent: () => import('./dev-widgets/dev-widgets.page').then((m) => m.DevWidgetsPage),
         },
       ]),
 ];

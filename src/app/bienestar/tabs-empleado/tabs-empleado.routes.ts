@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { entregaDotacionGuard } from '../../logistica/dotacion.guard';
+import { ENTREGAS_EMPLEADO_ROUTES } from '../../logistica/entregas-empleado.routes';
 
 /** The employee portal: the tab shell and every screen it frames. */
 export const TABS_EMPLEADO_ROUTES: Routes = [
@@ -53,21 +53,7 @@ export const TABS_EMPLEADO_ROUTES: Routes = [
         path: 'video-ayuda',
         loadComponent: () => import('../video-ayuda/video-ayuda.page').then((m) => m.VideoAyudaPage),
       },
-      {
-        path: 'entrega-dotacion-empleado/:empleado',
-        canActivate: [entregaDotacionGuard],
-        loadComponent: () =>
-          import('../../logistica/entrega-dotacion-empleado/entrega-dotacion-empleado.page').then(
-            (m) => m.EntregaDotacionEmpleadoPage,
-          ),
-      },
-      {
-        path: 'entrega-epp-empleado/:formato',
-        loadComponent: () =>
-          import('../../logistica/entrega-epp-empleado/entrega-epp-empleado.page').then(
-            (m) => m.EntregaEppEmpleadoPage,
-          ),
-      },
+      ...ENTREGAS_EMPLEADO_ROUTES,
       {
         path: 'legalizaciones-pendientes',
         loadComponent: () =>

@@ -3,17 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { JsonPipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonToggle } from '@ionic/angular';
-import { HeaderComponent } from '../header/header.component';
-import { QrScannerComponent } from '../qr-scanner/qr-scanner.component';
-import { QrResultado } from '../qr-scanner/qr';
-import { FirmaEmpleadoComponent } from '../firma-empleado/firma-empleado.component';
-import { ResultadoFirma } from '../firma-empleado/firma';
-import { AuthService } from '../../sesion/auth.service';
-import { UtilidadesService } from '../utilidades.service';
-import { FilesystemService } from '../../platform/filesystem.service';
-import { BuscarEmpleadoComponent } from '../../evaluaciones/buscar-empleado/buscar-empleado.component';
-import { BuscarEvaluacionComponent } from '../../evaluaciones/buscar-evaluacion/buscar-evaluacion.component';
-import { ModalController } from '../../arranque/modal-controller';
+import { HeaderComponent } from '../comun/header/header.component';
+import { QrScannerComponent } from '../comun/qr-scanner/qr-scanner.component';
+import { QrResultado } from '../comun/qr-scanner/qr';
+import { FirmaEmpleadoComponent } from '../comun/firma-empleado/firma-empleado.component';
+import { ResultadoFirma } from '../comun/firma-empleado/firma';
+import { AuthService } from '../sesion/auth.service';
+import { UtilidadesService } from '../comun/utilidades.service';
+import { FilesystemService } from '../platform/filesystem.service';
+import { BuscarEmpleadoComponent } from '../evaluaciones/buscar-empleado/buscar-empleado.component';
+import { BuscarEvaluacionComponent } from '../evaluaciones/buscar-evaluacion/buscar-evaluacion.component';
+import { ModalController } from '../arranque/modal-controller';
 
 interface FirmaLeida {
   url: string;

@@ -6,6 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PostComponent } from '../post/post.component';
+import { proveerDetallePost } from '../modal-post-detail/abrir-detalle-post';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { comoCantidad } from '../contador';
 import { ListaPaginada } from '../lista-paginada';
@@ -45,6 +46,7 @@ export function ultimaPagina(r: Resultado): boolean {
   ],
   templateUrl: './noticias-bienestar.page.html',
   styleUrl: './noticias-bienestar.page.scss',
+  providers: [proveerDetallePost()],
 })
 export class NoticiasBienestarPage {
   private api = inject(ApiBienestarLaboralService);

@@ -9,6 +9,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { registrarIconos } from '../../arranque/iconos';
 import { PostComponent } from './post.component';
 import { ModalController } from '../../arranque/modal-controller';
+import { proveerDetallePost } from '../modal-post-detail/abrir-detalle-post';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -62,6 +63,7 @@ function montar() {
       { provide: AuthService, useValue: auth },
       { provide: BrowserService, useValue: browser },
       { provide: ModalController, useValue: modalCtrl },
+      proveerDetallePost(),
       { provide: PhotoViewerService, useValue: { mostrar: vi.fn(async () => undefined) } },
     ],
   });

@@ -19,7 +19,7 @@ import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { avisarCambio, versionDe } from '../cambios';
 import { DETALLE_GUARDADO, DETALLE_LIKE, Publicacion, cortarHtml, tipoAdjunto } from '../registros';
 import { UtilidadesService } from '../../comun/utilidades.service';
-import { ModalController } from '../../arranque/modal-controller';
+import { ABRIR_DETALLE_POST } from './detalle-post';
 
 export const LARGO_PREVIO = 180;
 export const MSG_ERROR_DETALLE = 'Ha ocurrido un error :(';
@@ -61,7 +61,7 @@ export class PostComponent {
   private api = inject(ApiBienestarLaboralService);
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
-  private modalCtrl = inject(ModalController);
+  private abrirDetalle = inject(ABRIR_DETALLE_POST, { optional: true });
   private browser = inject(BrowserService);
 
   readonly previo = input(true);
@@ -165,13 +165,8 @@ export class PostComponent {
     this.slideActual.set(Math.round(tira.scrollLeft / ancho));
   }
 
-  /** The dialog sits in its own chunk, and it holds a card itself. */
-  private async abrirDialogo(props: Record<string, unknown>): Promise<unknown> {
-    const { ModalPostDetailPage } = await import('../modal-post-detail/modal-post-detail.page');
-    const modal = await this.modalCtrl.create({ component: ModalPostDetailPage, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
+  private abrirDialogo(props: Record<string, unknown>): Promise<unknown> {
+    return this.abrirDetalle ? this.abrirDetalle(props) : Promise.resolve(undefined);
   }
 
   /**

@@ -35,6 +35,7 @@ import { ModalImagenesEvaluacionPage } from '../modal-imagenes-evaluacion/modal-
 import { CameraService } from '../../platform/camera.service';
 import { AuthService } from '../../sesion/auth.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
+import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { DatabaseEvaluacionService } from '../database-evaluacion.service';
 import {
   AreaRegistro,
@@ -99,6 +100,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
   private store = inject(DatabaseEvaluacionService);
+  private catalogo = inject(CatalogoEvaluacionService);
   private router = inject(Router);
   private route = inject(ActivatedRoute);
   private alertCtrl = inject(AlertController);
@@ -225,7 +227,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
 
   /** A new evaluation handed over by the area-QR entry: its client evaluation and the area's code. */
   private async desdeQrArea(idEvaluacionCliente: string, area: string): Promise<void> {
-    const ec = await this.store.getEvaluacionCliente(idEvaluacionCliente).catch(() => null);
+    const ec = await this.catalogo.getEvaluacionCliente(idEvaluacionCliente).catch(() => null);
     if (!this.vivo) return;
     if (!ec) {
       await this.utilidades.presentAlert(
@@ -246,7 +248,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     this.evaluacionRealizada.cliente = cliente;
     let tipos: EleccionEvaluacion[] = [];
     try {
-      tipos = await this.store.getTiposEvaluacion(cliente);
+      tipos = await this.catalogo.getTiposEvaluacion(cliente);
     } catch (e) {
       this.utilidades.log('error al leer las evaluaciones del cliente', String(e));
     }
@@ -291,7 +293,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     if (!cliente) return;
     await this.utilidades.presentLoading();
     try {
-      const r = await this.store.getEvaluacionCompleta(tipo, cliente);
+      const r = await this.catalogo.getEvaluacionCompleta(tipo, cliente);
       if (this.tipoevaluacion() !== tipo) return;
       if (r.result) {
         this.evaluacion.id = r.id;
@@ -331,7 +333,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     await this.utilidades.presentLoading();
     let encontrados: { codigo: string; nombre?: string }[] = [];
     try {
-      encontrados = await this.store.searchEmpleados(datos.codigo, this.cliente()?.codigo ?? '');
+      encontrados = await this.catalogo.searchEmpleados(datos.codigo, this.cliente()?.codigo ?? '');
     } catch (e) {
       this.utilidades.log('error al buscar el empleado', String(e));
     }
@@ -348,9 +350,9 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     const tipo = this.tipoevaluacion();
     if (!tipo || this.evaluacion.areas.length) return;
     await this.utilidades.presentLoading();
-    let r: Awaited<ReturnType<DatabaseEvaluacionService['searchArea']>>;
+    let r: Awaited<ReturnType<CatalogoEvaluacionService['searchArea']>>;
     try {
-      r = await this.store.searchArea(datos.codigo, tipo.id);
+      r = await this.catalogo.searchArea(datos.codigo, tipo.id);
     } catch (e) {
       this.utilidades.log('error al buscar el area', String(e));
       r = { result: false, msg: 'Codigo Invalido' };
@@ -553,7 +555,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
       void this.router.navigateByUrl('/evaluaciones/home');
       return;
     }
-    const encuesta = await this.store.getEncuestaByEvaluacion(idevaluacion).catch(() => null);
+    const encuesta = await this.catalogo.getEncuestaByEvaluacion(idevaluacion).catch(() => null);
     if (encuesta) {
       void this.router.navigate(['/realizar-encuesta', { idevaluacion, tipo: this.tipo }]);
       return;

@@ -34,7 +34,7 @@ import {
   revisarEncuesta,
 } from '../encuesta';
 import { numeroDe } from '../realizacion';
-import { pedirObservacionGeneral } from '../realizar-evaluacion/realizar-evaluacion.page';
+import { pedirObservacionGeneral } from '../realizar-evaluacion/dialogos-evaluacion';
 
 const GUARDADA = 'Evaluacion guardada correctamente';
 

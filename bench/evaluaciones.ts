@@ -11,10 +11,8 @@ import { AuthService } from '../src/app/sesion/auth.service';
 import { UtilidadesService } from '../src/app/comun/utilidades.service';
 import { DeviceService } from '../src/app/platform/device.service';
 import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/app/platform/sqlite.service';
-import {
-  DatabaseEvaluacionService,
-  registroEvaluacionCliente,
-} from '../src/app/evaluaciones/database-evaluacion.service';
+import { CatalogoEvaluacionService } from '../src/app/evaluaciones/catalogo-evaluacion.service';
+import { registroEvaluacionCliente } from '../src/app/evaluaciones/lote-catalogo';
 import { CatalogoDescarga, EvaluacionClienteDescarga } from '../src/app/evaluaciones/evaluaciones.models';
 
 const ESQUEMA = readFileSync('src/assets/db.sql', 'utf8');
@@ -75,11 +73,11 @@ function respuesta(): CatalogoDescarga {
   };
 }
 
-async function almacen(): Promise<{ store: DatabaseEvaluacionService; db: DatabaseService }> {
+async function almacen(): Promise<{ store: CatalogoEvaluacionService; db: DatabaseService }> {
   const injector = Injector.create({
     providers: [
       { provide: DatabaseService, useClass: DatabaseService, deps: [] },
-      { provide: DatabaseEvaluacionService, useClass: DatabaseEvaluacionService, deps: [] },
+      { provide: CatalogoEvaluacionService, useClass: CatalogoEvaluacionService, deps: [] },
       { provide: HttpClient, useValue: { get: () => of(ESQUEMA) } },
       { provide: DeviceService, useValue: { ready: async () => undefined, esDispositivo: () => true } },
       { provide: SqliteService, useValue: new SqliteSqlJs({ almacen: new AlmacenMemoria() }) },
@@ -93,7 +91,7 @@ async function almacen(): Promise<{ store: DatabaseEvaluacionService; db: Databa
   const db = injector.get(DatabaseService);
   await db.apertura;
   await (db.database as ConexionSql).guardado();
-  return { store: injector.get(DatabaseEvaluacionService), db };
+  return { store: injector.get(CatalogoEvaluacionService), db };
 }
 
 type Motor = InstanceType<Awaited<ReturnType<typeof initSqlJs>>['Database']>;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/sesion/auth.service';
 import { UtilidadesService } from '../app/comun/utilidades.service';
+import { CatalogoEvaluacionService } from '../app/evaluaciones/catalogo-evaluacion.service';
 import { DatabaseEvaluacionService } from '../app/evaluaciones/database-evaluacion.service';
 import {
   AreaRegistro,
@@ -10,7 +11,7 @@ import {
 } from '../app/evaluaciones/evaluaciones.models';
 import { iniciarBaseDatos, OpcionesBaseDatos } from './base-datos';
 
-/** A real database with the evaluation store on it, a signed-in evaluator and quiet overlays. */
+/** A real database with the evaluation stores on it, a signed-in evaluator and quiet overlays. */
 export async function iniciarEvaluaciones(permisos: number[] = [], o: OpcionesBaseDatos = {}) {
   const r = await iniciarBaseDatos(o);
   const auth = TestBed.inject(AuthService);
@@ -24,7 +25,13 @@ export async function iniciarEvaluaciones(permisos: number[] = [], o: OpcionesBa
   vi.spyOn(utilidades, 'presentAlert').mockImplementation(async (m) => void avisos.push('alerta ' + m));
   vi.spyOn(utilidades, 'presentLoading').mockImplementation(async (m) => void avisos.push('cargando ' + m));
   vi.spyOn(utilidades, 'closeLoading').mockImplementation(() => void avisos.push('cerrar'));
-  return { ...r, auth, store: TestBed.inject(DatabaseEvaluacionService), avisos };
+  return {
+    ...r,
+    auth,
+    catalogo: TestBed.inject(CatalogoEvaluacionService),
+    store: TestBed.inject(DatabaseEvaluacionService),
+    avisos,
+  };
 }
 
 /** Surface as written in a case: weight, answer and, for a performance evaluation, the typed score. */

@@ -58,8 +58,8 @@ describe('catalogue download', () => {
     ['a refusal of the back end', { result: false }, [MSG_DESCARGA_FALLIDA]],
     ['a 403, which already signed the user out', { result: false, error: { status: 403 } }, []],
   ])('%s writes nothing and keeps the stored catalogue', async (_n, respuesta, alertas) => {
-    const { api, auth, service, avisos, store } = await iniciar();
-    await store.guardarCatalogo(catalogoCon([]), false);
+    const { api, auth, service, avisos, catalogo } = await iniciar();
+    await catalogo.guardarCatalogo(catalogoCon([]), false);
     vi.spyOn(auth, 'get').mockResolvedValue(respuesta);
     await api.getData('1002');
     expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
@@ -118,12 +118,12 @@ describe('evaluation upload', () => {
   async function conRegistro(imagenes: { descripcion: string; ruta: string }[]) {
     const ctx = await iniciar();
     const ev = evaluacionDeCaso(4, 2, SUB, [2, 2, 2]);
-    await ctx.store.guardarCatalogo(catalogoCon([ev]), false);
+    await ctx.catalogo.guardarCatalogo(catalogoCon([ev]), false);
     const registro = registroDeCaso(ev, SUB);
     registro.imagenes = imagenes;
     const g = await ctx.store.addEvaluacion(registro, true);
     const id = g.result ? g.id : 0;
-    const encuesta = (await ctx.store.getEncuestaByEvaluacion(id)) as Encuesta;
+    const encuesta = (await ctx.catalogo.getEncuestaByEvaluacion(id)) as Encuesta;
     [1, 0, 2].forEach((c, i) => (encuesta.items[i].conforme = c));
     await ctx.store.saveEncuestaEvaluacion(encuesta, id, 'observacion general');
     return { ...ctx, id, http: TestBed.inject(HttpTestingController) };

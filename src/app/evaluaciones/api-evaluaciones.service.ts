@@ -6,7 +6,8 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { FotosService, nombreArchivo } from '../platform/fotos.service';
-import type { DatabaseEvaluacionService } from './database-evaluacion.service';
+import type { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
+import type { SubidaEvaluacionService } from './subida-evaluacion.service';
 import { CatalogoDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
 
 export const MSG_DESCARGA_FALLIDA =
@@ -57,10 +58,19 @@ export class ApiEvaluacionesService {
   private fotos = inject(FotosService);
   private loadingCtrl = inject(LoadingController);
 
-  /** The local store loads with the first call, so that it stays out of the start-up bundle. */
-  private async almacen(): Promise<DatabaseEvaluacionService> {
+  // The local stores load with the first call, so that they stay out of the start-up bundle.
+
+  private async catalogo(): Promise<CatalogoEvaluacionService> {
     const { DatabaseEvaluacionService } = await import('./database-evaluacion.service');
-    return this.injector.get(DatabaseEvaluacionService);
+    const { CatalogoEvaluacionService } = await import('./catalogo-evaluacion.service');
+    // The record store comes up with the catalogue: outside production it puts the journeys' hook on the window.
+    this.injector.get(DatabaseEvaluacionService);
+    return this.injector.get(CatalogoEvaluacionService);
+  }
+
+  private async subida(): Promise<SubidaEvaluacionService> {
+    const { SubidaEvaluacionService } = await import('./subida-evaluacion.service');
+    return this.injector.get(SubidaEvaluacionService);
   }
 
   // ---- catalogue download ----
@@ -83,8 +93,8 @@ export class ApiEvaluacionesService {
     const inicio = Date.now();
     let mostrado = -1;
     try {
-      const store = await this.almacen();
-      await store.guardarCatalogo(r as CatalogoDescarga, this.auth.getPermiso(72), (hechas, total) => {
+      const catalogo = await this.catalogo();
+      await catalogo.guardarCatalogo(r as CatalogoDescarga, this.auth.getPermiso(72), (hechas, total) => {
         if (Date.now() - inicio < 1000 || total === 0) return;
         const pct = Math.floor((hechas * 100) / total);
         if (pct !== mostrado) {
@@ -107,8 +117,8 @@ export class ApiEvaluacionesService {
 
   /** Stores one downloaded client evaluation on its own (the download writes all of them in one go). */
   insertEvaluacion(evaluacion: EvaluacionClienteDescarga): void {
-    void this.almacen()
-      .then((store) => store.guardarCatalogoParcial(evaluacion, this.auth.getPermiso(72)))
+    void this.catalogo()
+      .then((catalogo) => catalogo.guardarCatalogoParcial(evaluacion, this.auth.getPermiso(72)))
       .then(() => this.utilidades.log('evaluacion insertada ', evaluacion.id))
       .catch((e) => this.utilidades.log('error al guardar la evaluacion ', describir(e).message));
   }
@@ -121,10 +131,10 @@ export class ApiEvaluacionesService {
    */
   async uploadEvaluacion(idevaluacion: number | string): Promise<Resultado & { paso?: PasoSubida }> {
     const id = Number(idevaluacion);
-    const store = await this.almacen();
+    const subida = await this.subida();
     let datos;
     try {
-      datos = await store.leerParaSubir(id);
+      datos = await subida.leerParaSubir(id);
     } catch (e) {
       return { result: false, paso: 'lectura', error: describir(e) };
     }
@@ -135,7 +145,7 @@ export class ApiEvaluacionesService {
       if (r.result !== true) return { ...r, result: false, paso: 'evaluacion' };
       idservidor = r['idevaluacion'];
       try {
-        await store.marcarRecibida(id, idservidor);
+        await subida.marcarRecibida(id, idservidor);
       } catch (e) {
         this.utilidades.log('no se guardo el id del servidor ', describir(e).message);
       }
@@ -143,7 +153,7 @@ export class ApiEvaluacionesService {
     const f = await this.uploadImagenes(id, idservidor);
     if (f.result !== true) return { ...f, result: false, paso: 'fotos' };
     try {
-      await store.marcarSincronizada(id);
+      await subida.marcarSincronizada(id);
     } catch (e) {
       return { result: false, paso: 'marca', error: describir(e) };
     }
@@ -152,7 +162,7 @@ export class ApiEvaluacionesService {
 
   /** The record's photos as a form, in the order they were taken; unreadable files are left out. */
   async readUploadImagenes(idevaluacion: number): Promise<PaqueteFotos> {
-    const rs = await (await this.almacen()).imagenesDe(idevaluacion);
+    const rs = await (await this.subida()).imagenesDe(idevaluacion);
     if (!rs.length) return { form: null, data: [], faltantes: 0 };
     const leidas = await Promise.all(
       rs.map((img) =>

@@ -7,347 +7,9 @@ import {
   registroDeCaso,
 } from '../../testing/evaluaciones';
 import { Encuesta } from './evaluaciones.models';
-import { aTexto } from './clasificacion';
-
-interface CasoPuntaje {
-  nombre: string;
-  tipo: number;
-  subareas: CasoSubarea[];
-  /** Survey items: weight, answer and, for a performance evaluation, the typed score. */
-  items?: [peso: number, conforme: number, dado?: number][];
-  /** Order in which the screen hands the sub-areas over. */
-  orden?: number[];
-  esperado: string;
-}
 
 const C = 1;
 const N = 0;
-const NA = 2;
-
-const CASOS: CasoPuntaje[] = [
-  {
-    nombre: 'unweighted sub-areas: plain met share',
-    tipo: 2,
-    subareas: [
-      { peso: '', superficies: Array.from({ length: 5 }, () => [1, C] as [number, number]) },
-      {
-        peso: 'x',
-        superficies: [
-          [1, C],
-          [1, C],
-          [1, C],
-          [1, N],
-          [1, N],
-        ],
-      },
-    ],
-    esperado: '80.00',
-  },
-  {
-    nombre: 'weighted sub-areas stand although nothing is pooled',
-    tipo: 2,
-    subareas: [
-      {
-        peso: '60',
-        superficies: [
-          [2, C],
-          [2, N],
-          [1, C],
-        ],
-      },
-      {
-        peso: '40',
-        superficies: [
-          [1, C],
-          [1, C],
-        ],
-      },
-    ],
-    esperado: '76.00',
-  },
-  {
-    nombre: 'weighted sub-area and a survey in the pooled rest, N/A left out',
-    tipo: 1,
-    subareas: [
-      {
-        peso: '70',
-        superficies: [
-          [1, C],
-          [1, N],
-        ],
-      },
-    ],
-    items: [
-      [1, C],
-      [1, C],
-      [1, NA],
-    ],
-    esperado: '65.00',
-  },
-  {
-    nombre: 'performance evaluation: typed scores against the weights, survey items too',
-    tipo: 4,
-    subareas: [
-      {
-        peso: '',
-        superficies: [
-          [5, C, 4],
-          [5, C, 3],
-        ],
-      },
-    ],
-    items: [
-      [5, C, 2],
-      [5, C, 5],
-    ],
-    esperado: '70.00',
-  },
-  {
-    nombre: 'a negative weight counts by its magnitude in a single-area evaluation',
-    tipo: 1,
-    subareas: [
-      {
-        peso: '',
-        superficies: [
-          [-2, C, -2],
-          [2, N],
-        ],
-      },
-    ],
-    esperado: '50.00',
-  },
-  {
-    nombre: 'a weight text of blanks is unweighted; 30.5 weighs 30',
-    tipo: 2,
-    subareas: [
-      { peso: ' 30.5 ', superficies: [[1, C]] },
-      {
-        peso: '   ',
-        superficies: [
-          [1, C],
-          [1, N],
-        ],
-      },
-      { peso: '', superficies: [[1, N]] },
-    ],
-    esperado: '53.33',
-  },
-  {
-    nombre: 'sub-areas pool by id whatever order the screen gave them',
-    tipo: 2,
-    subareas: [
-      {
-        id: 601,
-        peso: '',
-        superficies: [
-          [1, C],
-          [1, N],
-        ],
-      },
-      {
-        id: 602,
-        peso: '50',
-        superficies: [
-          [1, C],
-          [1, C],
-        ],
-      },
-    ],
-    orden: [1, 0],
-    esperado: '37.50',
-  },
-  {
-    nombre: 'full evaluation without employee: weights as magnitudes',
-    tipo: 3,
-    subareas: [
-      {
-        peso: '',
-        superficies: [
-          [-3, C, 3],
-          [1, N],
-        ],
-      },
-    ],
-    esperado: '75.00',
-  },
-  {
-    nombre: 'room check: a signed weight counts by its magnitude',
-    tipo: 5,
-    subareas: [
-      {
-        peso: '80',
-        superficies: [
-          [-1, C, -1],
-          [3, C],
-        ],
-      },
-    ],
-    items: [[1, N]],
-    esperado: '80.00',
-  },
-  {
-    nombre: 'two thirds',
-    tipo: 2,
-    subareas: [
-      {
-        peso: '',
-        superficies: [
-          [1, C],
-          [1, C],
-          [1, N],
-        ],
-      },
-    ],
-    esperado: '66.67',
-  },
-  {
-    nombre: 'a half-way value rounds away from zero',
-    tipo: 2,
-    subareas: [
-      {
-        peso: '',
-        superficies: [
-          [97, C],
-          [703, N],
-        ],
-      },
-    ],
-    esperado: '12.13',
-  },
-  {
-    nombre: 'nothing answered',
-    tipo: 2,
-    subareas: [{ peso: '40', superficies: [[1, -1]] }],
-    esperado: '0.00',
-  },
-];
-
-describe('evaluation score', () => {
-  it.each(CASOS)('$nombre', async (caso) => {
-    const { store, service } = await iniciarEvaluaciones();
-    const pesos = (caso.items ?? []).map(([p]) => p);
-    const ev = evaluacionDeCaso(6, caso.tipo, caso.subareas, pesos);
-    await store.guardarCatalogo(catalogoCon([ev]), false);
-    const guardado = await store.addEvaluacion(registroDeCaso(ev, caso.subareas, caso.orden), true);
-    expect(guardado.result).toBe(true);
-    let texto = guardado.result ? guardado.clasificacion : '';
-    if (caso.items) {
-      const encuesta = (await store.getEncuestaByEvaluacion(String(guardado.result && guardado.id)))!;
-      encuesta.items.forEach((it, i) => {
-        it.conforme = caso.items![i][1];
-        if (caso.tipo === 4) it.calificacion = caso.items![i][2];
-      });
-      const r = await store.saveEncuestaEvaluacion(encuesta, guardado.result && guardado.id, 'bien');
-      texto = r ? r.calificacion : 'fallo';
-    }
-    expect(texto).toBe(caso.esperado);
-    // The stored value is unrounded and the same that a read-only score gives.
-    const id = guardado.result ? guardado.id : 0;
-    const [fila] = await consultar(service, 'SELECT clasificacion FROM evaluacion WHERE id = ?', [id]);
-    expect(aTexto(fila.clasificacion)).toBe(caso.esperado);
-    expect(await store.calcularClasificacion(String(id))).toBe(caso.esperado);
-  });
-
-  it('an evaluation that does not exist scores 0.00 and writes nothing', async () => {
-    const { store, service } = await iniciarEvaluaciones();
-    expect(await store.calcularClasificacion(99, true)).toBe('0.00');
-    expect(await consultar(service, 'SELECT * FROM evaluacion')).toEqual([]);
-  });
-});
-
-describe('catalogue download into the local tables', () => {
-  const primera = () => {
-    const ev = evaluacionDeCaso(
-      7,
-      2,
-      [
-        {
-          peso: '50',
-          superficies: [
-            [1, C],
-            [2, C],
-          ],
-        },
-      ],
-      [1, 1],
-    );
-    ev.areas![0].area = 'BAÑO Principal';
-    ev.areas!.push({ id: 71, area: 'Cocina', cantidadSubAreas: 0, areaqr: 71, subareas: [] });
-    return ev;
-  };
-  const segunda = () => {
-    const ev = evaluacionDeCaso(7, 2, [{ peso: '50', superficies: [[1, C]] }], [1]);
-    ev.areas![0].area = 'Baño renombrado';
-    ev.areas!.push({ id: 72, area: 'Patio', cantidadSubAreas: 0, areaqr: 72, subareas: [] });
-    return ev;
-  };
-
-  it.each([
-    [[] as number[], ['baño renombrado', 'patio'], 1],
-    [[72], ['baño principal', 'cocina', 'patio'], 2],
-  ])('with permissions %j a re-download leaves areas %j', async (permisos, areas, superficies) => {
-    const { store, service } = await iniciarEvaluaciones(permisos);
-    await store.guardarCatalogo(catalogoCon([primera()]), permisos.includes(72));
-    await store.guardarCatalogo(catalogoCon([segunda()]), permisos.includes(72));
-    const filas = await consultar(
-      service,
-      'SELECT area FROM clientearea WHERE evaluacioncliente = 7 ORDER BY id',
-    );
-    expect(filas.map((f) => f.area)).toEqual(areas);
-    expect((await consultar(service, 'SELECT * FROM superficie')).length).toBe(superficies);
-    // Survey items are replaced on every download.
-    expect((await consultar(service, 'SELECT * FROM itemencuesta')).length).toBe(1);
-  });
-
-  it('keeps general evaluations for every client and lower-cases only the catalogue texts', async () => {
-    const { store } = await iniciarEvaluaciones();
-    const general = evaluacionDeCaso(8, 3, [{ peso: '', superficies: [[-5, C]] }]);
-    general.clienteobj = { codigo: null };
-    general.areas![0].subareas![0].superficies![0].ayuda = 'LIMPIAR ÁNGULOS';
-    await store.guardarCatalogo(catalogoCon([], { evaluacionesgenerales: [general] }), false);
-    expect(await store.getTiposEvaluacion({ codigo: 'OTRO' })).toEqual([
-      { id: 8, descripcion: 'Evaluacion 8', tipo: 3 },
-    ]);
-    const completa = await store.getEvaluacionCompleta(
-      { id: 8, descripcion: '', tipo: 3 },
-      { codigo: 'OTRO' },
-    );
-    expect(completa.result && completa.areas[0].subareas[0].superficies[0]).toMatchObject({
-      ayuda: 'limpiar ángulos',
-      ponderacion: 5,
-      calificacion: 5,
-      conforme: -1,
-    });
-    const area = await store.searchArea('080', 8);
-    expect(area.result && area.area.subareas[0].superficies[0].ponderacion).toBe(-5);
-    expect(await store.searchArea('80;DROP', 8)).toEqual({ result: false, msg: 'Codigo Invalido' });
-  });
-
-  it.each([
-    ['an empty client list empties the client table', { clientes: [] }, []],
-    ['an answer without a client list keeps it', { clientes: undefined }, [{ codigo: 'C1' }]],
-  ])('%s', async (_n, extra, clientes) => {
-    const { store, service } = await iniciarEvaluaciones();
-    await store.guardarCatalogo(catalogoCon([primera()]), false);
-    await store.guardarCatalogo({ result: true, empleados: null, ...extra }, false);
-    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual(clientes);
-    expect((await consultar(service, 'SELECT * FROM clientearea')).length).toBe(2);
-  });
-
-  it('a failing write leaves the stored catalogue and clients as they were', async () => {
-    const { store, service } = await iniciarEvaluaciones();
-    await store.guardarCatalogo(catalogoCon([primera()]), false);
-    await service.database!.executeSql(
-      "CREATE TRIGGER falla BEFORE INSERT ON superficie BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
-    );
-    const otra = catalogoCon([segunda()]);
-    otra.clientes![0].cliente = { codigo: 'C9', nombre: 'NUEVO' };
-    await expect(store.guardarCatalogo(otra, false)).rejects.toThrow(/disco lleno/);
-    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
-    const areas = await consultar(service, 'SELECT area FROM clientearea ORDER BY id');
-    expect(areas.map((a) => a.area)).toEqual(['baño principal', 'cocina']);
-  });
-});
 
 describe('evaluation records', () => {
   const SUB: CasoSubarea[] = [
@@ -363,11 +25,23 @@ describe('evaluation records', () => {
   async function conRegistro(permisos: number[] = []) {
     const ctx = await iniciarEvaluaciones(permisos);
     const ev = evaluacionDeCaso(5, 2, SUB, [1, 1]);
-    await ctx.store.guardarCatalogo(catalogoCon([ev]), false);
+    await ctx.catalogo.guardarCatalogo(catalogoCon([ev]), false);
     const registro = registroDeCaso(ev, SUB);
     registro.imagenes = [{ descripcion: 'sup 5001', ruta: '/fotos/a.jpg' }];
     return { ...ctx, ev, registro };
   }
+
+  it("the journeys' hook answers with the catalogue's look-ups and the record store's writers", async () => {
+    const { service, registro } = await conRegistro();
+    const gancho = (globalThis as any).__sefaEvaluaciones;
+    const [tipo] = await gancho.getTiposEvaluacion(registro.cliente);
+    const completa = await gancho.getEvaluacionCompleta(tipo, registro.cliente);
+    expect(completa).toMatchObject({ result: true, id: 5 });
+    expect((await gancho.addEvaluacion(registro, true)).result).toBe(true);
+    expect(await consultar(service, 'SELECT evaluacioncliente FROM evaluacion')).toEqual([
+      { evaluacioncliente: 5 },
+    ]);
+  });
 
   it('a failing statement rolls the whole save back, and the caller hears it', async () => {
     const { store, service, registro } = await conRegistro();
@@ -390,10 +64,10 @@ describe('evaluation records', () => {
   });
 
   it('saving a survey again replaces the earlier answers', async () => {
-    const { store, service, registro } = await conRegistro();
+    const { catalogo, store, service, registro } = await conRegistro();
     const g = await store.addEvaluacion(registro, true);
     const id = g.result ? g.id : 0;
-    const encuesta = (await store.getEncuestaByEvaluacion(id)) as Encuesta;
+    const encuesta = (await catalogo.getEncuestaByEvaluacion(id)) as Encuesta;
     encuesta.items.forEach((it) => (it.conforme = N));
     await store.saveEncuestaEvaluacion(encuesta, id, 'primera');
     encuesta.items.forEach((it) => (it.conforme = C));

@@ -5,7 +5,7 @@ import { BuscarClienteComponent } from '../buscar-cliente/buscar-cliente.compone
 import { ClienteLocal } from '../../base-datos/database.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEvaluacionesService } from '../api-evaluaciones.service';
-import { DatabaseEvaluacionService } from '../database-evaluacion.service';
+import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { EleccionEvaluacion } from '../evaluaciones.models';
 import { aFechaInput, mesAnterior } from '../fechas';
 
@@ -53,7 +53,7 @@ export function filaRealizada(e: any): FilaRealizada {
 export class ListEvaluacionesPage implements OnInit {
   private utilidades = inject(UtilidadesService);
   private api = inject(ApiEvaluacionesService);
-  private store = inject(DatabaseEvaluacionService);
+  private catalogo = inject(CatalogoEvaluacionService);
 
   readonly clienteSearch = signal('');
   readonly fechainicio = signal(aFechaInput(mesAnterior(new Date())));
@@ -69,7 +69,7 @@ export class ListEvaluacionesPage implements OnInit {
 
   async loadTipos(): Promise<void> {
     try {
-      const tipos = await this.store.getTiposEvaluacion(null);
+      const tipos = await this.catalogo.getTiposEvaluacion(null);
       this.tipos.set(tipos);
       this.tipoevaluacion.set(tipos.find((t) => Number(t.id) === 6) ?? null);
     } catch {

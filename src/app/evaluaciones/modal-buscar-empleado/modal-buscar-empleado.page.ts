@@ -5,7 +5,7 @@ import {
 } from '../../comun/dialogo-busqueda/dialogo-busqueda.component';
 import { EmpleadoLocal } from '../../base-datos/database.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
-import { DatabaseEvaluacionService } from '../database-evaluacion.service';
+import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { QrScannerComponent } from '../../comun/qr-scanner/qr-scanner.component';
 import { QrResultado } from '../../comun/qr-scanner/qr';
 import { ModalController } from '../../arranque/modal-controller';
@@ -17,7 +17,7 @@ import { ModalController } from '../../arranque/modal-controller';
   templateUrl: './modal-buscar-empleado.page.html',
 })
 export class ModalBuscarEmpleadoPage implements OnInit {
-  private store = inject(DatabaseEvaluacionService);
+  private catalogo = inject(CatalogoEvaluacionService);
   private utilidades = inject(UtilidadesService);
   private modalCtrl = inject(ModalController);
 
@@ -33,7 +33,7 @@ export class ModalBuscarEmpleadoPage implements OnInit {
 
   async searchEmpleadoApi(search: string): Promise<void> {
     try {
-      this.empleados.set(await this.store.searchEmpleados(search, this.codigoCliente()));
+      this.empleados.set(await this.catalogo.searchEmpleados(search, this.codigoCliente()));
     } catch {
       void this.utilidades.presentAlert('No se pudieron leer los empleados guardados en el telefono');
     }
@@ -49,7 +49,7 @@ export class ModalBuscarEmpleadoPage implements OnInit {
     await this.utilidades.presentLoading();
     let empleado: EmpleadoLocal | null = null;
     try {
-      empleado = codigo === '' ? null : await this.store.buscarEmpleadoPorCodigo(codigo);
+      empleado = codigo === '' ? null : await this.catalogo.buscarEmpleadoPorCodigo(codigo);
     } catch {
       empleado = null;
     }

@@ -20,6 +20,7 @@ import {
 import { HeaderComponent } from '../../comun/header/header.component';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
 import { UtilidadesService } from '../../comun/utilidades.service';
+import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { DatabaseEvaluacionService } from '../database-evaluacion.service';
 import { Encuesta, ItemEncuesta } from '../evaluaciones.models';
 import {
@@ -33,7 +34,7 @@ import {
   revisarEncuesta,
 } from '../encuesta';
 import { numeroDe } from '../realizacion';
-import { pedirObservacionGeneral } from '../realizar-evaluacion/realizar-evaluacion.page';
+import { pedirObservacionGeneral } from '../realizar-evaluacion/dialogos-evaluacion';
 
 const GUARDADA = 'Evaluacion guardada correctamente';
 
@@ -63,6 +64,7 @@ const GUARDADA = 'Evaluacion guardada correctamente';
 })
 export class RealizarEncuestaPage {
   private store = inject(DatabaseEvaluacionService);
+  private catalogo = inject(CatalogoEvaluacionService);
   private utilidades = inject(UtilidadesService);
   private alertCtrl = inject(AlertController);
   private router = inject(Router);
@@ -99,7 +101,7 @@ export class RealizarEncuestaPage {
     this.idevaluacion = Number(id);
     let encuesta: Encuesta | null;
     try {
-      encuesta = await this.store.getEncuestaByEvaluacion(this.idevaluacion);
+      encuesta = await this.catalogo.getEncuestaByEvaluacion(this.idevaluacion);
     } catch (e) {
       this.utilidades.log('error al leer la encuesta', String(e));
       this.evaluacionGuardada.set(true);
@@ -162,7 +164,7 @@ export class RealizarEncuestaPage {
     if (daComparendo(item, this.tipo)) {
       let registrados = 0;
       try {
-        registrados = await this.store.getCantCompendosEmpleados(this.codigoEmpleado, item.id);
+        registrados = await this.catalogo.getCantCompendosEmpleados(this.codigoEmpleado, item.id);
       } catch (e) {
         this.utilidades.log('error al contar comparendos', String(e));
       }

@@ -1,0 +1,98 @@
+import { consultar } from '../../testing/base-datos';
+import { catalogoCon, evaluacionDeCaso, iniciarEvaluaciones } from '../../testing/evaluaciones';
+
+const C = 1;
+
+describe('catalogue download into the local tables', () => {
+  const primera = () => {
+    const ev = evaluacionDeCaso(
+      7,
+      2,
+      [
+        {
+          peso: '50',
+          superficies: [
+            [1, C],
+            [2, C],
+          ],
+        },
+      ],
+      [1, 1],
+    );
+    ev.areas![0].area = 'BAÑO Principal';
+    ev.areas!.push({ id: 71, area: 'Cocina', cantidadSubAreas: 0, areaqr: 71, subareas: [] });
+    return ev;
+  };
+  const segunda = () => {
+    const ev = evaluacionDeCaso(7, 2, [{ peso: '50', superficies: [[1, C]] }], [1]);
+    ev.areas![0].area = 'Baño renombrado';
+    ev.areas!.push({ id: 72, area: 'Patio', cantidadSubAreas: 0, areaqr: 72, subareas: [] });
+    return ev;
+  };
+
+  it.each([
+    [[] as number[], ['baño renombrado', 'patio'], 1],
+    [[72], ['baño principal', 'cocina', 'patio'], 2],
+  ])('with permissions %j a re-download leaves areas %j', async (permisos, areas, superficies) => {
+    const { catalogo, service } = await iniciarEvaluaciones(permisos);
+    await catalogo.guardarCatalogo(catalogoCon([primera()]), permisos.includes(72));
+    await catalogo.guardarCatalogo(catalogoCon([segunda()]), permisos.includes(72));
+    const filas = await consultar(
+      service,
+      'SELECT area FROM clientearea WHERE evaluacioncliente = 7 ORDER BY id',
+    );
+    expect(filas.map((f) => f.area)).toEqual(areas);
+    expect((await consultar(service, 'SELECT * FROM superficie')).length).toBe(superficies);
+    // Survey items are replaced on every download.
+    expect((await consultar(service, 'SELECT * FROM itemencuesta')).length).toBe(1);
+  });
+
+  it('keeps general evaluations for every client and lower-cases only the catalogue texts', async () => {
+    const { catalogo } = await iniciarEvaluaciones();
+    const general = evaluacionDeCaso(8, 3, [{ peso: '', superficies: [[-5, C]] }]);
+    general.clienteobj = { codigo: null };
+    general.areas![0].subareas![0].superficies![0].ayuda = 'LIMPIAR ÁNGULOS';
+    await catalogo.guardarCatalogo(catalogoCon([], { evaluacionesgenerales: [general] }), false);
+    expect(await catalogo.getTiposEvaluacion({ codigo: 'OTRO' })).toEqual([
+      { id: 8, descripcion: 'Evaluacion 8', tipo: 3 },
+    ]);
+    const completa = await catalogo.getEvaluacionCompleta(
+      { id: 8, descripcion: '', tipo: 3 },
+      { codigo: 'OTRO' },
+    );
+    expect(completa.result && completa.areas[0].subareas[0].superficies[0]).toMatchObject({
+      ayuda: 'limpiar ángulos',
+      ponderacion: 5,
+      calificacion: 5,
+      conforme: -1,
+    });
+    const area = await catalogo.searchArea('080', 8);
+    expect(area.result && area.area.subareas[0].superficies[0].ponderacion).toBe(-5);
+    expect(await catalogo.searchArea('80;DROP', 8)).toEqual({ result: false, msg: 'Codigo Invalido' });
+  });
+
+  it.each([
+    ['an empty client list empties the client table', { clientes: [] }, []],
+    ['an answer without a client list keeps it', { clientes: undefined }, [{ codigo: 'C1' }]],
+  ])('%s', async (_n, extra, clientes) => {
+    const { catalogo, service } = await iniciarEvaluaciones();
+    await catalogo.guardarCatalogo(catalogoCon([primera()]), false);
+    await catalogo.guardarCatalogo({ result: true, empleados: null, ...extra }, false);
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual(clientes);
+    expect((await consultar(service, 'SELECT * FROM clientearea')).length).toBe(2);
+  });
+
+  it('a failing write leaves the stored catalogue and clients as they were', async () => {
+    const { catalogo, service } = await iniciarEvaluaciones();
+    await catalogo.guardarCatalogo(catalogoCon([primera()]), false);
+    await service.database!.executeSql(
+      "CREATE TRIGGER falla BEFORE INSERT ON superficie BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+    );
+    const otra = catalogoCon([segunda()]);
+    otra.clientes![0].cliente = { codigo: 'C9', nombre: 'NUEVO' };
+    await expect(catalogo.guardarCatalogo(otra, false)).rejects.toThrow(/disco lleno/);
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
+    const areas = await consultar(service, 'SELECT area FROM clientearea ORDER BY id');
+    expect(areas.map((a) => a.area)).toEqual(['baño principal', 'cocina']);
+  });
+});

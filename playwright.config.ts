@@ -34,12 +34,7 @@ export default defineConfig({
     locale: 'es-CO',
     launchOptions: {
       executablePath: chromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
   },

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromium(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -13,18 +14,21 @@ function chromium(): string {
   throw new Error('No se encontró chromium en el PATH; defina CHROMIUM_PATH.');
 }
 
-const APP = 'http://localhost:8101';
+// Each worker starts its own development back end and app server (e2e/fixtures.ts), so workers share no
+// state: half the machine's cores, at least 2 and at most 8, leave the browsers room to draw.
+const WORKERS = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Journeys of one file may run in different workers: each one starts on its worker's back end, just reset,
+  // in a browser context of its own, and none reads what another one left.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   timeout: 45_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: APP,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'es-CO',
@@ -34,18 +38,4 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npx tsx dev-backend/main.ts',
-      url: 'http://127.0.0.1:9533/__control/health',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 60_000,
-    },
-    {
-      command: 'node scripts/serve-dist.mjs dist/e2e/browser 8101',
-      url: APP,
-      reuseExistingServer: !process.env['CI'],
-      timeout: 60_000,
-    },
-  ],
 });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './server';
 
 const port = Number(process.env['PORT'] ?? 9533);
@@ -14,13 +15,15 @@ async function start(): Promise<void> {
     // Loopback only, on both families: browsers may reach "localhost" over ::1 even where the hosts
     // file names only 127.0.0.1, and the app also uses 127.0.0.1 directly.
     await app.listen({ port, host: '127.0.0.1' });
+    // The port 127.0.0.1 got (a free one for PORT=0), so that both addresses name the same server.
+    const { port: elegido } = app.server.address() as AddressInfo;
     const v6 = http.createServer((req, res) => app.server.emit('request', req, res));
     await new Promise<void>((resolve) => {
       v6.once('error', (err) => {
-        app.log.warn(`not listening on [::1]:${port} (${err.message})`);
+        app.log.warn(`not listening on [::1]:${elegido} (${err.message})`);
         resolve();
       });
-      v6.listen(port, '::1', () => {
+      v6.listen(elegido, '::1', () => {
         extra.push(v6);
         resolve();
       });

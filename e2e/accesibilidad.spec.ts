@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { enAmbosTemas, expectAccesible, PASSWORD, resetBackend, visible } from './support';
 
 test.beforeEach(async () => {

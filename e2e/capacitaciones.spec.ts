@@ -1,4 +1,5 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   alerta,
   control,

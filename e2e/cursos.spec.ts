@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   alerta,
   atras,
@@ -6,6 +7,7 @@ import {
   expectAccesible,
   fault,
   PASSWORD,
+  puertoBackend,
   requests,
   resetBackend,
   visible,
@@ -104,7 +106,7 @@ test('an employee starts an available course, walks every unit and is offered th
   await expect(visible(page).getByTestId('galeria').locator('img')).toHaveCount(3);
   await expect(visible(page).getByTestId('video')).toHaveAttribute(
     'src',
-    'http://localhost:9533/embed/almacen_Seguro-2',
+    `http://localhost:${puertoBackend()}/embed/almacen_Seguro-2`,
   );
   await expect(visible(page).getByTestId('video')).toHaveAttribute('allow', 'autoplay; fullscreen');
   await revisar(page, 'unidad-2');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { PASSWORD, fault, requests, resetBackend, tokenGuardado } from './support';
 
 test.beforeEach(async () => {

@@ -1,11 +1,23 @@
 import { APIRequestContext, CDPSession, Locator, Page, expect, request } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:9533';
 export const PASSWORD = 'Sefa2027';
 
-/** Control API of the development back end. */
+let puerto: number | undefined;
+
+/** Names this worker's development back end; the worker fixture of `fixtures.ts` calls it once started. */
+export function usarBackend(puertoBackend: number): void {
+  puerto = puertoBackend;
+}
+
+/** Port of this worker's development back end, which its app's pages also talk to. */
+export function puertoBackend(): number {
+  if (puerto === undefined) throw new Error('Sin back end: importe `test` de ./fixtures.');
+  return puerto;
+}
+
+/** Control API of this worker's development back end. */
 export async function control(): Promise<APIRequestContext> {
-  return request.newContext({ baseURL: BACKEND });
+  return request.newContext({ baseURL: `http://127.0.0.1:${puertoBackend()}` });
 }
 
 export async function resetBackend(): Promise<void> {

@@ -1,4 +1,5 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetBackend, tokenGuardado } from './support';
 
 const MODULO_EMPLEADOS = { id: 6, descripcion: 'Empleados' };

@@ -3,7 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
 import { DatabaseService } from '../base-datos/database.service';
 import { Permiso } from './models';
@@ -128,4 +129,54 @@ export async function answerLogin(http: HttpTestingController, base: string, kin
       req.flush('<html>', { headers: { 'content-type': 'text/html' } });
       break;
   }
+}
+
+/** A request that must give up after its time: name, platform, time, path, the call, what it resolves with. */
+export type CasoTiempo = [
+  string,
+  'android' | 'ios',
+  number,
+  string,
+  (auth: AuthService) => Promise<unknown>,
+  unknown,
+];
+
+/** Runs one time-out case: the call is still pending a millisecond before its time, then cancelled. */
+export async function agotarTiempo(...[, plataforma, ms, ruta, llamar, esperado]: CasoTiempo): Promise<void> {
+  const { auth, http, secure, files } = montarAuth(plataforma);
+  // One address, so that a failed sign-in is not tried a second time.
+  auth.apiUrl = environment.apiUrlExterna;
+  secure.datos.set('jwt', 'tok-1');
+  files.leer.mockResolvedValue(new Blob(['png']));
+  let fin: unknown = 'pendiente';
+  void llamar(auth).then((r) => (fin = r));
+  await vi.advanceTimersByTimeAsync(0);
+  const req = http.expectOne(environment.apiUrlExterna + ruta);
+  await vi.advanceTimersByTimeAsync(ms - 1);
+  expect(fin).toBe('pendiente');
+  await vi.advanceTimersByTimeAsync(1);
+  expect(req.cancelled).toBe(true);
+  if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
+  else expect(fin).toBe(esperado);
+}
+
+/** An answer of the wrong shape: name, path, the call, the body the back end sends, what the call resolves with. */
+export type CasoForma = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
+
+/** Runs one wrong-shape case: the call resolves as a failure, nobody is signed in and nothing is saved. */
+export async function responderMal(...[, ruta, llamar, cuerpo, esperado]: CasoForma): Promise<void> {
+  const { auth, http, secure, files } = montarAuth();
+  // One address, so that one answer decides.
+  auth.apiUrl = environment.apiUrlExterna;
+  secure.datos.set('jwt', 'tok-1');
+  files.leer.mockResolvedValue(new Blob(['png']));
+  const p = llamar(auth);
+  await tick();
+  http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
+  const r = await p;
+  if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
+  else expect(r).toBe(esperado);
+  expect(auth.getLogin().value).toBe(false);
+  expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+  http.verify();
 }

@@ -1,7 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
 import { AuthService, TEXTO_FALLO_TELEFONO, TIEMPO_JSON_MS, TIEMPO_LOGIN_ANDROID_MS } from './auth.service';
-import { DATOS, answerLogin, montarAuth, tick } from './auth-de-prueba';
+import {
+  agotarTiempo,
+  answerLogin,
+  CasoForma,
+  CasoTiempo,
+  DATOS,
+  montarAuth,
+  responderMal,
+  tick,
+} from './auth-de-prueba';
 
 describe('AuthService sign-in', () => {
   const principal = environment.apiUrl;
@@ -385,8 +394,7 @@ describe('AuthService time-outs', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  type Caso = [string, 'android' | 'ios', number, string, (auth: AuthService) => Promise<unknown>, unknown];
-  const casos: Caso[] = [
+  const casos: CasoTiempo[] = [
     [
       'sign-in on Android',
       'android',
@@ -414,31 +422,11 @@ describe('AuthService time-outs', () => {
     ['renewal', 'android', TIEMPO_JSON_MS, 'logintoken', (a) => a.renovarToken(), false],
   ];
 
-  it.each(casos)(
-    '%s gives up after its time as a lost connection',
-    async (_n, plataforma, ms, ruta, llamar, esperado) => {
-      const { auth, http, secure, files } = montarAuth(plataforma);
-      // One address, so that a failed sign-in is not tried a second time.
-      auth.apiUrl = environment.apiUrlExterna;
-      secure.datos.set('jwt', 'tok-1');
-      files.leer.mockResolvedValue(new Blob(['png']));
-      let fin: unknown = 'pendiente';
-      void llamar(auth).then((r) => (fin = r));
-      await vi.advanceTimersByTimeAsync(0);
-      const req = http.expectOne(environment.apiUrlExterna + ruta);
-      await vi.advanceTimersByTimeAsync(ms - 1);
-      expect(fin).toBe('pendiente');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(req.cancelled).toBe(true);
-      if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
-      else expect(fin).toBe(esperado);
-    },
-  );
+  it.each(casos)('%s gives up after its time as a lost connection', agotarTiempo);
 });
 
 describe('AuthService answers of the wrong shape', () => {
-  type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
-  const casos: Caso[] = [
+  const casos: CasoForma[] = [
     [
       'datosuser/app: modulos not a list',
       'datosuser/app',
@@ -512,22 +500,7 @@ describe('AuthService answers of the wrong shape', () => {
     ['logintoken: no employee', 'logintoken', (a) => a.renovarToken(), { result: true, token: 't' }, false],
   ];
 
-  it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
-    const { auth, http, secure, files } = montarAuth();
-    // One address, so that one answer decides.
-    auth.apiUrl = environment.apiUrlExterna;
-    secure.datos.set('jwt', 'tok-1');
-    files.leer.mockResolvedValue(new Blob(['png']));
-    const p = llamar(auth);
-    await tick();
-    http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
-    const r = await p;
-    if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
-    else expect(r).toBe(esperado);
-    expect(auth.getLogin().value).toBe(false);
-    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
-    http.verify();
-  });
+  it.each(casos)('%s', responderMal);
 });
 
 describe('AuthService sign-in with a failing phone store', () => {

@@ -1,7 +1,14 @@
 import { environment } from '../../environments/environment';
-import { AuthService } from './auth.service';
 import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
-import { answerLogin, montarAuth, tick } from './auth-de-prueba';
+import {
+  agotarTiempo,
+  answerLogin,
+  CasoForma,
+  CasoTiempo,
+  montarAuth,
+  responderMal,
+  tick,
+} from './auth-de-prueba';
 
 describe('AuthService requests', () => {
   it.each([
@@ -108,8 +115,7 @@ describe('AuthService request time-outs', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  type Caso = [string, 'android' | 'ios', number, string, (auth: AuthService) => Promise<unknown>, unknown];
-  const casos: Caso[] = [
+  const casos: CasoTiempo[] = [
     [
       'post',
       'android',
@@ -137,26 +143,7 @@ describe('AuthService request time-outs', () => {
     ],
   ];
 
-  it.each(casos)(
-    '%s gives up after its time as a lost connection',
-    async (_n, plataforma, ms, ruta, llamar, esperado) => {
-      const { auth, http, secure, files } = montarAuth(plataforma);
-      // One address, so that a failed sign-in is not tried a second time.
-      auth.apiUrl = environment.apiUrlExterna;
-      secure.datos.set('jwt', 'tok-1');
-      files.leer.mockResolvedValue(new Blob(['png']));
-      let fin: unknown = 'pendiente';
-      void llamar(auth).then((r) => (fin = r));
-      await vi.advanceTimersByTimeAsync(0);
-      const req = http.expectOne(environment.apiUrlExterna + ruta);
-      await vi.advanceTimersByTimeAsync(ms - 1);
-      expect(fin).toBe('pendiente');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(req.cancelled).toBe(true);
-      if (typeof esperado === 'object') expect(fin).toMatchObject(esperado as object);
-      else expect(fin).toBe(esperado);
-    },
-  );
+  it.each(casos)('%s gives up after its time as a lost connection', agotarTiempo);
 });
 
 describe('AuthService request answers of the wrong shape', () => {
@@ -165,8 +152,7 @@ describe('AuthService request answers of the wrong shape', () => {
     new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
     return b;
   };
-  type Caso = [string, string, (auth: AuthService) => Promise<unknown>, unknown, unknown];
-  const casos: Caso[] = [
+  const casos: CasoForma[] = [
     [
       'uploadimagenes: an empty answer',
       'sincronizar/uploadimagenes',
@@ -197,22 +183,7 @@ describe('AuthService request answers of the wrong shape', () => {
     ],
   ];
 
-  it.each(casos)('%s', async (_n, ruta, llamar, cuerpo, esperado) => {
-    const { auth, http, secure, files } = montarAuth();
-    // One address, so that one answer decides.
-    auth.apiUrl = environment.apiUrlExterna;
-    secure.datos.set('jwt', 'tok-1');
-    files.leer.mockResolvedValue(new Blob(['png']));
-    const p = llamar(auth);
-    await tick();
-    http.expectOne(environment.apiUrlExterna + ruta).flush(cuerpo as any);
-    const r = await p;
-    if (typeof esperado === 'object') expect(r).toMatchObject(esperado as object);
-    else expect(r).toBe(esperado);
-    expect(auth.getLogin().value).toBe(false);
-    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
-    http.verify();
-  });
+  it.each(casos)('%s', responderMal);
 
   it('a document that is a PDF is handed to the browser', async () => {
     const { auth, http, files } = montarAuth();

@@ -10,7 +10,7 @@ import {
   montarAuth,
   responderMal,
   tick,
-} from './auth-de-prueba';
+} from '../../testing/sesion';
 
 describe('AuthService sign-in', () => {
   const principal = environment.apiUrl;

@@ -8,7 +8,7 @@ import {
   montarAuth,
   responderMal,
   tick,
-} from './auth-de-prueba';
+} from '../../testing/sesion';
 
 describe('AuthService requests', () => {
   it.each([

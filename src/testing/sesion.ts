@@ -4,16 +4,16 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { expect, vi } from 'vitest';
-import { environment } from '../../environments/environment';
-import { AuthService } from './auth.service';
-import { DatabaseService } from '../base-datos/database.service';
-import { Permiso } from './models';
-import { DeviceService } from '../platform/device.service';
-import { StorageService } from '../platform/storage.service';
-import { SecureStorageService } from '../platform/secure-storage.service';
-import { PushService } from '../platform/push.service';
-import { FilesystemService } from '../platform/filesystem.service';
-import { PERMISOS_LOCALES } from './permisos-locales';
+import { environment } from '../environments/environment';
+import { AuthService } from '../app/sesion/auth.service';
+import { DatabaseService } from '../app/base-datos/database.service';
+import { Permiso } from '../app/sesion/models';
+import { DeviceService } from '../app/platform/device.service';
+import { StorageService } from '../app/platform/storage.service';
+import { SecureStorageService } from '../app/platform/secure-storage.service';
+import { PushService } from '../app/platform/push.service';
+import { FilesystemService } from '../app/platform/filesystem.service';
+import { PERMISOS_LOCALES } from '../app/sesion/permisos-locales';
 
 // What the session's two spec files share: the phone's stores and push as fakes, the back end as
 // HttpTestingController, and the answers of a sign-in.

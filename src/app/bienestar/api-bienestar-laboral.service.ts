@@ -3,6 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService, TIEMPO_ARCHIVO_MS } from '../sesion/auth.service';
 import { Resultado } from '../sesion/models';
+import { ruta } from '../sesion/ruta';
 import { esPdf } from '../sesion/pdf';
 import { Contador } from './contador';
 import {
@@ -14,7 +15,6 @@ import {
 } from './bienestar-laboral.models';
 
 /** One path segment, so an id can never reach another endpoint. */
-const segmento = (id: unknown) => encodeURIComponent(String(id));
 
 /** The employee portal's back-end calls and its two unread counters. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +38,7 @@ export class ApiBienestarLaboralService {
   }
 
   getPublicacion(id: unknown): Promise<Resultado> {
-    return this.auth.get('bienestar/getpublicacion/' + segmento(id));
+    return this.auth.get(ruta`bienestar/getpublicacion/${id}`);
   }
 
   getDetallesPublicacion(data: object): Promise<Resultado> {
@@ -62,7 +62,7 @@ export class ApiBienestarLaboralService {
   }
 
   addLecturaMensaje(id: unknown): Promise<Resultado> {
-    return this.auth.get('empleado/mensajeleido/' + segmento(id));
+    return this.auth.get(ruta`empleado/mensajeleido/${id}`);
   }
 
   getNotificaciones(data: object): Promise<Resultado> {
@@ -70,7 +70,7 @@ export class ApiBienestarLaboralService {
   }
 
   addLecturaNotificacion(id: unknown): Promise<Resultado> {
-    return this.auth.get('empleado/notificacionleida/' + segmento(id));
+    return this.auth.get(ruta`empleado/notificacionleida/${id}`);
   }
 
   getEmpleadosBrillanes(data: object): Promise<Resultado> {

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { fotoEmpleado } from '../sesion/ruta';
 
 /** One message between the signed-in employee and the wellbeing staff, as the back end writes it. */
 export interface Mensaje {
@@ -132,7 +133,7 @@ export function escaparHtml(texto: string): string {
 
 /** A person's picture on the photo server; the name is one path segment whatever it holds. */
 export function fotoPersona(nombre: unknown, urlFotos = environment.urlFotos): string {
-  return `${urlFotos}fotos/${encodeURIComponent(String(nombre ?? ''))}.png`;
+  return fotoEmpleado(nombre, urlFotos);
 }
 
 /** The `cantidad` of a count list's first element; a missing or empty list, or no number, counts 0. */

@@ -5,6 +5,7 @@ import { AuthService } from '../sesion/auth.service';
 import { DatabaseService } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
+import { ruta } from '../sesion/ruta';
 import { FilesystemService } from '../platform/filesystem.service';
 import { DatabaseCapacitacionesService } from './database-capacitaciones.service';
 import { CapacitacionPendiente, ConsultaRealizadas } from './capacitaciones.models';
@@ -93,7 +94,7 @@ export class ApiCapacitacionesService {
 
   /** Never rejects; tells the user when the catalogue could not be fetched or kept. */
   async getData(usuario: string): Promise<void> {
-    const r = await this.auth.get('capacitacion/data/' + encodeURIComponent(usuario));
+    const r = await this.auth.get(ruta`capacitacion/data/${usuario}`);
     if (r.result !== true) {
       // After a 403 the session is gone and the sign-in screen says enough.
       if ((r.error as { status?: number } | undefined)?.status !== 403) {

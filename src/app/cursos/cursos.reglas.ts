@@ -1,5 +1,6 @@
 import { MarcadoPropio, marcado } from '../comun/utilidades.service';
 import { Curso, Id, Item, Test, Unidad } from './cursos.models';
+import { fotoEmpleado } from '../sesion/ruta';
 
 /** A figure of the back end's as a number; anything else counts as 0. */
 export function numero(v: unknown): number {
@@ -136,7 +137,7 @@ export function capitalizar(texto: unknown): string {
 
 /** An employee's photo; the code is one path segment whatever it holds. */
 export function fotoDe(urlFotos: string, codigo: unknown): string {
-  return `${urlFotos}fotos/${encodeURIComponent(String(codigo ?? ''))}.png`;
+  return fotoEmpleado(codigo, urlFotos);
 }
 
 /** A question shorter than this many characters (spaces and line breaks counted) is refused. */

@@ -5,6 +5,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
+import { falloRuta, ruta } from '../sesion/ruta';
 import { FotosService, nombreArchivo } from '../platform/fotos.service';
 import type { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
 import type { SubidaEvaluacionService } from './subida-evaluacion.service';
@@ -43,11 +44,6 @@ function lista<T>(v: T[] | null | undefined): T[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** One path segment: a code can never reach another endpoint. */
-function segmento(v: unknown): string {
-  return encodeURIComponent(String(v ?? ''));
-}
-
 /** The evaluation module's back-end side: catalogue download, upload and online look-ups. */
 @Injectable({ providedIn: 'root' })
 export class ApiEvaluacionesService {
@@ -80,7 +76,7 @@ export class ApiEvaluacionesService {
    * the caller to close; tells the user when the request or the writes failed.
    */
   async getData(codigo: string): Promise<void> {
-    const r = await this.auth.get('sincronizar/coordinador/' + segmento(codigo));
+    const r = await this.auth.get(ruta`sincronizar/coordinador/${codigo}`);
     this.utilidades.closeLoading();
     await this.utilidades.presentLoading('Guardando data');
     if (r.result !== true) {
@@ -216,11 +212,12 @@ export class ApiEvaluacionesService {
 
   private async pedir(
     metodo: 'GET' | 'POST',
-    ruta: string,
+    camino: string | null,
     cuerpo?: unknown,
   ): Promise<{ ok: true; body: any } | { ok: false; error: any }> {
+    if (camino === null) return { ok: false, error: falloRuta().error };
     try {
-      const url = this.auth.apiUrl + ruta;
+      const url = this.auth.apiUrl + camino;
       const obs =
         metodo === 'GET'
           ? this.http.get<any>(url, this.auth.httpOptions)
@@ -232,14 +229,14 @@ export class ApiEvaluacionesService {
   }
 
   async searchEvaluacionesCliente(codigoCliente: string): Promise<Resultado> {
-    const r = await this.pedir('GET', 'evaluacionescliente/' + segmento(codigoCliente));
+    const r = await this.pedir('GET', ruta`evaluacionescliente/${codigoCliente}`);
     return r.ok
       ? { result: true, data: r.body }
       : { result: false, msg: 'Error de conexion', error: r.error };
   }
 
   async getEvaluacionCliente(id: number | string): Promise<Resultado> {
-    const r = await this.pedir('GET', 'evaluacionclienteid/' + segmento(id));
+    const r = await this.pedir('GET', ruta`evaluacionclienteid/${id}`);
     if (!r.ok) {
       return {
         result: false,
@@ -294,7 +291,7 @@ export class ApiEvaluacionesService {
   async getAreaEvaluacionCliente(id: string): Promise<Resultado> {
     const codigo = String(id ?? '').trim();
     if (!/^\d+$/.test(codigo)) return { result: false, msg: 'Codigo Invalido' };
-    const r = await this.pedir('GET', 'evaluacionclientearea/' + segmento(codigo));
+    const r = await this.pedir('GET', ruta`evaluacionclientearea/${codigo}`);
     if (!r.ok) {
       return {
         result: false,

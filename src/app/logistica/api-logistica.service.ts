@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
+import { ruta } from '../sesion/ruta';
 import {
   AutorizacionDotacion,
   AvanceDotacion,
@@ -24,7 +25,7 @@ export class ApiLogisticaService {
   }
 
   getInformacionEntregaDotacion(empleado: string): Promise<Resultado> {
-    return this.auth.get('logistica/getinformacionentregadotacion/' + encodeURIComponent(empleado));
+    return this.auth.get(ruta`logistica/getinformacionentregadotacion/${empleado}`);
   }
 
   autorizarEntregaDotacion(registro: AutorizacionDotacion): Promise<Resultado> {

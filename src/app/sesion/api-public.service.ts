@@ -4,6 +4,7 @@ import { AuthService } from './auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { StorageService } from '../platform/storage.service';
 import { Modulo, Resultado } from './models';
+import { ruta } from './ruta';
 
 export interface NotificacionRequest {
   tag: string;
@@ -73,7 +74,7 @@ export class ApiPublicService {
   }
 
   searchEmpleado(search: string, eliminado = false): Promise<Resultado> {
-    return this.auth.get(`empleadosearch/${encodeURIComponent(search)}/${eliminado ? 'true' : 'false'}`);
+    return this.auth.get(ruta`empleadosearch/${search}/${eliminado ? 'true' : 'false'}`);
   }
 
   sendNotification(params: NotificacionRequest): Promise<Resultado> {

@@ -7,6 +7,7 @@ import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
+import { fotoEmpleado } from './ruta';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
 import {
   HttpSesion,
@@ -31,10 +32,7 @@ export const TEXTO_FALLO_TELEFONO = 'No se pudieron guardar los datos en el tele
 /** Sign-in failure kind of a failing store on the phone, beside 1 (403) and 2 (refusal). */
 export const TIPO_FALLO_TELEFONO = 3;
 
-/** Address of an employee's photo on the photo server. */
-export function fotoEmpleado(codigo: string): string {
-  return `${environment.urlFotos}fotos/${codigo}.png`;
-}
+export { fotoEmpleado } from './ruta';
 
 /**
  * The signed-in session: sign-in with its fall-back address, renewal, sign-out, employee, module,

@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
+import { ruta } from './ruta';
 import {
   agotarTiempo,
   answerLogin,
@@ -28,6 +29,18 @@ describe('AuthService requests', () => {
     expect(auth.getLogin().value).toBe(!cierra);
     expect(secure.datos.has('jwt')).toBe(!cierra);
     expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
+  });
+
+  it('a path whose id cannot be a segment resolves its failure without a request', async () => {
+    const { auth, http } = montarAuth();
+    for (const r of [
+      await auth.get(ruta`capacitacion/data/${'..'}`),
+      await auth.post(ruta`x/${''}`, {}),
+      await auth.put(null, {}),
+    ]) {
+      expect(r).toMatchObject({ result: false, msg: 'Identificador no valido' });
+    }
+    http.verify();
   });
 
   it('a success status whose body is not JSON is a failure', async () => {

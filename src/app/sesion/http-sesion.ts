@@ -7,6 +7,7 @@ import { DeviceService } from '../platform/device.service';
 import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform/filesystem.service';
 import { Resultado } from './models';
 import { esPdf } from './pdf';
+import { falloRuta, ruta } from './ruta';
 
 /** How long a call waits for the back end before it counts as a lost connection. */
 export const TIEMPO_JSON_MS = 30000;
@@ -50,7 +51,9 @@ export abstract class HttpSesion {
 
   // ---- requests ----
 
-  async post(url: string, data: unknown): Promise<Resultado> {
+  /** A null path (an id that can't be a path segment, see `ruta`) resolves as a failure without a request. */
+  async post(url: string | null, data: unknown): Promise<Resultado> {
+    if (url === null) return falloRuta();
     try {
       return cuerpoJson(
         await conTiempo(this.http.post<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
@@ -64,7 +67,8 @@ export abstract class HttpSesion {
     }
   }
 
-  async get(url: string): Promise<Resultado> {
+  async get(url: string | null): Promise<Resultado> {
+    if (url === null) return falloRuta();
     try {
       return cuerpoJson(
         await conTiempo(this.http.get<any>(this.apiUrl + url, this.httpOptions), TIEMPO_JSON_MS),
@@ -74,7 +78,8 @@ export abstract class HttpSesion {
     }
   }
 
-  async put(url: string, data: unknown): Promise<Resultado> {
+  async put(url: string | null, data: unknown): Promise<Resultado> {
+    if (url === null) return falloRuta();
     try {
       return cuerpoJson(
         await conTiempo(this.http.put<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
@@ -128,12 +133,13 @@ export abstract class HttpSesion {
   }
 
   async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
-    if (!nombreArchivoValido(name)) return { result: false };
+    const camino = ruta`downloadpdf/${name}`;
+    if (!nombreArchivoValido(name) || camino === null) return { result: false };
     let bytes: ArrayBuffer;
     try {
       bytes = await conTiempo(
         this.http.post(
-          this.apiUrl + 'downloadpdf/' + encodeURIComponent(name),
+          this.apiUrl + camino,
           { tipo },
           {
             headers: new HttpHeaders({ Authorization: this.jwt, 'content-type': 'application/json' }),

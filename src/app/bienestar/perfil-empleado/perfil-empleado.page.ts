@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../sesion/auth.service';
+import { SILUETA, fotoEmpleado, segmentoRuta } from '../../sesion/ruta';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { comoCantidad } from '../contador';
 import { UtilidadesService } from '../../comun/utilidades.service';
@@ -37,9 +38,11 @@ export class PerfilEmpleadoPage {
   readonly sinFoto = signal(false);
   readonly sinCarnet = signal(false);
 
-  private readonly codigo = computed(() => encodeURIComponent(String(this.empleado()?.codigo ?? '')));
-  readonly foto = computed(() => `${environment.urlFotos}fotos/${this.codigo()}.png`);
-  readonly carnet = computed(() => `${environment.urlFotos}Evaluaciones/CARNET/${this.codigo()}.png`);
+  readonly foto = computed(() => fotoEmpleado(this.empleado()?.codigo));
+  readonly carnet = computed(() => {
+    const codigo = segmentoRuta(this.empleado()?.codigo);
+    return codigo === null ? SILUETA : `${environment.urlFotos}Evaluaciones/CARNET/${codigo}.png`;
+  });
 
   constructor() {
     void this.loadInformacion();

@@ -18,8 +18,29 @@ export async function conCarga(
   return r;
 }
 
-const lista = (r: Resultado, campo: string): Opcion[] =>
-  r.result === true && Array.isArray(r[campo]) ? r[campo] : [];
+/**
+ * A service or cost-centre code as text: the back end sends some as numbers, and the selects, the requests and
+ * the comparisons all take the text. Anything else is no code.
+ */
+export function codigoTexto(valor: unknown): string {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return '';
+}
+
+/** The options of a list answer, each code as text; rows without a code are left out. */
+export function opciones(r: Resultado, campo: string): Opcion[] {
+  const filas: unknown = r.result === true ? r[campo] : undefined;
+  if (!Array.isArray(filas)) return [];
+  return filas
+    .filter((f): f is Opcion => f !== null && typeof f === 'object' && codigoTexto(f.codigo) !== '')
+    .map((f) => ({ ...f, codigo: codigoTexto(f.codigo) }));
+}
+
+/** The options handed over by another screen, each code as text. */
+export function comoOpciones(lista: readonly Opcion[] | null | undefined): Opcion[] {
+  return opciones({ result: true, lista }, 'lista');
+}
 
 /** The chosen service and cost centre of a logistics screen, with the lists it chooses from. */
 export class SeleccionCentro {
@@ -35,20 +56,20 @@ export class SeleccionCentro {
 
   async loadServicios(cliente = ''): Promise<void> {
     const r = await conCarga(this.utilidades, () => this.publico.getServicios(cliente));
-    if (r) this.servicios.set(lista(r, 'servicios'));
+    if (r) this.servicios.set(opciones(r, 'servicios'));
   }
 
   async changeServicio(valor: unknown): Promise<void> {
-    const servicio = typeof valor === 'string' ? valor : '';
+    const servicio = codigoTexto(valor);
     this.servicio.set(servicio);
     if (!servicio) return;
     const r = await conCarga(this.utilidades, () => this.publico.getCentrosCosto(servicio));
     if (!r) return;
     this.centrocosto.set('');
-    this.centroscosto.set(lista(r, 'centroscosto'));
+    this.centroscosto.set(opciones(r, 'centroscosto'));
   }
 
   changeCentro(valor: unknown): void {
-    this.centrocosto.set(typeof valor === 'string' ? valor : '');
+    this.centrocosto.set(codigoTexto(valor));
   }
 }

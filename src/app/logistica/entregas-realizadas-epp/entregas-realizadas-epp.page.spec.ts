@@ -13,6 +13,7 @@ function setup(respuestaAviso: object = { result: true }) {
   const eventos: string[] = [];
   const publico = { sendNotification: vi.fn(async (_n: unknown) => respuestaAviso) };
   const router = { navigateByUrl: vi.fn(async (_u: string) => true) };
+  const api = { getEntregasRealizadas: vi.fn(async (_c: unknown) => ({ result: true, entregas: [] })) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ComponentFixtureAutoDetect, useValue: false },
@@ -26,7 +27,7 @@ function setup(respuestaAviso: object = { result: true }) {
         },
       },
       { provide: RELOJ_EPP, useValue: () => new Date(2025, 2, 31) },
-      { provide: ApiEppService, useValue: { getEntregasRealizadas: vi.fn() } },
+      { provide: ApiEppService, useValue: api },
       { provide: ApiPublicService, useValue: publico },
       { provide: Router, useValue: router },
       {
@@ -46,6 +47,7 @@ function setup(respuestaAviso: object = { result: true }) {
     page: TestBed.createComponent(EntregasRealizadasEppPage).componentInstance,
     publico,
     router,
+    api,
     eventos,
   };
 }
@@ -64,6 +66,30 @@ describe('deliveries list', () => {
   it('opens on the last day of February for 31 March, one month back', () => {
     const { page } = setup();
     expect([page.fechainicio(), page.fechafin()]).toEqual(['2025-02-28', '2025-03-31']);
+  });
+
+  it('a date field cleared or half typed shows and sends the last valid date', async () => {
+    const { page, api } = setup();
+    const cambio = (value: unknown) => {
+      const campo = { value };
+      return [{ target: campo, detail: { value } } as unknown as Event, campo] as const;
+    };
+    const [valido] = cambio('2025-03-01');
+    page.cambiarDesde(valido);
+    for (const vacio of ['', null, '2025-03']) {
+      const [evento, campo] = cambio(vacio);
+      page.cambiarDesde(evento);
+      expect(campo.value).toBe('2025-03-01');
+      const [eventoHasta, campoHasta] = cambio(vacio);
+      page.cambiarHasta(eventoHasta);
+      expect(campoHasta.value).toBe('2025-03-31');
+    }
+    await page.loadData();
+    expect(api.getEntregasRealizadas).toHaveBeenCalledWith({
+      tipo: '1',
+      desde: '2025-03-01',
+      hasta: '2025-03-31',
+    });
   });
 
   it.each<[string, object, string]>([

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -27,6 +27,8 @@ import {
   sesionTerminada,
   ventanaFechas,
 } from '../reglas-epp';
+
+const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Deliveries of a date range, awaiting signature or signed; a pending one is opened or reminded. */
 @Component({
@@ -117,12 +119,23 @@ export class EntregasRealizadasEppPage {
     void this.router.navigateByUrl(ruta);
   }
 
-  cambiarDesde(v: unknown): void {
-    if (typeof v === 'string' && v) this.fechainicio.set(v);
+  cambiarDesde(evento: Event): void {
+    this.cambiarFecha(evento, this.fechainicio);
   }
 
-  cambiarHasta(v: unknown): void {
-    if (typeof v === 'string' && v) this.fechafin.set(v);
+  cambiarHasta(evento: Event): void {
+    this.cambiarFecha(evento, this.fechafin);
+  }
+
+  /**
+   * A field cleared or left with no whole date goes back to the last valid date, so that what it shows is what
+   * the next search sends.
+   */
+  private cambiarFecha(evento: Event, fecha: WritableSignal<string>): void {
+    const campo = evento.target as { value?: unknown } | null;
+    const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof valor === 'string' && FECHA.test(valor)) fecha.set(valor);
+    else if (campo) campo.value = fecha();
   }
 
   cambiarTipo(v: unknown): void {

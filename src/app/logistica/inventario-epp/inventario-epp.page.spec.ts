@@ -15,6 +15,16 @@ function setup() {
       { id: 3, nombre: 'Ñandú', cantidad: 3 },
     ],
   };
+  const publico = {
+    getServicios: vi.fn(async () => ({
+      result: true,
+      servicios: [{ codigo: 7, nombre: 'Aseo' }, { nombre: 'sin codigo' }],
+    })),
+    getCentrosCosto: vi.fn(async (_s: string) => ({
+      result: true,
+      centroscosto: [{ codigo: 120, nombre: 'Sede Norte' }],
+    })),
+  };
   const api = { getInventarioEpp: vi.fn(async (_q: unknown) => structuredClone(respuesta)) };
   TestBed.configureTestingModule({
     providers: [
@@ -31,7 +41,7 @@ function setup() {
       { provide: ApiEppService, useValue: api },
       {
         provide: ApiPublicService,
-        useValue: { getServicios: async () => ({ result: true, servicios: [] }) },
+        useValue: publico,
       },
       {
         provide: UtilidadesService,
@@ -45,10 +55,22 @@ function setup() {
       },
     ],
   });
-  return { page: TestBed.createComponent(InventarioEppPage).componentInstance, api };
+  return { page: TestBed.createComponent(InventarioEppPage).componentInstance, api, publico };
 }
 
 describe('inventory screen', () => {
+  it('lets a service and a cost centre whose codes arrive as numbers be chosen', async () => {
+    const { page, api, publico } = setup();
+    await page.loadServicios('');
+    expect(page.servicios()).toEqual([{ codigo: '7', nombre: 'Aseo' }]);
+    await page.changeServicio(7);
+    expect(publico.getCentrosCosto).toHaveBeenCalledWith('7');
+    expect(page.centroscosto()).toEqual([{ codigo: '120', nombre: 'Sede Norte' }]);
+    page.changeCentroCosto(120);
+    await page.cargarProductos();
+    expect(api.getInventarioEpp).toHaveBeenCalledWith({ centro: '120', tipo: 1 });
+  });
+
   it('sends the stock filter as a number and shows a reload in the answer order after a sort', async () => {
     const { page, api } = setup();
     page.changeCentroCosto('CC01');

@@ -85,6 +85,26 @@ const STOCK = [
 ];
 
 describe('product picker openings', () => {
+  it('chooses a service and a cost centre whose codes arrive as numbers', async () => {
+    const { abrir, publico, api } = setup();
+    publico.getServicios.mockResolvedValueOnce({
+      result: true,
+      servicios: [{ codigo: 7 as never, nombre: 'Aseo' }],
+    });
+    publico.getCentrosCosto.mockResolvedValueOnce({
+      result: true,
+      centroscosto: [{ codigo: 120 as never, nombre: 'X' }],
+    });
+    const page = abrir({});
+    await new Promise((r) => setTimeout(r));
+    expect(page.servicios()).toEqual([{ codigo: '7', nombre: 'Aseo' }]);
+    await page.changeServicio(7);
+    expect(publico.getCentrosCosto).toHaveBeenCalledWith('7');
+    page.changeCentro(120);
+    void page.cargarProductos();
+    expect(api.getInventarioEpp).toHaveBeenCalledWith({ centro: '120', tipo: 1 });
+  });
+
   it('locked by the employee cost centre: the stock loads at once with filter 1, nothing else is asked', async () => {
     const { abrir, api, publico, responderStock } = setup();
     const picker = abrir({ centro: 'CC04', productosAgregados: [{ id: '9' }] });

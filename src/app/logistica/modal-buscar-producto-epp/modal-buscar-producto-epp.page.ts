@@ -20,6 +20,7 @@ import { AuthService } from '../../sesion/auth.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEppService } from '../api-epp.service';
 import { Opcion, ProductoEpp } from '../logistica.models';
+import { codigoTexto, comoOpciones, opciones } from '../seleccion-centro';
 import {
   MSG_CARGA_FALLIDA,
   cargaFallida,
@@ -105,16 +106,16 @@ export class ModalBuscarProductoEppPage implements OnInit, OnDestroy {
     const data = this.data();
     if (centro) {
       this.blockCentro.set(true);
-      this.centrocosto.set(centro);
+      this.centrocosto.set(codigoTexto(centro));
     }
     if (data) {
       this.blockCentro.set(true);
-      this.centroscosto.set(data.centroscosto ?? []);
-      this.centrocosto.set(data.centrocosto ?? '');
-      this.servicios.set(data.servicios ?? []);
-      this.servicio.set(data.servicio ?? '');
+      this.centroscosto.set(comoOpciones(data.centroscosto));
+      this.centrocosto.set(codigoTexto(data.centrocosto));
+      this.servicios.set(comoOpciones(data.servicios));
+      this.servicio.set(codigoTexto(data.servicio));
       this.productos.set(data.productos ?? []);
-      this.centroLista = data.centrocosto ?? '';
+      this.centroLista = codigoTexto(data.centrocosto);
     }
     if (!this.centrocosto()) void this.loadServicios();
     else if (this.productos().length === 0) void this.cargarProductos();
@@ -130,11 +131,11 @@ export class ModalBuscarProductoEppPage implements OnInit, OnDestroy {
   async loadServicios(): Promise<void> {
     const r = await this.publico.getServicios('');
     if (this.terminar(r)) return;
-    this.servicios.set(r.result === true && Array.isArray(r['servicios']) ? r['servicios'] : []);
+    this.servicios.set(opciones(r, 'servicios'));
   }
 
   async changeServicio(valor: unknown): Promise<void> {
-    const servicio = typeof valor === 'string' ? valor : '';
+    const servicio = codigoTexto(valor);
     this.servicio.set(servicio);
     this.vaciarLista();
     if (!servicio) return;
@@ -143,11 +144,11 @@ export class ModalBuscarProductoEppPage implements OnInit, OnDestroy {
     if (pedido !== this.pedidoCentros || this.terminar(r)) return;
     this.centrocosto.set('');
     this.vaciarLista();
-    this.centroscosto.set(r.result === true && Array.isArray(r['centroscosto']) ? r['centroscosto'] : []);
+    this.centroscosto.set(opciones(r, 'centroscosto'));
   }
 
   changeCentro(valor: unknown): void {
-    const centro = typeof valor === 'string' ? valor : '';
+    const centro = codigoTexto(valor);
     if (centro === this.centrocosto()) return;
     this.centrocosto.set(centro);
     this.vaciarLista();

@@ -351,6 +351,15 @@ test('documents and photos are well-formed files', async () => {
   assert.ok(entries.length >= 4);
   entries.forEach((offset, i) => assert.ok(pdf.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1}`));
   assert.equal((await call('POST', 'downloadpdf/no-existe.pdf', { tipo: 0 }, token)).statusCode, 404);
+  // A name with the server's folders arrives as one encoded segment and names the whole path.
+  const carpeta = await call(
+    'POST',
+    'downloadpdf/' + encodeURIComponent('soportes/2027/acta 12.pdf'),
+    { tipo: 0 },
+    token,
+  );
+  assert.equal(carpeta.statusCode, 200);
+  assert.ok(carpeta.rawPayload.toString('latin1').includes('(soportes/2027/acta 12.pdf)'));
 
   const colours = new Set<string>();
   for (const url of [

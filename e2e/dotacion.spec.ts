@@ -209,9 +209,10 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   await entregas.filter({ hasText: 'Soporte de inventario' }).click();
   const descarga = page.waitForEvent('download');
   await dialogo.getByTestId('descargar-adjunto').click();
+  // The server's name holds its folders: one encoded segment, kept under its base name.
   expect((await descarga).suggestedFilename()).toBe('acta 12.pdf');
   const [pedido] = await requests('downloadpdf/*');
-  expect(pedido.url).toContain('downloadpdf/acta%2012.pdf');
+  expect(pedido.url).toContain('downloadpdf/soportes%2F2027%2Facta%2012.pdf');
 });
 
 test('a delivery taken meanwhile is refused with its message and the dialog stays', async ({ page }) => {

@@ -69,6 +69,8 @@ export const TIPOS_ENTREGA = [
 ];
 
 export const ADJUNTO = 'acta 12.pdf';
+/** A server name that holds the server's folders; the phone keeps the file as `acta 12.pdf`. */
+export const ADJUNTO_CARPETA = 'soportes/2027/acta 12.pdf';
 
 /** Status of each employee's request in the current period; older periods rotate it. */
 const ACTUAL: readonly [string, StatusDotacion][] = [
@@ -192,7 +194,7 @@ export function nuevoEstadoDotacion(hoy = new Date()): EstadoDotacion {
       observacion: 'Recibido por la administradora',
       status: 3,
       tipo: 2,
-      adicional: ADJUNTO,
+      adicional: ADJUNTO_CARPETA,
       mensajero: '1005',
     },
   ];

@@ -24,6 +24,14 @@ export function nombreArchivoValido(nombre: unknown): nombre is string {
   );
 }
 
+/**
+ * The name a file from the server is kept under on the phone: what follows its last `/` or `\`, since the
+ * server's names may hold its folders.
+ */
+export function nombreBase(nombre: string): string {
+  return nombre.slice(Math.max(nombre.lastIndexOf('/'), nombre.lastIndexOf('\\')) + 1);
+}
+
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
   directorio(carpeta: Carpeta): Ubicacion {

@@ -11,6 +11,12 @@ import {
   tick,
 } from '../../testing/sesion';
 
+function pdf(texto: string): ArrayBuffer {
+  const b = new ArrayBuffer(texto.length);
+  new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
+  return b;
+}
+
 describe('AuthService requests', () => {
   it.each([
     ['post', 403, { result: false, tipo: 1 }, true],
@@ -112,8 +118,8 @@ describe('AuthService signature upload and documents', () => {
     expect(auth.getLogin().value).toBe(true);
   });
 
-  it.each(['.', '..', 'a/b.pdf', 'a/..', '..\\x.pdf', ''])(
-    'refuses the server file name %j before any request',
+  it.each(['.', '..', 'a/..', 'soportes/', 'a\\.', ''])(
+    'refuses the server file name %j, whose base name is none, before any request',
     async (name) => {
       const { auth, http, files } = montarAuth();
       expect(await auth.downLoadArchivo(name, 0)).toEqual({ result: false });
@@ -122,6 +128,19 @@ describe('AuthService signature upload and documents', () => {
       expect(files.descargarEnNavegador).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['soportes/2027/acta 12.pdf', 'soportes%2F2027%2Facta%2012.pdf', 'acta 12.pdf'],
+    ['..\\x.pdf', '..%5Cx.pdf', 'x.pdf'],
+    ['../../etc/a.pdf', '..%2F..%2Fetc%2Fa.pdf', 'a.pdf'],
+  ])('asks for %j as one segment and keeps it under its base name', async (name, segmento, guardado) => {
+    const { auth, http, files } = montarAuth();
+    const p = auth.downLoadArchivo(name, 0);
+    http.expectOne(environment.apiUrl + 'downloadpdf/' + segmento).flush(pdf('%PDF-1.4\n'));
+    expect(await p).toEqual({ result: true });
+    expect(files.descargarEnNavegador).toHaveBeenCalledWith(expect.any(Blob), guardado);
+    expect(await auth.openPdf(new Blob(['%PDF-1.4']), name)).toEqual({ result: false });
+  });
 });
 
 describe('AuthService request time-outs', () => {
@@ -160,11 +179,6 @@ describe('AuthService request time-outs', () => {
 });
 
 describe('AuthService request answers of the wrong shape', () => {
-  const pdf = (texto: string) => {
-    const b = new ArrayBuffer(texto.length);
-    new Uint8Array(b).set([...texto].map((c) => c.charCodeAt(0)));
-    return b;
-  };
   const casos: CasoForma[] = [
     [
       'uploadimagenes: an empty answer',

@@ -4,7 +4,12 @@ import { Router } from '@angular/router';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DeviceService } from '../platform/device.service';
-import { FilesystemService, blobABase64, nombreArchivoValido } from '../platform/filesystem.service';
+import {
+  FilesystemService,
+  blobABase64,
+  nombreArchivoValido,
+  nombreBase,
+} from '../platform/filesystem.service';
 import { Resultado } from './models';
 import { esPdf } from './pdf';
 import { falloRuta, ruta } from './ruta';
@@ -132,9 +137,14 @@ export abstract class HttpSesion {
     }
   }
 
+  /**
+   * A document by its server name, which may hold the server's folders: the request carries the whole name as
+   * one segment, and the file is kept under its base name.
+   */
   async downLoadArchivo(name: string, tipo: number): Promise<{ result: boolean }> {
+    const base = typeof name === 'string' ? nombreBase(name) : '';
     const camino = ruta`downloadpdf/${name}`;
-    if (!nombreArchivoValido(name) || camino === null) return { result: false };
+    if (!nombreArchivoValido(base) || camino === null) return { result: false };
     let bytes: ArrayBuffer;
     try {
       bytes = await conTiempo(
@@ -153,7 +163,7 @@ export abstract class HttpSesion {
     }
     // An error page or an empty answer must not be kept as the document.
     if (!esPdf(bytes)) return { result: false };
-    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), name);
+    return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), base);
   }
 
   async openPdf(blob: Blob, name: string): Promise<{ result: boolean }> {

@@ -108,6 +108,16 @@ describe('delivery detail', () => {
     expect(s.eventos).toEqual(eventos);
   });
 
+  it('a second press on the attachment while it downloads starts nothing', async () => {
+    const s = setup(OK);
+    const auth = TestBed.inject(AuthService) as unknown as { downLoadArchivo: ReturnType<typeof vi.fn> };
+    const entrega = { id: 6, status: '3', tipo: 2, adicional: 'soportes/2027/acta 12.pdf' };
+    await Promise.all([s.page.downloadConsolidado(entrega), s.page.downloadConsolidado(entrega)]);
+    expect(auth.downLoadArchivo.mock.calls).toEqual([['soportes/2027/acta 12.pdf', 0]]);
+    await s.page.downloadConsolidado(entrega);
+    expect(auth.downLoadArchivo).toHaveBeenCalledTimes(2);
+  });
+
   it('closed by the back button under its observation alert: the alert goes and nothing is sent', async () => {
     const s = setup(OK, { role: 'espera' });
     const enCurso = s.page.gestionarEntrega({ id: 5, status: 2, tipo: 1 });

@@ -73,6 +73,8 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
     void this.alerta?.dismiss(undefined, 'cancel');
   }
 
+  private descargando = false;
+
   async loadData(): Promise<void> {
     const e = this.entrega;
     if (!e || codigo(e.tipo) !== 1) return;
@@ -83,8 +85,14 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
   }
 
   async downloadConsolidado(entrega: EntregaMensajero): Promise<void> {
-    const r = await this.auth.downLoadArchivo(String(entrega.adicional ?? ''), 0);
-    if (!r.result && !this.cerrado) void this.utilidades.presentToast(MSG_ADJUNTO);
+    if (this.descargando) return;
+    this.descargando = true;
+    try {
+      const r = await this.auth.downLoadArchivo(String(entrega.adicional ?? ''), 0);
+      if (!r.result && !this.cerrado) void this.utilidades.presentToast(MSG_ADJUNTO);
+    } finally {
+      this.descargando = false;
+    }
   }
 
   async gestionarEntrega(entrega: EntregaMensajero): Promise<void> {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService, EmpleadoLocal, ResultadoSql, TransaccionSql } from '../base-datos/database.service';
-import { UtilidadesService } from '../comun/utilidades.service';
 import {
   AreaRegistro,
   CatalogoDescarga,
@@ -33,7 +32,6 @@ const UPSERT_EMPLEADO =
 @Injectable({ providedIn: 'root' })
 export class CatalogoEvaluacionService {
   private db = inject(DatabaseService);
-  private utilidades = inject(UtilidadesService);
 
   // ---- the coordinator download ----
 

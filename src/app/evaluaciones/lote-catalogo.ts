@@ -62,6 +62,17 @@ export function insertarFilas(
   if (completas < filas.length) tx.executeBatch(sql, filas.slice(completas), fin);
 }
 
+/** The deletes of `BORRAR_CATALOGO` for `n` client evaluations at once. */
+export function borrarCatalogoDe(n: number): string[] {
+  const lista = '(' + Array.from({ length: n }, () => '?').join(', ') + ')';
+  return [
+    `DELETE FROM superficie WHERE subarea IN (SELECT s.id FROM subarea s JOIN clientearea a ON a.id = s.clientearea WHERE a.evaluacioncliente IN ${lista})`,
+    `DELETE FROM subarea WHERE clientearea IN (SELECT id FROM clientearea WHERE evaluacioncliente IN ${lista})`,
+    `DELETE FROM clientearea WHERE evaluacioncliente IN ${lista}`,
+    `DELETE FROM evaluacioncliente WHERE id IN ${lista}`,
+  ];
+}
+
 export const BORRAR_CATALOGO = [
   'DELETE FROM superficie WHERE subarea IN (SELECT s.id FROM subarea s JOIN clientearea a ON a.id = s.clientearea WHERE a.evaluacioncliente = ?)',
   'DELETE FROM subarea WHERE clientearea IN (SELECT id FROM clientearea WHERE evaluacioncliente = ?)',
@@ -207,7 +218,11 @@ export class LoteCatalogo {
         });
       }
     };
-    for (const sql of BORRAR_CATALOGO) if (this.borrar.length) tx.executeBatch(sql, this.borrar);
+    // The client evaluations replaced go first, a group of them per statement.
+    for (let i = 0; i < this.borrar.length; i += FILAS_POR_SENTENCIA) {
+      const ids = this.borrar.slice(i, i + FILAS_POR_SENTENCIA).map((f) => f[0]);
+      for (const sql of borrarCatalogoDe(ids.length)) tx.executeSql(sql, ids);
+    }
     lote(SQL_CATALOGO.evaluacioncliente, this.evaluacioncliente, true);
     lote(SQL_CATALOGO.clientearea, this.clientearea, true);
     lote(SQL_CATALOGO.subarea, this.subarea, true);

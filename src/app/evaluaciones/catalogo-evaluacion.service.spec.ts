@@ -151,3 +151,18 @@ it('storing one client evaluation on its own tells the user nothing: the downloa
   expect((await consultar(service, 'SELECT id FROM superficie')).length).toBe(1);
   expect(avisos).toEqual([]);
 });
+
+it('a re-download without 72 replaces every one of many client evaluations', async () => {
+  const { catalogo, service } = await iniciarEvaluaciones();
+  const muchas = (area: number) =>
+    Array.from({ length: 61 }, (_, i) => {
+      const ev = evaluacionDeCaso(100 + i, 2, [{ id: 50000 + i, peso: '', superficies: [[1, C]] }]);
+      ev.areas![0].id = area * 1000 + i;
+      return ev;
+    });
+  await catalogo.guardarCatalogo(catalogoCon(muchas(1)), false);
+  await catalogo.guardarCatalogo(catalogoCon(muchas(2)), false);
+  const areas = await consultar(service, 'SELECT DISTINCT id / 1000 AS vuelta FROM clientearea');
+  expect(areas).toEqual([{ vuelta: 2 }]);
+  expect((await consultar(service, 'SELECT id FROM clientearea')).length).toBe(61);
+});

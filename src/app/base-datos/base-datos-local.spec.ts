@@ -31,7 +31,7 @@ const ESQUEMA_ESPERADO: Record<string, string> = {
   itemencuesta:
     'id INTEGER*, descripcion TEXT, encuesta INTEGER, ponderacion INTEGER, comparendo INTEGER, ayuda TEXT, iditemencuesta INTEGER',
   evaluacion:
-    'id INTEGER*, fechainicio NUMERIC, fechafin NUMERIC, evaluador TEXT, observacion TEXT, empleado TEXT, evaluacioncliente INTEGER, cliente TEXT, finalizada INTEGER, sincronizada INTEGER, clasificacion INTEGER, idevaluacionservidor INTEGER',
+    'id INTEGER*, fechainicio NUMERIC, fechafin NUMERIC, evaluador TEXT, observacion TEXT, empleado TEXT, evaluacioncliente INTEGER, cliente TEXT, finalizada INTEGER, sincronizada INTEGER, clasificacion INTEGER, idevaluacionservidor INTEGER, fotospendientes INTEGER',
   evaluacionpausas: 'id INTEGER*, evaluacion INTEGER, fechainicio INTEGER, fechafin INTEGER',
   evaluacionarea:
     'id INTEGER*, evaluacion INTEGER, clientearea INTEGER, criterioevaluacion INTEGER, completada INTEGER',

@@ -20,6 +20,7 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE empleado ADD COLUMN subarea TEXT',
   'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
   'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
+  'ALTER TABLE evaluacion ADD COLUMN fotospendientes integer',
   'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
 ];
 

@@ -9,7 +9,8 @@ import {
   iniciarEvaluaciones,
   registroDeCaso,
 } from '../../testing/evaluaciones';
-import { FotosService } from '../platform/fotos.service';
+import { FotoNoEncontrada, FotosService } from '../platform/fotos.service';
+import { SubidaEvaluacionService } from './subida-evaluacion.service';
 import {
   ApiEvaluacionesService,
   ESPERA_CONSULTA_MS,
@@ -20,12 +21,16 @@ import { Encuesta } from './evaluaciones.models';
 
 const API = 'http://localhost:9533/backEndSefa/';
 
+let desbloqueadas = false;
+
 async function iniciar(permisos: number[] = []) {
+  desbloqueadas = false;
   const leidas: string[] = [];
   const fotos = {
     leer: vi.fn(async (ruta: string) => {
       leidas.push(ruta);
-      if (ruta.includes('perdida')) throw new Error('no existe');
+      if (ruta.includes('perdida')) throw new FotoNoEncontrada();
+      if (ruta.includes('bloqueada') && !desbloqueadas) throw new Error('permiso denegado');
       return new Blob(['bytes de ' + ruta]);
     }),
   };
@@ -65,6 +70,13 @@ describe('catalogue download', () => {
     expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([{ codigo: 'C1' }]);
     expect(avisos.filter((a) => a.startsWith('alerta')).map((a) => a.slice(7))).toEqual(alertas);
     expect(avisos).not.toContain('toast Sincronizacion completada al 100%');
+  });
+
+  it('a 403, which signed the user out, shows nothing more over the sign-in', async () => {
+    const { api, auth, avisos } = await iniciar();
+    vi.spyOn(auth, 'get').mockResolvedValue({ result: false, error: { status: 403 } });
+    await api.getData('1002');
+    expect(avisos).toEqual(['cerrar']);
   });
 
   it('shows how far the writes got once they take more than a second', async () => {
@@ -236,6 +248,124 @@ describe('evaluation upload', () => {
     expect(await api.uploadEvaluacion(id)).toEqual({ result: true, msg: 'sin imagenes', faltantes });
     http.expectNone(API + 'sincronizar/uploadimagenes');
     expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+  it.each([
+    ['no id', { result: true }],
+    ['an id that is no number', { result: true, idevaluacion: 'abc' }],
+    ['a null id', { result: true, idevaluacion: null }],
+  ])('an acceptance with %s is a refusal: the record stays pending and no photo goes', async (_n, r) => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue(r);
+    expect(await api.uploadEvaluacion(id)).toMatchObject({ result: false, paso: 'evaluacion' });
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+    // The next try posts the record again: nothing was taken.
+    post.mockResolvedValue({ result: true, idevaluacion: '42' });
+    const segunda = api.uploadEvaluacion(id);
+    const req = await fotoSubida(http);
+    expect(JSON.parse([...(req.request.body as FormData).entries()][1][1] as string).idevaluacion).toBe(42);
+    req.flush({ result: true });
+    expect(await segunda).toMatchObject({ result: true });
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('a photo that cannot be read now keeps the record pending; the next try sends only the photos', async () => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+      { descripcion: 'pared', ruta: '/fotos/bloqueada.jpg' },
+      { descripcion: 'techo', ruta: '/fotos/perdida.jpg' },
+    ]);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 9 });
+    expect(await api.uploadEvaluacion(id)).toMatchObject({ result: false, paso: 'fotos', ilegibles: 1 });
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+    desbloqueadas = true;
+    const segunda = api.uploadEvaluacion(id);
+    const req = await fotoSubida(http);
+    const partes = [...(req.request.body as FormData).entries()];
+    expect(partes.map(([k]) => k)).toEqual(['files', 'files', 'json']);
+    req.flush({ result: true });
+    expect(await segunda).toMatchObject({ result: true, faltantes: 1 });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it('a failed mark after the record was taken keeps its id for the retry, which never posts it again', async () => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    const subida = TestBed.inject(SubidaEvaluacionService);
+    vi.spyOn(subida, 'marcarRecibida').mockRejectedValueOnce(new Error('disco lleno'));
+    const marcar = vi.spyOn(subida, 'marcarSincronizada').mockRejectedValueOnce(new Error('disco lleno'));
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 31 });
+    // The photos go under the id kept in memory, and fail.
+    const primera = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: false });
+    expect(await primera).toMatchObject({ result: false, paso: 'fotos' });
+    // Sent again under the same id; then the last mark fails.
+    const segunda = api.uploadEvaluacion(id);
+    const req = await fotoSubida(http);
+    expect(JSON.parse([...(req.request.body as FormData).entries()][1][1] as string).idevaluacion).toBe(31);
+    req.flush({ result: true });
+    expect(await segunda).toMatchObject({ result: false, paso: 'marca' });
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+    // The retry only marks: nothing is sent.
+    expect(await api.uploadEvaluacion(id)).toMatchObject({ result: true });
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(marcar).toHaveBeenCalledTimes(2);
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it("a supervisor's re-upload whose photos fail sends only the photos at the next press", async () => {
+    const { api, auth, http, id } = await conRegistro([{ descripcion: 'piso', ruta: '/fotos/uno.jpg' }]);
+    const post = vi
+      .spyOn(auth, 'post')
+      .mockResolvedValueOnce({ result: true, idevaluacion: 1 })
+      .mockResolvedValueOnce({ result: true, idevaluacion: 2 });
+    const ids: number[] = [];
+    const enviar = async (r: object) => {
+      const req = await fotoSubida(http);
+      ids.push(JSON.parse([...(req.request.body as FormData).entries()][1][1] as string).idevaluacion);
+      req.flush(r);
+    };
+    let p = api.uploadEvaluacion(id);
+    await enviar({ result: true });
+    expect(await p).toMatchObject({ result: true });
+    p = api.uploadEvaluacion(id);
+    await enviar({ result: false });
+    expect(await p).toMatchObject({ result: false, paso: 'fotos' });
+    expect((post.mock.calls[1][1] as any).sincronizada).toBe(1);
+    p = api.uploadEvaluacion(id);
+    await enviar({ result: true });
+    expect(await p).toMatchObject({ result: true });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(ids).toEqual([1, 2, 2]);
+  });
+
+  it('a second upload of the record while the first runs sends nothing', async () => {
+    const { api, auth, http, id } = await conRegistro([{ descripcion: 'piso', ruta: '/fotos/uno.jpg' }]);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 5 });
+    const primera = api.uploadEvaluacion(id);
+    expect(await api.uploadEvaluacion(id)).toEqual({ result: false, paso: 'en curso' });
+    (await fotoSubida(http)).flush({ result: true });
+    expect(await primera).toMatchObject({ result: true });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused session on the photos signs the user out and keeps the record pending', async () => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 5 });
+    const salir = vi.spyOn(auth, 'cerrarPor403').mockResolvedValue();
+    const p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({}, { status: 403, statusText: 'Forbidden' });
+    expect(await p).toMatchObject({ result: false, paso: 'fotos', tipo: 1 });
+    expect(salir).toHaveBeenCalledTimes(1);
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { falloRuta, ruta } from '../sesion/ruta';
-import { FotosService, nombreArchivo } from '../platform/fotos.service';
+import { FotoNoEncontrada, FotosService, nombreArchivo } from '../platform/fotos.service';
 import type { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
 import type { SubidaEvaluacionService } from './subida-evaluacion.service';
 import { CatalogoDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
@@ -20,15 +20,26 @@ export const MSG_GUARDADO_FALLIDO =
 export const ESPERA_CONSULTA_MS = 20000;
 export const ESPERA_FOTOS_MS = 120000;
 
-/** Which step of an upload failed, for the message the user gets. */
-export type PasoSubida = 'lectura' | 'evaluacion' | 'fotos' | 'marca';
+/** Which step of an upload failed, for the message the user gets; `en curso`: that record is uploading. */
+export type PasoSubida = 'lectura' | 'evaluacion' | 'fotos' | 'marca' | 'en curso';
+
+/** What an upload resolves with: the back end's answer, or the step that failed. */
+export type ResultadoSubida = Resultado & { paso?: PasoSubida; faltantes?: number; ilegibles?: number };
 
 /** Captions of the photos, one per `files` part and in the same order. */
 export interface PaqueteFotos {
   form: FormData | null;
   data: { descripcion: string }[];
-  /** Photos whose file could not be read, so they were left out. */
+  /** Photos whose file is gone, so they were left out. */
   faltantes: number;
+  /** Photos whose file is there but could not be read now (permission, a passing failure). */
+  ilegibles: number;
+}
+
+/** The back end's id of an accepted record: a whole number, as a number or as digits. */
+export function idServidor(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
 function describir(e: unknown): { status?: number; message: string } {
@@ -78,12 +89,11 @@ export class ApiEvaluacionesService {
   async getData(codigo: string): Promise<void> {
     const r = await this.auth.get(ruta`sincronizar/coordinador/${codigo}`);
     this.utilidades.closeLoading();
+    // A 403 has already ended the session and opened the sign-in: nothing more is shown over it.
+    if (r.result !== true && (r.error as { status?: number } | undefined)?.status === 403) return;
     await this.utilidades.presentLoading('Guardando data');
     if (r.result !== true) {
-      // A 403 has already sent the user to the sign-in screen.
-      if ((r.error as { status?: number } | undefined)?.status !== 403) {
-        void this.utilidades.presentAlert(MSG_DESCARGA_FALLIDA);
-      }
+      void this.utilidades.presentAlert(MSG_DESCARGA_FALLIDA);
       return;
     }
     const inicio = Date.now();
@@ -122,64 +132,110 @@ export class ApiEvaluacionesService {
   // ---- upload ----
 
   /**
+   * What the back end took of an upload whose mark on the phone failed: its id, and whether the photos went
+   * too. Kept for the retry of this run, which then never posts the record again.
+   */
+  private aceptadas = new Map<number, { idservidor: number; fotos: boolean }>();
+  /** Local ids being uploaded: a second upload of the same record waits for none and sends nothing. */
+  private enCurso = new Set<number>();
+
+  /**
    * Sends a stored evaluation and then its photos. The record leaves the pending list only when both were
    * taken; a record the back end already took sends only its photos. Never rejects.
    */
-  async uploadEvaluacion(idevaluacion: number | string): Promise<Resultado & { paso?: PasoSubida }> {
+  async uploadEvaluacion(idevaluacion: number | string): Promise<ResultadoSubida> {
     const id = Number(idevaluacion);
+    if (this.enCurso.has(id)) return { result: false, paso: 'en curso' };
+    this.enCurso.add(id);
+    try {
+      return await this.subirEvaluacion(id);
+    } finally {
+      this.enCurso.delete(id);
+    }
+  }
+
+  private async subirEvaluacion(id: number): Promise<ResultadoSubida> {
     const subida = await this.subida();
     let datos;
     try {
       datos = await subida.leerParaSubir(id);
     } catch (e) {
+      this.utilidades.log('no se pudo leer la evaluacion ', id + ' ' + describir(e).message);
       return { result: false, paso: 'lectura', error: describir(e) };
     }
     if (!datos) return { result: false, paso: 'lectura' };
-    let idservidor = datos.idservidor;
-    if (idservidor == null || datos.registro.sincronizada === 1) {
+    const memoria = this.aceptadas.get(id);
+    let idservidor = memoria?.idservidor ?? datos.idservidor;
+    let marcaFallida = false;
+    if (idservidor === null) {
       const r = await this.auth.post('sincronizar/evaluacion', datos.registro);
-      if (r.result !== true) return { ...r, result: false, paso: 'evaluacion' };
-      idservidor = r['idevaluacion'];
+      const recibido = r.result === true ? idServidor(r['idevaluacion']) : null;
+      if (recibido === null) {
+        this.utilidades.log('evaluacion no aceptada ', id);
+        return { ...r, result: false, paso: 'evaluacion' };
+      }
+      idservidor = recibido;
+      this.utilidades.log('evaluacion recibida ', id + ' -> ' + idservidor);
       try {
         await subida.marcarRecibida(id, idservidor);
       } catch (e) {
-        this.utilidades.log('no se guardo el id del servidor ', describir(e).message);
+        marcaFallida = true;
+        this.aceptadas.set(id, { idservidor, fotos: false });
+        this.utilidades.log('no se guardo el id del servidor ', id + ' ' + describir(e).message);
       }
     }
-    const f = await this.uploadImagenes(id, idservidor);
-    if (f.result !== true) return { ...f, result: false, paso: 'fotos' };
+    let f: Resultado = { result: true };
+    if (!memoria?.fotos) {
+      f = await this.uploadImagenes(id, idservidor);
+      if (f.result !== true) {
+        this.utilidades.log('fotos no enviadas ', id);
+        return { ...f, result: false, paso: 'fotos' };
+      }
+    }
     try {
       await subida.marcarSincronizada(id);
     } catch (e) {
+      this.aceptadas.set(id, { idservidor, fotos: true });
+      this.utilidades.log('no se marco como sincronizada ', id + ' ' + describir(e).message);
       return { result: false, paso: 'marca', error: describir(e) };
     }
+    this.aceptadas.delete(id);
+    if (marcaFallida) this.utilidades.log('marca del telefono recuperada ', id);
     return f;
   }
 
-  /** The record's photos as a form, in the order they were taken; unreadable files are left out. */
+  /**
+   * The record's photos as a form, in the order they were taken. A photo whose file is gone is left out and
+   * counted; any other read failure is counted as unread, and then no form is made: the photos go together.
+   */
   async readUploadImagenes(idevaluacion: number): Promise<PaqueteFotos> {
     const rs = await (await this.subida()).imagenesDe(idevaluacion);
-    if (!rs.length) return { form: null, data: [], faltantes: 0 };
+    if (!rs.length) return { form: null, data: [], faltantes: 0, ilegibles: 0 };
     const leidas = await Promise.all(
       rs.map((img) =>
         this.fotos.leer(img.ruta).then(
           (blob) => ({ img, blob }),
-          (e) => {
-            this.utilidades.log('no se pudo leer la foto ', img.ruta + ' ' + describir(e).message);
-            return null;
-          },
+          (e) => (e instanceof FotoNoEncontrada ? ('falta' as const) : ('ilegible' as const)),
         ),
       ),
     );
+    const faltantes = leidas.filter((l) => l === 'falta').length;
+    const ilegibles = leidas.filter((l) => l === 'ilegible').length;
+    if (faltantes || ilegibles) {
+      this.utilidades.log(
+        'fotos sin leer de la evaluacion ',
+        `${idevaluacion}: ${faltantes} no encontradas, ${ilegibles} ilegibles`,
+      );
+    }
     const form = new FormData();
     const data: { descripcion: string }[] = [];
+    if (ilegibles) return { form: null, data, faltantes, ilegibles };
     for (const l of leidas) {
-      if (!l) continue;
+      if (typeof l === 'string') continue;
       form.append('files', l.blob, nombreArchivo(l.img.ruta));
       data.push({ descripcion: l.img.descripcion });
     }
-    const faltantes = leidas.filter((l) => !l).length;
-    return { form: data.length ? form : null, data, faltantes };
+    return { form: data.length ? form : null, data, faltantes, ilegibles };
   }
 
   async uploadImagenes(idevaluacion: number, newid: unknown): Promise<Resultado> {
@@ -187,9 +243,10 @@ export class ApiEvaluacionesService {
     try {
       paquete = await this.readUploadImagenes(idevaluacion);
     } catch (e) {
-      return { result: false, error: describir(e) };
+      return { result: false, ilegibles: 1, error: describir(e) };
     }
-    const { form, data, faltantes } = paquete;
+    const { form, data, faltantes, ilegibles } = paquete;
+    if (ilegibles) return { result: false, faltantes, ilegibles };
     if (!form) return { result: true, msg: 'sin imagenes', faltantes };
     form.append('json', JSON.stringify({ idevaluacion: newid, descripciones: data, modulo: 'Evaluaciones' }));
     try {
@@ -200,10 +257,15 @@ export class ApiEvaluacionesService {
           })
           .pipe(timeout(ESPERA_FOTOS_MS)),
       );
-      if (!body || typeof body !== 'object')
+      if (!body || typeof body !== 'object' || Array.isArray(body))
         return { result: false, error: { message: 'La respuesta no es JSON' } };
       return body.result === true ? { ...body, faltantes } : { ...body, result: false };
     } catch (e) {
+      // A refused session ends here as on every other request.
+      if (e instanceof HttpErrorResponse && e.status === 403) {
+        await this.auth.cerrarPor403();
+        return { result: false, tipo: 1, error: describir(e) };
+      }
       return { result: false, error: describir(e) };
     }
   }

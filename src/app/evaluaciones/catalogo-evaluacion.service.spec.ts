@@ -96,3 +96,73 @@ describe('catalogue download into the local tables', () => {
     expect(areas.map((a) => a.area)).toEqual(['baño principal', 'cocina']);
   });
 });
+
+describe('a download written in groups of rows', () => {
+  /** A client evaluation of `n` surfaces in one sub-area, and `m` employees. */
+  const grande = (n: number) => {
+    const ev = evaluacionDeCaso(9, 2, [
+      { peso: '', superficies: Array.from({ length: n }, (_, i) => [i - 3, C] as [number, number]) },
+    ]);
+    ev.areas![0].subareas![0].superficies!.forEach((f, i) => (f.descripcion = `SUPERFICIE ${i}`));
+    return ev;
+  };
+
+  it.each([0, 1, 49, 50, 51, 137])(
+    'stores every one of %i surfaces and employees, in order, and tells progress up to all rows',
+    async (n) => {
+      const { catalogo, service } = await iniciarEvaluaciones();
+      const respuesta = catalogoCon([grande(n)]);
+      respuesta.empleados = Array.from({ length: n }, (_, i) => ({
+        codigo: String(7000 + i),
+        nombre: 'EMPLEADO ' + i,
+        cliente: 'C1',
+        centrocosto: 'CC',
+      }));
+      // The same employee twice: the later row wins, as it would row by row.
+      if (n) respuesta.empleados.push({ codigo: '7000', nombre: 'OTRO', cliente: 'C2', centrocosto: 'CD' });
+      const avances: [number, number][] = [];
+      await catalogo.guardarCatalogo(respuesta, false, (h, t) => avances.push([h, t]));
+      const sup = await consultar(
+        service,
+        'SELECT id, descripcion, ponderacion FROM superficie ORDER BY rowid',
+      );
+      expect(sup).toEqual(
+        Array.from({ length: n }, (_, i) => ({
+          id: 9000 + i + 1,
+          descripcion: `superficie ${i}`,
+          ponderacion: i - 3,
+        })),
+      );
+      const emp = await consultar(service, 'SELECT codigo, cliente FROM empleado ORDER BY rowid');
+      expect(emp.map((e) => e.codigo)).toEqual(Array.from({ length: n }, (_, i) => String(7000 + i)));
+      if (n) expect(emp[0].cliente).toBe('C2');
+      const [hechas, total] = avances[avances.length - 1];
+      expect(hechas).toBe(total);
+    },
+  );
+});
+
+it('storing one client evaluation on its own tells the user nothing: the download tells its end once', async () => {
+  const { catalogo, service, avisos } = await iniciarEvaluaciones();
+  const { registroEvaluacionCliente } = await import('./lote-catalogo');
+  await catalogo.insertEvaluacionCliente(
+    registroEvaluacionCliente(evaluacionDeCaso(5, 2, [{ peso: '', superficies: [[1, C]] }])),
+  );
+  expect((await consultar(service, 'SELECT id FROM superficie')).length).toBe(1);
+  expect(avisos).toEqual([]);
+});
+
+it('a re-download without 72 replaces every one of many client evaluations', async () => {
+  const { catalogo, service } = await iniciarEvaluaciones();
+  const muchas = (area: number) =>
+    Array.from({ length: 61 }, (_, i) => {
+      const ev = evaluacionDeCaso(100 + i, 2, [{ id: 50000 + i, peso: '', superficies: [[1, C]] }]);
+      ev.areas![0].id = area * 1000 + i;
+      return ev;
+    });
+  await catalogo.guardarCatalogo(catalogoCon(muchas(1)), false);
+  await catalogo.guardarCatalogo(catalogoCon(muchas(2)), false);
+  const areas = await consultar(service, 'SELECT DISTINCT id / 1000 AS vuelta FROM clientearea');
+  expect(areas).toEqual([{ vuelta: 2 }]);
+  expect((await consultar(service, 'SELECT id FROM clientearea')).length).toBe(61);
+});

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService, EmpleadoLocal, ResultadoSql, TransaccionSql } from '../base-datos/database.service';
-import { UtilidadesService } from '../comun/utilidades.service';
 import {
   AreaRegistro,
   CatalogoDescarga,
@@ -16,6 +15,7 @@ import {
   agregarDescarga,
   BORRAR_CATALOGO,
   EvaluacionClienteRegistro,
+  insertarFilas,
   LoteCatalogo,
   SQL_CATALOGO,
 } from './lote-catalogo';
@@ -32,7 +32,6 @@ const UPSERT_EMPLEADO =
 @Injectable({ providedIn: 'root' })
 export class CatalogoEvaluacionService {
   private db = inject(DatabaseService);
-  private utilidades = inject(UtilidadesService);
 
   // ---- the coordinator download ----
 
@@ -59,13 +58,14 @@ export class CatalogoEvaluacionService {
       // An answer without a client list leaves the stored clients; an empty list empties them.
       if (Array.isArray(respuesta.clientes)) {
         tx.executeSql('DELETE FROM cliente');
-        tx.executeBatch(
+        insertarFilas(
+          tx,
           'INSERT OR IGNORE INTO cliente (codigo, nombre) VALUES (?, ?)',
           clientes.map((c) => [c.cliente!.codigo, c.cliente!.nombre]),
         );
       }
       lote.escribir(tx, (hechas) => avance?.(hechas, total));
-      if (empleados.length) tx.executeBatch(UPSERT_EMPLEADO, empleados);
+      insertarFilas(tx, UPSERT_EMPLEADO, empleados);
     });
   }
 
@@ -80,8 +80,8 @@ export class CatalogoEvaluacionService {
   async insertEvaluacionCliente(evaluacion: EvaluacionClienteRegistro): Promise<void> {
     const lote = new LoteCatalogo();
     lote.agregarEvaluacion(evaluacion, false);
+    // The download tells its own end once; one client evaluation is no whole download.
     await abierta(this.db).transaction((tx) => lote.escribir(tx));
-    void this.utilidades.presentToast('Sincronizacion completada al 100%');
   }
 
   async deleteDatosEvaluacionCliente(idevaluacioncliente: number): Promise<{ result: boolean }> {
@@ -109,6 +109,7 @@ export class CatalogoEvaluacionService {
     }
   }
 
+  /** Keeps only the listed surfaces: every other one is deleted (an empty list deletes them all). */
   async deleteSuperficies(ids: number[]): Promise<boolean> {
     const marcas = ids.map(() => '?').join(', ');
     await this.db.executeSql(

@@ -6,6 +6,72 @@ import { lista } from './sql-evaluaciones';
 
 /** Rows per batch of the download, so that progress can be told between batches. */
 const FILAS_POR_LOTE = 1000;
+/**
+ * Rows per insert statement: one statement of many value lists costs the engine far fewer calls than as many
+ * single-row statements. 50 rows of 7 values stay under the 999 parameters and 500 value lists of the
+ * oldest engines the phones carry.
+ */
+export const FILAS_POR_SENTENCIA = 50;
+
+const multiples = new Map<string, string>();
+
+/** The same insert with `n` value lists: the one of `sql`, repeated after it. */
+export function sentenciaMultiple(sql: string, n: number): string {
+  const clave = n + ' ' + sql;
+  let texto = multiples.get(clave);
+  if (texto === undefined) {
+    const inicio = sql.indexOf('VALUES (');
+    const fin = sql.indexOf(')', inicio);
+    if (inicio < 0 || fin < 0) throw new Error('La sentencia no tiene una lista de valores');
+    const tupla = sql.slice(inicio + 'VALUES '.length, fin + 1);
+    texto = sql.slice(0, fin + 1) + `, ${tupla}`.repeat(n - 1) + sql.slice(fin + 1);
+    multiples.set(clave, texto);
+  }
+  return texto;
+}
+
+/**
+ * Queues the rows of one insert on the transaction: whole groups of `FILAS_POR_SENTENCIA` rows as one
+ * statement each, prepared once and reused, and what is left row by row. Rows are written in their order.
+ * `alTerminar` runs once every row has been written.
+ */
+export function insertarFilas(
+  tx: TransaccionSql,
+  sql: string,
+  filas: readonly (readonly unknown[])[],
+  alTerminar?: () => void,
+): void {
+  const completas = filas.length - (filas.length % FILAS_POR_SENTENCIA);
+  const fin = alTerminar ? () => alTerminar() : undefined;
+  if (completas > 0) {
+    const grupos: unknown[][] = [];
+    for (let i = 0; i < completas; i += FILAS_POR_SENTENCIA) {
+      const grupo: unknown[] = [];
+      for (let k = i; k < i + FILAS_POR_SENTENCIA; k++) {
+        const f = filas[k];
+        for (let j = 0; j < f.length; j++) grupo.push(f[j]);
+      }
+      grupos.push(grupo);
+    }
+    tx.executeBatch(
+      sentenciaMultiple(sql, FILAS_POR_SENTENCIA),
+      grupos,
+      completas === filas.length ? fin : undefined,
+    );
+  }
+  if (completas < filas.length) tx.executeBatch(sql, filas.slice(completas), fin);
+}
+
+/** The deletes of `BORRAR_CATALOGO` for `n` client evaluations at once. */
+export function borrarCatalogoDe(n: number): string[] {
+  const lista = '(' + Array.from({ length: n }, () => '?').join(', ') + ')';
+  return [
+    `DELETE FROM superficie WHERE subarea IN (SELECT s.id FROM subarea s JOIN clientearea a ON a.id = s.clientearea WHERE a.evaluacioncliente IN ${lista})`,
+    `DELETE FROM subarea WHERE clientearea IN (SELECT id FROM clientearea WHERE evaluacioncliente IN ${lista})`,
+    `DELETE FROM clientearea WHERE evaluacioncliente IN ${lista}`,
+    `DELETE FROM evaluacioncliente WHERE id IN ${lista}`,
+  ];
+}
 
 export const BORRAR_CATALOGO = [
   'DELETE FROM superficie WHERE subarea IN (SELECT s.id FROM subarea s JOIN clientearea a ON a.id = s.clientearea WHERE a.evaluacioncliente = ?)',
@@ -78,6 +144,44 @@ export class LoteCatalogo {
     }
   }
 
+  /**
+   * The rows of a downloaded client evaluation, straight from the download: the same rows as
+   * `agregarEvaluacion(registroEvaluacionCliente(ev))`, without building the record first.
+   */
+  agregarFilasDescarga(ev: EvaluacionClienteDescarga & { id: number }, reemplazar: boolean): void {
+    const codigo = ev.clienteobj?.codigo;
+    const cliente = codigo === undefined || codigo === null ? 0 : codigo;
+    if (reemplazar) this.borrar.push([ev.id]);
+    this.evaluacioncliente.push([ev.id, cliente, ev.tipoevaluacion?.id ?? null, ev.descripcion ?? '']);
+    for (const a of lista(ev.areas)) {
+      if (!esObjetoConId(a)) continue;
+      this.clientearea.push([
+        a.id,
+        minusculas(a.area),
+        0,
+        a.cantidadSubAreas ?? 0,
+        ev.id,
+        cliente,
+        a.areaqr ?? null,
+      ]);
+      for (const s of lista(a.subareas)) {
+        if (!esObjetoConId(s)) continue;
+        this.subarea.push([s.id, minusculas(s.descripcion), a.id, minusculas(s.observacion)]);
+        for (const f of lista(s.superficies)) {
+          if (!esObjetoConId(f)) continue;
+          this.superficie.push([
+            f.id,
+            minusculas(f.descripcion),
+            minusculas(f.ayuda),
+            s.id,
+            f.ponderacion ?? null,
+            f.fechaupdate ?? null,
+          ]);
+        }
+      }
+    }
+  }
+
   agregarTipo(t: { id: number; descripcion: string; tipo: number | null }): void {
     this.tipoevaluacion.push([t.id, t.descripcion, t.tipo]);
   }
@@ -107,21 +211,25 @@ export class LoteCatalogo {
     const lote = (sql: string, filas: Filas, cuenta: boolean) => {
       for (let i = 0; i < filas.length; i += FILAS_POR_LOTE) {
         const parte = filas.slice(i, i + FILAS_POR_LOTE);
-        tx.executeBatch(sql, parte, () => {
+        insertarFilas(tx, sql, parte, () => {
           if (!cuenta) return;
           hechas += parte.length;
           avance?.(hechas);
         });
       }
     };
-    for (const sql of BORRAR_CATALOGO) lote(sql, this.borrar, false);
+    // The client evaluations replaced go first, a group of them per statement.
+    for (let i = 0; i < this.borrar.length; i += FILAS_POR_SENTENCIA) {
+      const ids = this.borrar.slice(i, i + FILAS_POR_SENTENCIA).map((f) => f[0]);
+      for (const sql of borrarCatalogoDe(ids.length)) tx.executeSql(sql, ids);
+    }
     lote(SQL_CATALOGO.evaluacioncliente, this.evaluacioncliente, true);
     lote(SQL_CATALOGO.clientearea, this.clientearea, true);
     lote(SQL_CATALOGO.subarea, this.subarea, true);
     lote(SQL_CATALOGO.superficie, this.superficie, true);
     lote(SQL_CATALOGO.tipoevaluacion, this.tipoevaluacion, false);
     lote(SQL_CATALOGO.encuesta, this.encuesta, false);
-    lote(SQL_CATALOGO.borrarItems, this.borrarItems, false);
+    if (this.borrarItems.length) tx.executeBatch(SQL_CATALOGO.borrarItems, this.borrarItems);
     lote(SQL_CATALOGO.itemencuesta, this.itemencuesta, true);
   }
 }
@@ -190,7 +298,7 @@ export function agregarDescarga(
   conservarExistentes: boolean,
 ): void {
   if (!esObjetoConId(ev)) return;
-  lote.agregarEvaluacion(registroEvaluacionCliente(ev), !conservarExistentes);
+  lote.agregarFilasDescarga(ev, !conservarExistentes);
   if (ev.tipoevaluacion && ev.tipoevaluacion.id != null) {
     lote.agregarTipo({
       id: ev.tipoevaluacion.id,

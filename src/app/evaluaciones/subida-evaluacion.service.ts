@@ -54,6 +54,20 @@ export interface EvaluacionParaSubir {
   imagenes: { descripcion: string; ruta: string }[];
 }
 
+/**
+ * Whether the back end took the record and its photos are still to go. A record the back end took before
+ * the phone kept that mark has an id and is not yet synchronised.
+ */
+function fotosPendientes(e: {
+  idevaluacionservidor?: unknown;
+  fotospendientes?: unknown;
+  sincronizada?: unknown;
+}): boolean {
+  if (e.idevaluacionservidor === null || e.idevaluacionservidor === undefined) return false;
+  if (e.fotospendientes === null || e.fotospendientes === undefined) return Number(e.sincronizada) !== 1;
+  return Number(e.fotospendientes) === 1;
+}
+
 /** What the upload reads of a stored record, and the marks it leaves on it as the back end takes it. */
 @Injectable({ providedIn: 'root' })
 export class SubidaEvaluacionService {
@@ -75,7 +89,7 @@ export class SubidaEvaluacionService {
             const e = rs.rows.item(0);
             desempeno = Number(e.tipo) === 4;
             const subida: EvaluacionParaSubir = {
-              idservidor: e.idevaluacionservidor ?? null,
+              idservidor: fotosPendientes(e) ? Number(e.idevaluacionservidor) : null,
               imagenes: [],
               registro: {
                 fechainicio: e.fechainicio,
@@ -212,16 +226,22 @@ export class SubidaEvaluacionService {
     return filas(rs);
   }
 
-  /** The back end took the record: its id is kept so that a later try sends only the photos. */
-  async marcarRecibida(idevaluacion: number, idservidor: unknown): Promise<void> {
-    await abierta(this.db).executeSql('UPDATE evaluacion SET idevaluacionservidor = ? WHERE id = ?', [
-      idservidor,
-      idevaluacion,
-    ]);
+  /**
+   * The back end took the record: its id is kept, with the photos still to go, so that a later try (after a
+   * restart too) sends only the photos, under that id.
+   */
+  async marcarRecibida(idevaluacion: number, idservidor: number): Promise<void> {
+    await abierta(this.db).executeSql(
+      'UPDATE evaluacion SET idevaluacionservidor = ?, fotospendientes = 1 WHERE id = ?',
+      [idservidor, idevaluacion],
+    );
   }
 
-  /** Record and photos are on the back end: the record leaves the pending list. */
+  /** Record and photos are on the back end: the record leaves the pending list; a new upload posts it again. */
   async marcarSincronizada(idevaluacion: number): Promise<void> {
-    await abierta(this.db).executeSql('UPDATE evaluacion SET sincronizada = 1 WHERE id = ?', [idevaluacion]);
+    await abierta(this.db).executeSql(
+      'UPDATE evaluacion SET sincronizada = 1, fotospendientes = 0 WHERE id = ?',
+      [idevaluacion],
+    );
   }
 }

@@ -2,13 +2,30 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 
+/** The photo's file is no longer there (deleted, or its address is gone); other read failures may pass. */
+export class FotoNoEncontrada extends Error {
+  constructor() {
+    super('No se encontro la foto');
+    this.name = 'FotoNoEncontrada';
+  }
+}
+
+/** The file system's own words for a file that is not there. */
+const NO_EXISTE = /does not exist|doesn't exist|no such file|not found|ENOENT|FileNotFound/i;
+
 /** Photos where the camera left them, read back by their address. */
 @Injectable({ providedIn: 'root' })
 export class FotosService {
-  /** The whole file as bytes; rejects when it cannot be found or read. */
+  /** The whole file as bytes; rejects with `FotoNoEncontrada` when it is not there, else as the read failed. */
   async leer(ruta: string): Promise<Blob> {
     if (Capacitor.isNativePlatform()) {
-      const r = await Filesystem.readFile({ path: ruta });
+      let r;
+      try {
+        r = await Filesystem.readFile({ path: ruta });
+      } catch (e) {
+        const texto = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+        throw NO_EXISTE.test(texto) ? new FotoNoEncontrada() : e;
+      }
       if (r.data instanceof Blob) return r.data;
       const bin = atob(r.data);
       const bytes = new Uint8Array(bin.length);
@@ -16,7 +33,8 @@ export class FotosService {
       return new Blob([bytes]);
     }
     const resp = await fetch(ruta);
-    if (!resp.ok) throw new Error('No se encontro la foto ' + ruta);
+    if (resp.status === 404 || resp.status === 410) throw new FotoNoEncontrada();
+    if (!resp.ok) throw new Error('No se pudo leer la foto (' + resp.status + ')');
     return resp.blob();
   }
 }

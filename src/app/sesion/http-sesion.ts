@@ -99,7 +99,8 @@ export abstract class HttpSesion {
     return { result: false, error: describirError(e) };
   }
 
-  private async cerrarPor403(): Promise<void> {
+  /** Ends the session refused with a 403 and opens the sign-in; for requests made outside these helpers. */
+  async cerrarPor403(): Promise<void> {
     await this.logout();
     void this.router.navigateByUrl('/login');
   }

@@ -24,23 +24,44 @@ import { EntradaEvaluacion } from '../evaluaciones.models';
 export const MSG_SUBIDA_OK = 'Evaluacion sincronizada correctamente';
 export const MSG_SUBIDA_FALLIDA = 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde';
 
+export const MSG_MARCA_FALLIDA = 'Se envio, pero no se pudo marcar en el telefono';
+export const MSG_FOTOS_FALLIDAS =
+  'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar. Intentelo mas tarde: solo se enviaran las fotos';
+
+function fotos(n: number, una: string, varias: string): string {
+  return n === 1 ? una : varias.replace('#', String(n));
+}
+
 /** What the user is told for each step of an upload that failed. */
-export function mensajeSubida(r: { result: boolean; paso?: PasoSubida; faltantes?: number }): string {
+export function mensajeSubida(r: {
+  result: boolean;
+  paso?: PasoSubida;
+  faltantes?: number;
+  ilegibles?: number;
+}): string {
   if (r.result) {
     return r.faltantes
       ? MSG_SUBIDA_OK +
-          (r.faltantes === 1
-            ? ', pero 1 foto no se encontro en el telefono y no se envio'
-            : `, pero ${r.faltantes} fotos no se encontraron en el telefono y no se enviaron`)
+          fotos(
+            r.faltantes,
+            ', pero 1 foto no se encontro en el telefono y no se envio',
+            ', pero # fotos no se encontraron en el telefono y no se enviaron',
+          )
       : MSG_SUBIDA_OK;
   }
   switch (r.paso) {
     case 'fotos':
-      return 'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar. Intentelo mas tarde: solo se enviaran las fotos';
+      return r.ilegibles
+        ? 'La evaluacion llego al servidor, pero ' +
+            fotos(r.ilegibles, '1 foto no se pudo leer', '# fotos no se pudieron leer') +
+            ' en el telefono. Intentelo de nuevo: solo se enviaran las fotos'
+        : MSG_FOTOS_FALLIDAS;
     case 'lectura':
       return 'No se pudo leer la evaluacion guardada en el telefono';
     case 'marca':
-      return 'La evaluacion y sus fotos llegaron al servidor, pero no se pudo marcar como sincronizada en el telefono';
+      return MSG_MARCA_FALLIDA;
+    case 'en curso':
+      return 'La evaluacion ya se esta sincronizando';
     default:
       return MSG_SUBIDA_FALLIDA;
   }

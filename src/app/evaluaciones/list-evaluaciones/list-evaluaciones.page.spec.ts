@@ -29,3 +29,13 @@ describe('a done evaluation as a row of the server list', () => {
     expect(filaRealizada(entrada)).toEqual(fila);
   });
 });
+
+it.each([
+  [1.005, '1.01'],
+  [2.675, '2.68'],
+  [-1.005, '-1.01'],
+  [87.499, '87.50'],
+  ['95.125', '95.13'],
+])('a score of %j shows as %s, halves away from zero as the phone rounds', (calificacion, texto) => {
+  expect(filaRealizada({ id: 1, calificacion }).calificacion).toBe(texto);
+});

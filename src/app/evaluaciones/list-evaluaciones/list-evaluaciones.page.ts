@@ -7,6 +7,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEvaluacionesService } from '../api-evaluaciones.service';
 import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { EleccionEvaluacion } from '../evaluaciones.models';
+import { aTexto } from '../clasificacion';
 import { aFechaInput, mesAnterior } from '../fechas';
 
 export interface FilaRealizada {
@@ -29,7 +30,8 @@ export function filaRealizada(e: any): FilaRealizada {
       .map((a: any) => String(a?.descripcion ?? '') + ',')
       .join(''),
     fechainicio: String(e?.fechatime ?? ''),
-    calificacion: Number.isFinite(n) ? n.toFixed(2) : '',
+    // Rounded as the phone rounds its own scores: halves away from zero.
+    calificacion: Number.isFinite(n) ? aTexto(n) : '',
   };
 }
 

@@ -1,0 +1,269 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  alerta,
+  enAmbosTemas,
+  enReposo,
+  expectAccesible,
+  fault,
+  PASSWORD,
+  requests,
+  resetBackend,
+  uploads,
+  visible,
+} from './support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const FALLIDA = 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde';
+const SOLO_FOTOS = 'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar';
+const OK = 'Evaluacion sincronizada correctamente';
+
+/** Two photos the app's own server serves. */
+const FOTOS = [
+  { descripcion: 'pisos', ruta: '/assets/imgs/logo-tarsk.png' },
+  { descripcion: 'ventanas - mancha', ruta: '/assets/imgs/icono.png' },
+];
+
+async function cerrarAlerta(page: Page, texto: string | RegExp) {
+  await alerta(page, texto).getByRole('button', { name: 'OK' }).click();
+  await expect(alerta(page, texto)).toHaveCount(0);
+}
+
+/** The supervisor signs in and enters module 1, which downloads the catalogue. */
+async function entrarEvaluaciones(page: Page) {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+}
+
+/** Stands in for the evaluation screens: one finished evaluation of client C01, with these photos. */
+async function guardarEvaluacion(page: Page, imagenes = FOTOS): Promise<number> {
+  return page.evaluate(async (imagenes) => {
+    const store = (globalThis as any).__sefaEvaluaciones;
+    const cliente = { codigo: 'C01', nombre: 'Clínica del Norte' };
+    const tipos = await store.getTiposEvaluacion(cliente);
+    const completa = await store.getEvaluacionCompleta(
+      tipos.find((t: any) => t.id === 102),
+      cliente,
+    );
+    for (const a of completa.areas) {
+      a.completada = 1;
+      a.criterioevaluacion = a.subareas.length;
+      for (const s of a.subareas) for (const f of s.superficies) f.conforme = 1;
+    }
+    const fin = Date.now();
+    const r = await store.addEvaluacion(
+      {
+        evaluacion: { id: completa.id, areas: completa.areas },
+        cliente,
+        empleado: { codigo: '3001', nombre: 'LUISA FERNANDA OSPINA' },
+        fechainicio: fin - 3600000,
+        fechafin: fin,
+        pausas: [{ fechainicio: fin - 3600000, fechafin: fin }],
+        imagenes,
+        observacion: '',
+      },
+      true,
+    );
+    if (!r.result) throw new Error(r.msg);
+    return r.id as number;
+  }, imagenes);
+}
+
+async function abrirPendientes(page: Page) {
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  await expect(page).toHaveURL(/\/evaluaciones-pendientes$/);
+}
+
+const fila = (page: Page) => visible(page).getByTestId('evaluacion');
+
+/** The `json` part of each photo upload the back end received, in order. */
+async function idsDeFotos(): Promise<number[]> {
+  return (await uploads()).map((u: any) => u.json.idevaluacion);
+}
+
+test('an acceptance without an id is a refusal: the record stays pending and the next press posts it again', async ({
+  page,
+}) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await abrirPendientes(page);
+  // The back end stores the record but its answer lacks the id.
+  await page.route('**/sincronizar/evaluacion', async (route) => {
+    const respuesta = await route.fetch();
+    await route.fulfill({ response: respuesta, json: { result: true } });
+  });
+  await fila(page).getByTestId('sincronizar').click();
+  await cerrarAlerta(page, FALLIDA);
+  await expect(fila(page)).toHaveCount(1);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    await page.screenshot({ path: `test-results/subida-pendiente-${tema}.png` });
+    await expectAccesible(page, 'evaluacion pendiente tras un rechazo ' + tema);
+  });
+
+  await page.unroute('**/sincronizar/evaluacion');
+  await fila(page).getByTestId('sincronizar').click();
+  await cerrarAlerta(page, OK);
+  await expect(fila(page)).toHaveCount(0);
+  expect(await requests('sincronizar/evaluacion')).toHaveLength(2);
+  expect(await idsDeFotos()).toEqual([5002]);
+});
+
+test("a supervisor's re-upload whose photos fail sends only the photos after a reload", async ({ page }) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await abrirPendientes(page);
+  await fila(page).getByTestId('sincronizar').click();
+  await cerrarAlerta(page, OK);
+
+  await visible(page).getByTestId('cambiar-conjunto').click();
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await fila(page).getByTestId('resincronizar').click();
+  await cerrarAlerta(page, /Intentelo mas tarde: solo se enviaran las fotos/);
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    await page.screenshot({ path: `test-results/subida-sincronizadas-${tema}.png` });
+    await expectAccesible(page, 'evaluaciones sincronizadas ' + tema);
+  });
+
+  await page.reload();
+  await visible(page).getByTestId('cambiar-conjunto').click();
+  await fila(page).getByTestId('resincronizar').click();
+  await cerrarAlerta(page, OK);
+  const subidas = await requests('sincronizar/evaluacion');
+  expect(subidas.map((s) => s.body.sincronizada)).toEqual([0, 1]);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(3);
+  expect(await idsDeFotos()).toEqual([5001, 5002]);
+});
+
+test('a photo that cannot be read now keeps the record pending; one that is gone is left out and told', async ({
+  page,
+}) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page, [
+    FOTOS[0],
+    { descripcion: 'techo', ruta: '/fotos/bloqueada.jpg' },
+    { descripcion: 'patio', ruta: '/fotos/borrada.jpg' },
+  ]);
+  let bloqueada = true;
+  await page.route('**/fotos/bloqueada.jpg', (route) =>
+    bloqueada ? route.fulfill({ status: 500 }) : route.fulfill({ body: 'jpeg', contentType: 'image/jpeg' }),
+  );
+  await page.route('**/fotos/borrada.jpg', (route) => route.fulfill({ status: 404 }));
+  await abrirPendientes(page);
+  await fila(page).getByTestId('sincronizar').click();
+  await cerrarAlerta(
+    page,
+    'La evaluacion llego al servidor, pero 1 foto no se pudo leer en el telefono. Intentelo de nuevo: solo se enviaran las fotos',
+  );
+  await expect(fila(page)).toHaveCount(1);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+
+  await page.reload();
+  bloqueada = false;
+  await fila(page).getByTestId('sincronizar').click();
+  await cerrarAlerta(page, OK + ', pero 1 foto no se encontro en el telefono y no se envio');
+  await expect(fila(page)).toHaveCount(0);
+  expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
+  const [fotos] = await uploads();
+  expect(fotos.files.map((f: any) => f.filename)).toEqual(['logo-tarsk.png', 'bloqueada.jpg']);
+  expect(fotos.json.descripciones).toEqual([{ descripcion: 'pisos' }, { descripcion: 'techo' }]);
+});
+
+test('a double press uploads once', async ({ page }) => {
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await abrirPendientes(page);
+  await fault({ path: 'sincronizar/evaluacion', delayMs: 1500, times: 1 });
+  // Both presses land before the overlay can cover the button.
+  await fila(page)
+    .getByTestId('sincronizar')
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await cerrarAlerta(page, OK);
+  await expect(alerta(page)).toHaveCount(0);
+  expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(1);
+});
+
+test('a record post that gets no answer ends with a message and the record pending', async ({ page }) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
+  await entrarEvaluaciones(page);
+  await guardarEvaluacion(page);
+  await abrirPendientes(page);
+  await fault({ path: 'sincronizar/evaluacion', hang: true, times: 1 });
+  await fila(page).getByTestId('sincronizar').click();
+  await expect.poll(async () => (await requests('sincronizar/evaluacion')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await cerrarAlerta(page, FALLIDA);
+  await expect(fila(page)).toHaveCount(1);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test.describe('the photo upload failing', () => {
+  for (const [nombre, f] of [
+    ['with a body that is not JSON', { notJson: true }],
+    ['without an answer', { hang: true }],
+  ] as const) {
+    test(`${nombre} keeps the record pending; the next press sends only the photos`, async ({ page }) => {
+      await page.clock.install();
+      await entrarEvaluaciones(page);
+      await guardarEvaluacion(page);
+      await abrirPendientes(page);
+      await fault({ path: 'sincronizar/uploadimagenes', ...f, times: 1 });
+      await fila(page).getByTestId('sincronizar').click();
+      await expect.poll(async () => (await requests('sincronizar/uploadimagenes')).length).toBe(1);
+      if ('hang' in f) await page.clock.fastForward('02:01');
+      await cerrarAlerta(page, SOLO_FOTOS + '. Intentelo mas tarde: solo se enviaran las fotos');
+      await expect(fila(page)).toHaveCount(1);
+      await fila(page).getByTestId('sincronizar').click();
+      await cerrarAlerta(page, OK);
+      expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
+      expect(await idsDeFotos()).toEqual([5001]);
+    });
+  }
+
+  test('with a refused session signs the user out; after signing in again only the photos go', async ({
+    page,
+  }) => {
+    await entrarEvaluaciones(page);
+    await guardarEvaluacion(page);
+    await abrirPendientes(page);
+    await fault({ path: 'sincronizar/uploadimagenes', status: 403, times: 1 });
+    await fila(page).getByTestId('sincronizar').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await cerrarAlerta(page, new RegExp(SOLO_FOTOS));
+    await entrarEvaluaciones(page);
+    await abrirPendientes(page);
+    await fila(page).getByTestId('sincronizar').click();
+    await cerrarAlerta(page, OK);
+    expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
+    expect(await idsDeFotos()).toEqual([5001]);
+  });
+});
+
+test('a refused session on the catalogue download leaves the sign-in with no overlay over it', async ({
+  page,
+}) => {
+  await fault({ path: 'sincronizar/coordinador/*', status: 403, times: 1 });
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(async () => (await requests('sincronizar/coordinador/*')).length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByTestId('login-ingresar')).toBeVisible();
+});

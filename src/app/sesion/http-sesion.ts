@@ -94,6 +94,11 @@ export abstract class HttpSesion {
     return { result: false, error: describirError(e) };
   }
 
+  /** A 403 met outside these calls (a signature upload whose caller ends the session) signs out alike. */
+  async terminarPor403(): Promise<void> {
+    await this.cerrarPor403();
+  }
+
   private async cerrarPor403(): Promise<void> {
     await this.logout();
     void this.router.navigateByUrl('/login');

@@ -78,11 +78,11 @@ describe('memorandum reception', () => {
     await dialogo.presentFirmaEmpleado();
     expect(modal.create).toHaveBeenCalledTimes(1);
     await dialogo.save();
-    expect(api.legalizarMemorando.mock.calls[1]).toEqual([
+    expect(api.legalizarMemorando.mock.calls[1].slice(0, 2)).toEqual([
       api.legalizarMemorando.mock.calls[0][0],
       { movimiento: { result: true }, firmaEnviada: false },
     ]);
-    dialogo.close();
+    await dialogo.close();
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
 

@@ -55,7 +55,10 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR, 'subir FirmEmp1-2001.png', FORMATO],
       true,
       undefined,
-      [T + '{"paso":"formato","result":true,"formato":"71"}', T + '{"paso":"guardado","result":true,"formato":"71"}'],
+      [
+        T + '{"paso":"formato","result":true,"formato":"71"}',
+        T + '{"paso":"guardado","result":true,"formato":"71"}',
+      ],
     ],
     [
       'save refused: nothing else',
@@ -82,7 +85,10 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR, 'subir FirmEmp1-2001.png', FORMATO],
       false,
       'formato',
-      [T + '{"paso":"formato","result":false,"formato":"71"}', T + '{"paso":"guardado","result":true,"formato":"71"}'],
+      [
+        T + '{"paso":"formato","result":false,"formato":"71"}',
+        T + '{"paso":"guardado","result":true,"formato":"71"}',
+      ],
     ],
     [
       'retry after a failed upload: upload and format only',
@@ -136,8 +142,14 @@ describe('ApiLogisticaService signed save, kept and ended', () => {
     const s = setup();
     const terminarPor403 = vi.fn(async () => undefined);
     Object.assign(s.auth, { terminarPor403 });
-    s.auth.uploadFirma.mockResolvedValueOnce({ result: false, error: { status: 403, message: 'F' } } as never);
-    const r = await s.api.guardarEntregaDotacion(registro, { guardado: { result: true }, firmaEnviada: false });
+    s.auth.uploadFirma.mockResolvedValueOnce({
+      result: false,
+      error: { status: 403, message: 'F' },
+    } as never);
+    const r = await s.api.guardarEntregaDotacion(registro, {
+      guardado: { result: true },
+      firmaEnviada: false,
+    });
     expect(terminarPor403).toHaveBeenCalledTimes(1);
     expect(r).toMatchObject({ result: false, fallo: 'firma', respuesta: { tipo: 1 } });
     // No format is asked for after the refused upload.

@@ -5,7 +5,14 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 
 const EPP = {
-  movimiento: { tipo: 3, empleado: '2001', centro: 'CC01', productos: [], coordinador: '1002', firma: 'F.png' },
+  movimiento: {
+    tipo: 3,
+    empleado: '2001',
+    centro: 'CC01',
+    productos: [],
+    coordinador: '1002',
+    firma: 'F.png',
+  },
   avance: { movimiento: { result: true, formato: 41 }, firmaEnviada: false },
 } as const;
 

@@ -281,6 +281,31 @@ describe('delivery screen: an unfinished delivery', () => {
   });
 });
 
+describe('delivery screen: a format signed in its own view', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('ends the unfinished delivery of that format kept on the phone', async () => {
+    const { page } = setup({ empleado: '2001', formato: '41' });
+    const progreso = TestBed.inject(ProgresoEntregaService);
+    const movimiento = {
+      tipo: 3 as const,
+      empleado: '2001',
+      centro: 'CC04',
+      productos: [],
+      coordinador: '1002',
+    };
+    await progreso.guardar('epp', '2001', {
+      movimiento,
+      avance: { movimiento: { result: true, formato: 41 }, firmaEnviada: false },
+    });
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(await progreso.leer('epp', '2001')).toBeNull();
+  });
+});
+
 describe('delivery screen: formats of another shape', () => {
   it('earlier formats without a list of movements draw no products, and the signature box shows', async () => {
     const { page, fixture, api } = setup();

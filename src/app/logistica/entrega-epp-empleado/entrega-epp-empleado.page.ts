@@ -407,6 +407,13 @@ export class EntregaEppEmpleadoPage {
     return movimiento;
   }
 
+  /** A delivery left unfinished on this phone whose format was now signed here has nothing left to send. */
+  private async olvidarFormatoFirmado(): Promise<void> {
+    const pendientes = await this.progreso.listar('epp');
+    const firmado = pendientes.find((p) => String(p.avance.movimiento?.['formato']) === String(this.formato));
+    if (firmado) await this.progreso.quitar('epp', String(firmado.movimiento.empleado));
+  }
+
   /** Signs the shown format with the signature taken on this screen. */
   async finalizarEntregaEpp(destino: string): Promise<void> {
     const firma = this.firma();
@@ -419,6 +426,7 @@ export class EntregaEppEmpleadoPage {
     this.utilidades.closeLoading();
     if (sesionTerminada(r)) return;
     if (r.result === true) {
+      await this.olvidarFormatoFirmado();
       await this.utilidades.presentAlert(MSG_CONFIRMADA);
       void this.router.navigateByUrl(destino);
       return;

@@ -44,6 +44,7 @@ describe('stored delivery progress', () => {
     ['not JSON', '{roto', 0],
     ['a list', '[1]', 0],
     ['an entry without its steps', '{"epp":{"2001":{"movimiento":{}}}}', 0],
+    ['an entry without its movement', '{"epp":{"2001":{"avance":{}}}}', 0],
     ['a group that is no map', '{"epp":[{"avance":{}}]}', 0],
     ['one entry', JSON.stringify({ epp: { '2001': EPP } }), 1],
   ])('%s reads as %i pending EPP deliveries', (_c, texto, cuantas) => {

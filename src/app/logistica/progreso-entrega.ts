@@ -61,6 +61,13 @@ function vacio(): Progresos {
 const esMapa = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The records each kind of entry needs to be resumed. */
+const CAMPOS: Record<TipoProgreso, string[]> = {
+  epp: ['movimiento', 'avance'],
+  dotacion: ['entrega', 'registro', 'avance'],
+  memorando: ['memorando', 'movimiento', 'avance'],
+};
+
 /** A stored text read back; anything of another shape counts as nothing pending. */
 export function leerProgresos(texto: string | null): Progresos {
   if (!texto) return vacio();
@@ -76,7 +83,8 @@ export function leerProgresos(texto: string | null): Progresos {
     const grupo = datos[tipo];
     if (!esMapa(grupo)) continue;
     for (const [id, valor] of Object.entries(grupo)) {
-      if (esMapa(valor) && esMapa(valor['avance'])) (r[tipo] as Record<string, unknown>)[id] = valor;
+      const completo = esMapa(valor) && CAMPOS[tipo].every((c) => esMapa(valor[c]));
+      if (completo) (r[tipo] as Record<string, unknown>)[id] = valor;
     }
   }
   return r;

@@ -296,3 +296,83 @@ test('a messenger list that fails is told and stays empty', async ({ page }) => 
   await pantalla(page).locator('ion-segment-button[value="1"]').click();
   await expect(pantalla(page).getByTestId('entrega')).toHaveCount(1);
 });
+
+/** Screenshot at the phone's size and the axe check, in light and dark. */
+async function capturar(page: Page, nombre: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await enAmbosTemas(page, async (tema) => {
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/dotacion-${nombre}-${tema}.png` });
+    await expectAccesible(page, `${nombre} (${tema})`);
+  });
+}
+
+const SIN_TERMINAR =
+  'Este empleado tiene una entrega sin terminar. Presione Finalizar Entrega para enviar lo que falta o Descartar Entrega para anularla';
+
+test('a uniform delivery whose upload failed comes back after leaving and a reload, and a double press finishes it once', async ({
+  page,
+}) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/entrega-dotacion-empleado"]').click();
+  await digitarCodigo(page, '2001');
+  let p = pantalla(page);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada pero no se pudo completar la firma, intentelo de nuevo',
+  );
+
+  await atras(page);
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/entrega-dotacion-empleado"]').click();
+  await digitarCodigo(page, '2001');
+  await aceptarAlerta(page, SIN_TERMINAR);
+  p = pantalla(page);
+  await expect(p.getByTestId('entrega-sin-terminar')).toBeVisible();
+  await expect(p.getByTestId('fila-producto')).toHaveCount(3);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await capturar(page, 'entrega-sin-terminar');
+
+  await page.reload();
+  await digitarCodigo(page, '2001');
+  await aceptarAlerta(page, SIN_TERMINAR);
+  p = pantalla(page);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await p.getByTestId('finalizar-entrega').dblclick();
+  await aceptarAlerta(page, 'La entrega fue procesada con exito');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await pasosGuardado()).toEqual([
+    'logistica/guardarentregadotaion',
+    'sincronizar/uploadimagenes',
+    'sincronizar/uploadimagenes',
+    'logistica/generarformato',
+  ]);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  const archivo = (i: number) => subidas[i].parts.find((x: { name: string }) => x.name === 'files').filename;
+  expect(archivo(1)).toBe(archivo(0));
+});
+
+test('a 403 on the uniform signature upload signs out; signed in again the delivery is finished', async ({
+  page,
+}) => {
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await page.goto('/entrega-dotacion-empleado/2001');
+  const p = pantalla(page);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 403, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await entrar(page, 'varios@sefa.co', 3, /\/home-logistica$/);
+  await page.goto('/entrega-dotacion-empleado/2001');
+  await aceptarAlerta(page, SIN_TERMINAR);
+  await pantalla(page).getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'La entrega fue procesada con exito');
+  expect(await requests('logistica/guardarentregadotaion')).toHaveLength(1);
+  expect(await requests('logistica/generarformato')).toHaveLength(1);
+});

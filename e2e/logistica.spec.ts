@@ -342,3 +342,170 @@ test('failed loads are told and leave the lists as they were', async ({ page }) 
   await aceptarAlerta(page, 'No se pudo cargar la informacion, intentelo de nuevo');
   await expect(page).toHaveURL(/\/home-logistica$/);
 });
+
+/** Screenshot at the phone's size and the axe check, in light and dark. */
+async function capturar(page: Page, nombre: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await enAmbosTemas(page, async (tema) => {
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/logistica-${nombre}-${tema}.png` });
+    await expectAccesible(page, `${nombre} (${tema})`);
+  });
+}
+
+const SIN_TERMINAR =
+  'Este empleado tiene una entrega sin terminar. Presione Finalizar Entrega para enviar lo que falta o Descartar Entrega para anularla';
+const archivoDe = (subida: { parts: { name: string; filename?: string }[] }) =>
+  subida.parts.find((x) => x.name === 'files')?.filename;
+
+test('a delivery whose upload failed comes back after leaving and a reload, and is finished with one movement', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  let p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada, pero la firma no pudo ser enviada. Presione Finalizar Entrega para reintentar',
+  );
+
+  // Left with the back button and opened again for the same employee: the delivery is there, locked.
+  await atras(page);
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  await aceptarAlerta(page, SIN_TERMINAR);
+  p = pantalla(page);
+  await expect(p.getByTestId('entrega-sin-terminar')).toBeVisible();
+  await expect(p.getByTestId('fila-producto')).toHaveText([/Botas de caucho\s*3/]);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await expect(p.getByTestId('agregar-producto')).toHaveAttribute('disabled', '');
+  await capturar(page, 'entrega-sin-terminar');
+
+  // Discarding asks first; "Cancelar" keeps it.
+  await p.getByTestId('descartar-entrega').click();
+  await aceptarAlerta(page, 'Desea descartar la entrega sin terminar?', 'Cancelar');
+  await expect(p.getByTestId('entrega-sin-terminar')).toBeVisible();
+
+  // After a restart of the app it is still there, and a double press finishes it once.
+  await page.reload();
+  await digitarCodigo(page, '2003');
+  await aceptarAlerta(page, SIN_TERMINAR);
+  p = pantalla(page);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await p.getByTestId('finalizar-entrega').dblclick();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(1);
+  expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
+
+  // Finished, the employee starts afresh.
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+});
+
+test('a discarded unfinished delivery lets a new one start; earlier formats without movements still show the signature box', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '1');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await p.getByTestId('descartar-entrega').click();
+  await aceptarAlerta(page, 'Desea descartar la entrega sin terminar?', 'Aceptar');
+  await expect(p.getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(p.getByTestId('fila-producto')).toHaveCount(0);
+  await expect(p.getByTestId('agregar-producto')).not.toHaveAttribute('disabled', '');
+
+  // The back end's formats arrive without their list of movements.
+  await page.route('**/logisticaepp/formatoepp', async (route) => {
+    const r = await route.fetch();
+    const body = await r.json();
+    for (const f of body.formatos ?? []) delete f.movimientos;
+    if (body.formatos?.[0]) body.formatos[0].movimientos = 'ninguno';
+    await route.fulfill({ response: r, json: body });
+  });
+  await page.goto('/entrega-epp-empleado');
+  await digitarCodigo(page, '2001');
+  const otra = pantalla(page);
+  await expect(otra.getByTestId('formatos-anteriores')).toContainText('Productos Entregados: 0');
+  await expect(otra.getByTestId('area-firma')).toBeVisible();
+  await expect(alerta(page)).toHaveCount(0);
+});
+
+test('a memorandum whose upload failed waits in its own list, survives a reload and is finished with one intake', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/registrar-entrada-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S01 - Aseo Clínica del Norte');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC01 - Sede Principal');
+  await p.getByTestId('cargar-memorandos').click();
+  await p.locator('[data-memorando="501"]').click();
+  const dialogo = page.locator('app-modal-entrega-memorando');
+  await firmarEnPad(page, dialogo.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await dialogo.getByTestId('finalizar-recepcion').dblclick();
+  await aceptarAlerta(page, 'El memorando fue legalizado, pero la firma no pudo ser enviada.');
+  await expect(dialogo.getByTestId('recepcion-sin-terminar')).toBeVisible();
+  await capturar(page, 'recepcion-sin-terminar');
+  await dialogo.getByTestId('memorando-cerrar').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(p.locator('[data-memorando]')).toHaveCount(1);
+  await expect(p.locator('[data-sin-terminar="501"]')).toBeVisible();
+
+  await page.reload();
+  const lista = pantalla(page);
+  await expect(lista.locator('[data-sin-terminar="501"]')).toBeVisible();
+  await capturar(page, 'memorandos-sin-terminar');
+  await lista.locator('[data-sin-terminar="501"]').click();
+  await expect(dialogo.getByTestId('firma-vista')).toBeVisible();
+  await expect(dialogo.getByTestId('memorando-productos').locator('tbody tr')).toHaveCount(2);
+  await dialogo.getByTestId('finalizar-recepcion').click();
+  await aceptarAlerta(page, 'Memorando legalizado e inventario actualizado');
+  await expect(dialogo).toHaveCount(0);
+  await expect(lista.getByTestId('recepciones-sin-terminar')).toHaveCount(0);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
+  expect((await stockDe('CC01'))['Gafas de seguridad']).toBe(15);
+});
+
+test('a 403 while the memorandum signature pad is open closes the pad and the dialog on the sign-in', async ({
+  page,
+}) => {
+  await entrarLogistica(page, 'logistica@sefa.co');
+  await pantalla(page).locator('[data-url="/registrar-entrada-epp"]').click();
+  const p = pantalla(page);
+  await elegirOpcion(page, p.getByTestId('servicio'), 'S01 - Aseo Clínica del Norte');
+  await elegirOpcion(page, p.getByTestId('centro'), 'CC01 - Sede Principal');
+  await p.getByTestId('cargar-memorandos').click();
+  await fault({ path: 'logisticaepp/movimientos', status: 403, delayMs: 1500, times: 1 });
+  await p.locator('[data-memorando="501"]').click();
+  await page.locator('app-modal-entrega-memorando').getByTestId('area-firma').click();
+  await expect(page.locator('app-firma-empleado')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByTestId('login-ingresar')).toBeVisible();
+});

@@ -151,6 +151,67 @@ describe('ApiEppService composite saves', () => {
   });
 });
 
+describe('ApiEppService keeps each accepted step before the next one', () => {
+  /** The steps and the keeps, in the order they happened; `guardar` answers in turn. */
+  function conGuardado(respuestas: boolean[]) {
+    const s = setup();
+    const guardar = vi.fn(async (a: { movimiento: unknown; firmaEnviada: boolean }) => {
+      s.llamadas.push({ paso: `guardar ${!!a.movimiento}/${a.firmaEnviada}` });
+      return respuestas.shift() ?? true;
+    });
+    return { ...s, guardar };
+  }
+
+  it.each<[string, boolean[], string[], boolean, Paso | undefined]>([
+    [
+      'in person: kept after the movement and after the upload',
+      [true, true],
+      [
+        'logisticaepp/guardarmovimiento',
+        'guardar true/false',
+        'subir F1.png',
+        'guardar true/true',
+        'logisticaepp/generarformatoepp',
+      ],
+      true,
+      undefined,
+    ],
+    [
+      'the movement not kept: no upload',
+      [false],
+      ['logisticaepp/guardarmovimiento', 'guardar true/false'],
+      false,
+      'firma',
+    ],
+    [
+      'the upload not kept: no format',
+      [true, false],
+      ['logisticaepp/guardarmovimiento', 'guardar true/false', 'subir F1.png', 'guardar true/true'],
+      false,
+      'formato',
+    ],
+  ])('%s', async (_n, respuestas, esperado, ok, paso) => {
+    const { api, llamadas, guardar } = conGuardado(respuestas);
+    const r = await api.guardarEntregaEpp(entrega('F1.png'), 1, undefined, guardar);
+    expect(pasos(llamadas)).toEqual(esperado);
+    expect(r.result).toBe(ok);
+    expect(r.fallo).toBe(paso);
+    expect(r.avance.movimiento).not.toBeNull();
+  });
+
+  it('a remote delivery keeps nothing: it ends with its movement', async () => {
+    const { api, llamadas, guardar } = conGuardado([]);
+    await api.guardarEntregaEpp(entrega(), 2, undefined, guardar);
+    expect(pasos(llamadas)).toEqual(['logisticaepp/guardarmovimiento']);
+  });
+
+  it('a memorandum intake is kept before its upload', async () => {
+    const { api, llamadas, guardar } = conGuardado([]);
+    await api.legalizarMemorando(ingreso, undefined, guardar);
+    expect(pasos(llamadas)).toEqual(['logisticaepp/guardarmovimiento', 'guardar true/false', 'subir M1.png']);
+  });
+});
+
 describe('ApiEppService paths', () => {
   it('sends each query to its path, unchanged, with the stock filter a number and the list kind text', async () => {
     const { api, auth } = setup();

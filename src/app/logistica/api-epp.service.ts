@@ -15,6 +15,15 @@ import {
   ResultadoGuardado,
 } from './logistica.models';
 
+/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
+export type GuardarAvance = (avance: AvanceGuardado) => Promise<boolean>;
+
+const SIN_GUARDAR_AVANCE: Resultado = {
+  result: false,
+  tipo: 2,
+  msg: 'No se pudo guardar el avance en el telefono',
+};
+
 export const ENTREGA_PRESENCIAL = 1;
 export const ENTREGA_REMOTA = 2;
 
@@ -54,25 +63,34 @@ export class ApiEppService {
   /**
    * Registers a delivery. In person it saves the movement, uploads the signature and asks for the
    * format, each step only after the previous one passed; `avance` from an earlier attempt skips the
-   * steps that already passed, so a retry never registers the delivery twice.
+   * steps that already passed, so a retry never registers the delivery twice. `guardarAvance` keeps each
+   * accepted step on the phone before the next one starts; the next one waits for it.
    */
   async guardarEntregaEpp(
     movimiento: MovimientoEntrega,
     tipoEntrega: number,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
+    guardarAvance?: GuardarAvance,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
+    const presencial = Number(tipoEntrega) === ENTREGA_PRESENCIAL;
     if (!hecho.movimiento) {
       const r = await this.guardarMovimientos(movimiento);
       if (r?.result !== true) return fallo('movimiento', r, hecho);
       hecho.movimiento = r;
+      // A remote delivery ends with its movement: nothing is left to keep.
+      if (presencial && guardarAvance && !(await guardarAvance({ ...hecho }))) {
+        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+      }
     }
-    if (Number(tipoEntrega) !== ENTREGA_PRESENCIAL)
-      return { result: true, respuesta: hecho.movimiento, avance: hecho };
+    if (!presencial) return { result: true, respuesta: hecho.movimiento, avance: hecho };
     if (!hecho.firmaEnviada) {
       const subida = await this.subirFirma(movimiento.firma);
       if (subida.result !== true) return fallo('firma', subida, hecho);
       hecho.firmaEnviada = true;
+      if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
+        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+      }
     }
     // The back end takes the movement reply, whole, as the request for its format.
     const formato = await this.auth.post('logisticaepp/generarformatoepp', hecho.movimiento);
@@ -90,16 +108,23 @@ export class ApiEppService {
     });
   }
 
-  /** Takes a memorandum into stock, then uploads the signature; a retry with `avance` uploads only. */
+  /**
+   * Takes a memorandum into stock, then uploads the signature; a retry with `avance` uploads only. The
+   * accepted intake is kept with `guardarAvance` before the upload starts.
+   */
   async legalizarMemorando(
     movimiento: MovimientoIngreso,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
+    guardarAvance?: GuardarAvance,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
     if (!hecho.movimiento) {
       const r = await this.guardarMovimientos(movimiento);
       if (r?.result !== true) return fallo('movimiento', r, hecho);
       hecho.movimiento = r;
+      if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
+        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+      }
     }
     if (!hecho.firmaEnviada) {
       const subida = await this.subirFirma(movimiento.firma);

@@ -55,7 +55,10 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR, 'subir FirmEmp1-2001.png', FORMATO],
       true,
       undefined,
-      [T + '{"result":true}', T + '{"result":true,"id":9}'],
+      [
+        T + '{"paso":"formato","result":true,"formato":"71"}',
+        T + '{"paso":"guardado","result":true,"formato":"71"}',
+      ],
     ],
     [
       'save refused: nothing else',
@@ -64,7 +67,7 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR],
       false,
       'guardado',
-      [T + '{"result":false,"msg":"repetido"}'],
+      [T + '{"paso":"guardado","result":false,"formato":"71"}'],
     ],
     [
       'upload fails: no format',
@@ -73,7 +76,7 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR, 'subir FirmEmp1-2001.png'],
       false,
       'firma',
-      [T + '{"result":true,"id":9}'],
+      [T + '{"paso":"guardado","result":true,"formato":"71"}'],
     ],
     [
       'format fails',
@@ -82,7 +85,10 @@ describe('ApiLogisticaService signed save', () => {
       [GUARDAR, 'subir FirmEmp1-2001.png', FORMATO],
       false,
       'formato',
-      [T + '{"result":false,"tipo":2,"error":{"status":500}}', T + '{"result":true,"id":9}'],
+      [
+        T + '{"paso":"formato","result":false,"formato":"71"}',
+        T + '{"paso":"guardado","result":true,"formato":"71"}',
+      ],
     ],
     [
       'retry after a failed upload: upload and format only',
@@ -91,7 +97,7 @@ describe('ApiLogisticaService signed save', () => {
       ['subir FirmEmp1-2001.png', FORMATO],
       true,
       undefined,
-      [T + '{"result":true}'],
+      [T + '{"paso":"formato","result":true,"formato":"71"}'],
     ],
     [
       'retry after a failed format: the format only',
@@ -100,7 +106,7 @@ describe('ApiLogisticaService signed save', () => {
       [FORMATO],
       true,
       undefined,
-      [T + '{"result":true}'],
+      [T + '{"paso":"formato","result":true,"formato":"71"}'],
     ],
   ])('%s', async (_c, fallan, avance, esperados, result, paso, logs) => {
     const s = setup(fallan);
@@ -117,6 +123,37 @@ describe('ApiLogisticaService signed save', () => {
     const r = await setup(['formato']).api.guardarEntregaDotacion(registro);
     expect(r.avance).toEqual({ guardado: { result: true, id: 9 }, firmaEnviada: true });
     expect(r.respuesta.result).toBe(false);
+  });
+});
+
+describe('ApiLogisticaService signed save, kept and ended', () => {
+  it('keeps the accepted save before the upload and stops when it cannot be kept', async () => {
+    const s = setup();
+    const guardar = vi.fn(async (a: AvanceDotacion) => {
+      s.pasos.push('guardar ' + !!a.guardado);
+      return false;
+    });
+    const r = await s.api.guardarEntregaDotacion(registro, nada, guardar);
+    expect(s.pasos).toEqual([GUARDAR, 'guardar true']);
+    expect(r).toMatchObject({ result: false, fallo: 'firma', avance: { guardado: { result: true, id: 9 } } });
+  });
+
+  it('a 403 on the upload ends the session and is told as one', async () => {
+    const s = setup();
+    const cerrarPor403 = vi.fn(async () => undefined);
+    Object.assign(s.auth, { cerrarPor403 });
+    s.auth.uploadFirma.mockResolvedValueOnce({
+      result: false,
+      error: { status: 403, message: 'F' },
+    } as never);
+    const r = await s.api.guardarEntregaDotacion(registro, {
+      guardado: { result: true },
+      firmaEnviada: false,
+    });
+    expect(cerrarPor403).toHaveBeenCalledTimes(1);
+    expect(r).toMatchObject({ result: false, fallo: 'firma', respuesta: { tipo: 1 } });
+    // No format is asked for after the refused upload.
+    expect(s.auth.post).not.toHaveBeenCalled();
   });
 });
 

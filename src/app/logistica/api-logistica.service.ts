@@ -14,6 +14,26 @@ import {
 
 const TITULO_LOG = 'logistica/guardarentregadotaion';
 
+/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
+export type GuardarAvanceDotacion = (avance: AvanceDotacion) => Promise<boolean>;
+
+const SIN_GUARDAR_AVANCE: Resultado = {
+  result: false,
+  tipo: 2,
+  msg: 'No se pudo guardar el avance en el telefono',
+};
+
+/** The log line of one step: its outcome and the format, never the whole answer. */
+function resumen(paso: string, r: unknown, formato: unknown): Record<string, unknown> {
+  const ok = !!r && typeof r === 'object' && (r as Resultado).result === true;
+  return { paso, result: ok, formato: String(formato ?? '') };
+}
+
+const estado403 = (r: unknown): boolean => {
+  const e = r && typeof r === 'object' ? (r as { error?: unknown }).error : undefined;
+  return !!e && typeof e === 'object' && (e as { status?: unknown }).status === 403;
+};
+
 /** Uniform deliveries: request list, prepared delivery, signed save and remote authorisation. */
 @Injectable({ providedIn: 'root' })
 export class ApiLogisticaService {
@@ -35,26 +55,39 @@ export class ApiLogisticaService {
   /**
    * Save, signature upload and format, each only after the previous one passed, so that no format is
    * asked for a delivery the back end did not take or a signature that did not arrive. `avance` from an
-   * earlier attempt skips what already passed: the save is never sent twice.
+   * earlier attempt skips what already passed: the save is never sent twice. `guardarAvance` keeps each
+   * accepted step on the phone before the next one starts.
    */
   async guardarEntregaDotacion(
     registro: RegistroDotacion,
     avance: AvanceDotacion = { guardado: null, firmaEnviada: false },
+    guardarAvance?: GuardarAvanceDotacion,
   ): Promise<ResultadoDotacion> {
     const hecho: AvanceDotacion = { ...avance };
     if (!hecho.guardado) {
       const r = await this.auth.post('logistica/guardarentregadotaion', registro);
-      this.utilidades.addLog(TITULO_LOG, r);
+      this.utilidades.addLog(TITULO_LOG, resumen('guardado', r, registro.formato));
       if (r?.result !== true) return fallo('guardado', r, hecho);
       hecho.guardado = r;
+      if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
+        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+      }
     }
     if (!hecho.firmaEnviada) {
       const subida = await this.auth.uploadFirma(registro.firma);
-      if (subida?.result !== true) return fallo('firma', subida, hecho);
+      if (subida?.result !== true) {
+        if (!estado403(subida)) return fallo('firma', subida, hecho);
+        // A refused token ends the session here as on every other request.
+        await this.auth.cerrarPor403();
+        return fallo('firma', { ...subida, tipo: 1 }, hecho);
+      }
       hecho.firmaEnviada = true;
+      if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
+        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+      }
     }
     const formato = await this.auth.post('logistica/generarformato', registro);
-    this.utilidades.addLog(TITULO_LOG, formato);
+    this.utilidades.addLog(TITULO_LOG, resumen('formato', formato, registro.formato));
     if (formato?.result !== true) return fallo('formato', formato, hecho);
     return { result: true, respuesta: hecho.guardado, avance: hecho };
   }

@@ -85,7 +85,7 @@ export function ordenarInventario(productos: ProductoEpp[], tipo: 1 | 2): Produc
  * and quantity is shown as text.
  */
 export function tablaMovimientos(movimientos: { producto: unknown; cantidad: unknown }[]): MarcadoPropio {
-  const filas = movimientos ?? [];
+  const filas = Array.isArray(movimientos) ? movimientos : [];
   const partes: string[] = [];
   let literal = '<table><tr><th>Producto</th><th>Cantidad</th></tr>';
   const valores: unknown[] = [];
@@ -103,6 +103,14 @@ export function tablaMovimientos(movimientos: { producto: unknown; cantidad: unk
     Object.assign([...partes], { raw: [...partes] }) as unknown as TemplateStringsArray,
     ...valores,
   );
+}
+
+/** The movement entries of a format; none when the field is missing or not a list. */
+export function movimientosDe(f: unknown): { producto: unknown; cantidad: unknown }[] {
+  const lista = f && typeof f === 'object' ? (f as { movimientos?: unknown }).movimientos : undefined;
+  return Array.isArray(lista)
+    ? lista.filter((m): m is { producto: unknown; cantidad: unknown } => typeof m === 'object' && m !== null)
+    : [];
 }
 
 /** A pending delivery: status 1 as a number or as text. */

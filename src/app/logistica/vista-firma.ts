@@ -19,18 +19,24 @@ export interface FirmaTomada {
   vista: string | null;
 }
 
-/** Opens the signature pad turned for a phone held upright; null when it was closed without signing. */
+/**
+ * Opens the signature pad turned for a phone held upright; null when it was closed without signing.
+ * `alAbrir` receives the pad, so that its opener can close it when it has to close itself.
+ */
 export async function pedirFirma(
   modalCtrl: ModalController,
   files: FilesystemService,
   empleado: EmpleadoFirma,
+  alAbrir?: (pad: { dismiss: (data?: unknown) => Promise<boolean> } | null) => void,
 ): Promise<FirmaTomada | null> {
   const modal = await modalCtrl.create({
     component: FirmaEmpleadoComponent,
     componentProps: { empleado, rotate: true },
   });
+  alAbrir?.(modal);
   await modal.present();
   const { data } = await modal.onDidDismiss<ResultadoFirma>();
+  alAbrir?.(null);
   if (!data?.result) return null;
   return { imagen: data.imagen, vista: await urlFirma(files, data.imagen) };
 }

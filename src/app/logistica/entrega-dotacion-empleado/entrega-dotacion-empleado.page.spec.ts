@@ -16,6 +16,7 @@ import { entregaDotacionGuard } from '../dotacion.guard';
 import { menuDe } from '../../sesion/menus';
 import { AvanceDotacion, PasoDotacion } from '../dotacion.models';
 import { ModalController } from '../../arranque/modal-controller';
+import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
 
 const ENTREGA = {
   result: true,
@@ -168,5 +169,68 @@ describe('uniform delivery: signed save and its retry', () => {
     expect(api.guardarEntregaDotacion).not.toHaveBeenCalled();
     expect(api.autorizarEntregaDotacion).not.toHaveBeenCalled();
     expect(eventos).toEqual(['alerta Debe agregar la firma para finalizar la entrega']);
+  });
+});
+
+describe('uniform delivery: an unfinished one kept on the phone', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** Save accepted and kept as the service keeps it, then the upload fails; later calls pass. */
+  function conFirmaFallida() {
+    const s = setup({ empleado: '2001' });
+    s.api.guardarEntregaDotacion.mockImplementation((async (
+      _r: unknown,
+      avance?: AvanceDotacion,
+      guardar?: (a: AvanceDotacion) => Promise<boolean>,
+    ) => {
+      s.eventos.push('guardar ' + (avance?.guardado ? 'reintento' : 'nuevo'));
+      if (avance?.guardado) return { result: true, respuesta: avance.guardado, avance };
+      const hecho = { guardado: { result: true, formato: 7001 }, firmaEnviada: false };
+      await guardar?.(hecho);
+      return { result: false, fallo: 'firma', respuesta: { result: false }, avance: hecho };
+    }) as never);
+    return s;
+  }
+
+  it('reopened, it shows the kept delivery without asking the back end and finishes it', async () => {
+    const { page, api, eventos } = conFirmaFallida();
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+
+    page.ionViewWillEnter();
+    await tick();
+    expect(api.getInformacionEntregaDotacion).toHaveBeenCalledTimes(1);
+    expect(page.bloqueado()).toBe(true);
+    expect(page.empleado()?.formato).toBe(7001);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
+    expect(eventos).toContain('alerta ' + MSG_ENTREGA_SIN_TERMINAR);
+    await page.save();
+    expect(eventos.filter((e) => e.startsWith('guardar'))).toEqual(['guardar nuevo', 'guardar reintento']);
+    expect(api.guardarEntregaDotacion.mock.calls[1][0]).toEqual(api.guardarEntregaDotacion.mock.calls[0][0]);
+    expect(await TestBed.inject(ProgresoEntregaService).leer('dotacion', '2001|7001')).toBeNull();
+  });
+
+  it('a re-save refused as already registered goes on with the kept save', async () => {
+    const { page, api, eventos } = conFirmaFallida();
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    // The screen lost its memory of the save: the back end refuses it, the phone knows it was taken.
+    page.avance.set(null);
+    api.guardarEntregaDotacion.mockImplementationOnce((async () => ({
+      result: false,
+      fallo: 'guardado',
+      respuesta: { result: false, msg: 'La entrega ya fue registrada' },
+      avance: { guardado: null, firmaEnviada: false },
+    })) as never);
+    await page.save();
+    expect(api.guardarEntregaDotacion.mock.calls[2][1]).toEqual({
+      guardado: { result: true, formato: 7001 },
+      firmaEnviada: false,
+    });
+    expect(eventos.slice(-2)).toEqual(['alerta La entrega fue procesada con exito', 'abrir /home-logistica']);
   });
 });

@@ -24,7 +24,15 @@ import { ApiLogisticaService } from '../api-logistica.service';
 import { AvanceDotacion, EntregaDotacion, ProductoDotacion, RegistroDotacion } from '../dotacion.models';
 import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../reglas-epp';
-import { pedirFirma } from '../vista-firma';
+import { pedirFirma, urlFirma } from '../vista-firma';
+import {
+  MSG_CONFIRMAR_DESCARTE,
+  MSG_DESCARTE_FALLIDO,
+  MSG_ENTREGA_SIN_TERMINAR,
+  ProgresoDotacion,
+  ProgresoEntregaService,
+  claveDotacion,
+} from '../progreso-entrega';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_SIN_FIRMA = 'Debe agregar la firma para finalizar la entrega';
@@ -34,6 +42,8 @@ export const MSG_FIRMA_INCOMPLETA =
   'La entrega fue registrada pero no se pudo completar la firma, intentelo de nuevo';
 export const MSG_AUTORIZADA = 'Entrega de dotacion autorizada para se firmada remotamente';
 export const MSG_NO_AUTORIZADA = 'La entrega no pudo ser autorizada';
+/** The back end's refusal of a second save of the same format. */
+export const MSG_YA_REGISTRADA = 'La entrega ya fue registrada';
 
 /** Hands an employee his uniform for a period: signed here, authorised for a remote signature, or his own. */
 @Component({
@@ -65,6 +75,7 @@ export class EntregaDotacionEmpleadoPage {
   private utilidades = inject(UtilidadesService);
   private files = inject(FilesystemService);
   private api = inject(ApiLogisticaService);
+  private progreso = inject(ProgresoEntregaService);
 
   readonly empleado = signal<EntregaDotacion | null>(null);
   readonly productos = signal<ProductoDotacion[]>([]);
@@ -120,6 +131,16 @@ export class EntregaDotacionEmpleadoPage {
 
   async loadData(codigo: string): Promise<void> {
     const visita = this.visita;
+    // A delivery of this employee left unfinished comes first: the back end no longer offers it.
+    const pendiente = (await this.progreso.listar('dotacion')).find(
+      (p) => String(p.registro.empleado) === String(codigo),
+    );
+    if (visita !== this.visita) return;
+    if (pendiente) {
+      await this.restaurar(pendiente);
+      if (visita === this.visita) await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
+      return;
+    }
     await this.utilidades.presentLoading();
     const r = await this.api.getInformacionEntregaDotacion(codigo);
     this.utilidades.closeLoading();
@@ -139,6 +160,44 @@ export class EntregaDotacionEmpleadoPage {
     }
     await this.utilidades.presentAlert(falloTransporte(r) ? MSG_CARGA_FALLIDA : (r.msg ?? ''));
     if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+  }
+
+  private async restaurar(p: ProgresoDotacion): Promise<void> {
+    const visita = this.visita;
+    const vista = await urlFirma(this.files, p.registro.firma);
+    if (visita !== this.visita) return;
+    this.empleado.set(p.entrega);
+    this.productos.set(Array.isArray(p.productos) ? p.productos : []);
+    this.tipoEntrega.set('1');
+    this.firma.set(p.registro.firma);
+    this.firmaPath.set(vista);
+    this.registroPendiente = p.registro;
+    this.avance.set(p.avance);
+  }
+
+  /** Gives up the unfinished delivery on this phone, once confirmed; what the back end took stays. */
+  async descartarEntrega(): Promise<void> {
+    const e = this.empleado();
+    if (!e || !this.bloqueado() || this.guardando()) return;
+    this.guardando.set(true);
+    try {
+      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
+      if (!result) return;
+      if (!(await this.progreso.quitar('dotacion', claveDotacion(e.codigo, e.formato)))) {
+        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
+        return;
+      }
+      this.avance.set(null);
+      this.registroPendiente = null;
+      this.empleado.set(null);
+      this.productos.set([]);
+      this.firma.set(null);
+      this.firmaPath.set(null);
+    } finally {
+      this.guardando.set(false);
+    }
+    // What the back end offers now for this employee, as on a first visit.
+    if (!this.empleado()) await this.loadData(e.codigo);
   }
 
   async presentFirmaEmpleado(): Promise<void> {
@@ -179,13 +238,27 @@ export class EntregaDotacionEmpleadoPage {
       solicitud: e.solicitud,
       firma,
     };
+    const clave = claveDotacion(registro.empleado, registro.formato);
+    const productos = this.productos();
+    let enviado = registro;
+    const guardarAvance = (avance: AvanceDotacion) =>
+      this.progreso.guardar('dotacion', clave, { entrega: e, productos, registro: enviado, avance });
     await this.utilidades.presentLoading('Guardando');
-    const r = await this.api.guardarEntregaDotacion(registro, this.avance() ?? undefined);
+    let r = await this.api.guardarEntregaDotacion(registro, this.avance() ?? undefined, guardarAvance);
+    if (r.fallo === 'guardado' && r.respuesta.msg === MSG_YA_REGISTRADA) {
+      // Refused as already saved: when this phone holds that save as accepted, the rest goes on.
+      const p = await this.progreso.leer('dotacion', clave);
+      if (p?.avance.guardado) {
+        enviado = p.registro;
+        r = await this.api.guardarEntregaDotacion(p.registro, p.avance, guardarAvance);
+      }
+    }
+    if (r.result) await this.progreso.quitar('dotacion', clave);
     this.utilidades.closeLoading();
     if (r.fallo !== 'guardado') {
       // Whatever follows, the back end holds this delivery: a retry must not save it again.
       this.avance.set(r.result ? null : r.avance);
-      this.registroPendiente = r.result ? null : registro;
+      this.registroPendiente = r.result ? null : enviado;
     }
     if (fin403(r.respuesta)) return;
     if (r.result) {

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { EntregaEppEmpleadoPage } from './entrega-epp-empleado.page';
@@ -7,6 +8,11 @@ import { FilesystemService } from '../../platform/filesystem.service';
 import { ApiEppService } from '../api-epp.service';
 import { RELOJ_EPP } from '../reglas-epp';
 import { ModalController } from '../../arranque/modal-controller';
+import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
+import { AvanceGuardado } from '../logistica.models';
+import { registrarIconos } from '../../arranque/iconos';
+
+registrarIconos();
 
 function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30)) {
   const eventos: string[] = [];
@@ -55,6 +61,7 @@ function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30))
     presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
     presentConfirmacion: vi.fn(async () => ({ result: true })),
     presentToast: vi.fn(async () => undefined),
+    darkMode: of(false),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -65,15 +72,22 @@ function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30))
         useValue: { navigateByUrl: vi.fn(async (u: string) => !!eventos.push('abrir ' + u)) },
       },
       { provide: ModalController, useValue: modales },
-      { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1002', nombre: 'Bruno' }) } },
+      {
+        provide: AuthService,
+        useValue: {
+          getEmpleado: () => ({ codigo: '1002', nombre: 'Bruno' }),
+          isConectado: () => of(true),
+          modulo: () => ({ id: 3, descripcion: 'Logistica' }),
+        },
+      },
       { provide: UtilidadesService, useValue: utilidades },
       { provide: FilesystemService, useValue: { leer: async () => new Blob(['png']) } },
       { provide: ApiEppService, useValue: api },
       { provide: RELOJ_EPP, useValue: () => hoy },
     ],
   });
-  const page = TestBed.createComponent(EntregaEppEmpleadoPage).componentInstance;
-  return { page, api, eventos };
+  const fixture = TestBed.createComponent(EntregaEppEmpleadoPage);
+  return { page: fixture.componentInstance, fixture, api, eventos, utilidades };
 }
 
 const tick = () => new Promise((r) => setTimeout(r));
@@ -186,5 +200,128 @@ describe('delivery screen', () => {
     page.ionViewWillEnter();
     await page.scanQrEmpleado({ result: true, codigo: '2001' });
     expect(eventos).toEqual([]);
+  });
+});
+
+describe('delivery screen: an unfinished delivery', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** The back end takes the movement, the upload fails: what passed is kept as the service does. */
+  function conFirmaFallida() {
+    const s = setup();
+    s.api.guardarEntregaEpp.mockImplementation((async (
+      _m: unknown,
+      _t: number,
+      avance?: AvanceGuardado,
+      guardar?: (a: AvanceGuardado) => Promise<boolean>,
+    ) => {
+      const hecho = avance ?? { movimiento: { result: true, formato: 41 }, firmaEnviada: false };
+      if (!avance) await guardar?.(hecho);
+      return avance
+        ? { result: true, respuesta: hecho.movimiento, avance: hecho }
+        : { result: false, fallo: 'firma', respuesta: { result: false }, avance: hecho };
+    }) as never);
+    return s;
+  }
+
+  async function entregarConFalla(page: ReturnType<typeof setup>['page']) {
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    await page.save();
+  }
+
+  it('comes back after leaving, and Finalizar Entrega sends only the missing steps of the same movement', async () => {
+    const { page, api, eventos, utilidades } = conFirmaFallida();
+    await entregarConFalla(page);
+    const movimiento = api.guardarEntregaEpp.mock.calls[0][0] as { productos: unknown };
+
+    page.ionViewWillEnter();
+    expect(page.productos()).toEqual([]);
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    expect(eventos).toContain('alerta ' + MSG_ENTREGA_SIN_TERMINAR);
+    expect(page.bloqueado()).toBe(true);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
+    expect(page.productos()).toEqual(movimiento.productos);
+
+    utilidades.presentConfirmacion.mockClear();
+    await page.save();
+    expect(utilidades.presentConfirmacion).not.toHaveBeenCalled();
+    expect(api.guardarEntregaEpp.mock.calls[1].slice(0, 3)).toEqual([
+      movimiento,
+      1,
+      { movimiento: { result: true, formato: 41 }, firmaEnviada: false },
+    ]);
+    expect(await TestBed.inject(ProgresoEntregaService).leer('epp', '2001')).toBeNull();
+    expect(eventos.at(-1)).toBe('abrir /home-logistica');
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['discarded once confirmed', true, false],
+    ['kept when the confirmation is cancelled', false, true],
+  ])('an unfinished delivery is %s', async (_n, acepta, queda) => {
+    const { page, utilidades } = conFirmaFallida();
+    await entregarConFalla(page);
+    utilidades.presentConfirmacion.mockResolvedValueOnce({ result: acepta });
+    await page.descartarEntrega();
+    expect(page.bloqueado()).toBe(queda);
+    expect(!!(await TestBed.inject(ProgresoEntregaService).leer('epp', '2001'))).toBe(queda);
+  });
+
+  it('a save for an employee with a delivery left unfinished is refused and shows that delivery', async () => {
+    const { page, api, eventos } = conFirmaFallida();
+    await entregarConFalla(page);
+    // The screen lost its memory of the delivery (another visit started before the store was read).
+    page.avance.set(null);
+    await page.save();
+    expect(api.guardarEntregaEpp).toHaveBeenCalledTimes(1);
+    expect(eventos.at(-1)).toBe('alerta ' + MSG_ENTREGA_SIN_TERMINAR);
+    expect(page.bloqueado()).toBe(true);
+  });
+});
+
+describe('delivery screen: a format signed in its own view', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('ends the unfinished delivery of that format kept on the phone', async () => {
+    const { page } = setup({ empleado: '2001', formato: '41' });
+    const progreso = TestBed.inject(ProgresoEntregaService);
+    const movimiento = {
+      tipo: 3 as const,
+      empleado: '2001',
+      centro: 'CC04',
+      productos: [],
+      coordinador: '1002',
+    };
+    await progreso.guardar('epp', '2001', {
+      movimiento,
+      avance: { movimiento: { result: true, formato: 41 }, firmaEnviada: false },
+    });
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(await progreso.leer('epp', '2001')).toBeNull();
+  });
+});
+
+describe('delivery screen: formats of another shape', () => {
+  it('earlier formats without a list of movements draw no products, and the signature box shows', async () => {
+    const { page, fixture, api } = setup();
+    api.getFormatosEmpleado.mockResolvedValueOnce({
+      result: true,
+      empleado: { codigo: '2001', nombre: 'Fabián', centrocodigo: 'CC01', centronombre: 'Sede' },
+      formatos: [{ consecutivo: 1, fechaentrega: 'x' }, { consecutivo: 2, movimientos: 'no' }, null],
+    } as never);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    fixture.detectChanges();
+    const html = fixture.nativeElement as HTMLElement;
+    expect(html.querySelectorAll('[data-formato]')).toHaveLength(2);
+    expect(html.querySelector('[data-testid="formatos-anteriores"]')?.textContent).toContain(
+      'Productos Entregados: 0',
+    );
+    expect(html.querySelector('[data-testid="area-firma"]')).not.toBeNull();
   });
 });

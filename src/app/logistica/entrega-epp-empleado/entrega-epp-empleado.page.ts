@@ -36,11 +36,18 @@ import {
   RELOJ_EPP,
   cargaFallida,
   mismoId,
+  movimientosDe,
   sesionTerminada,
   tablaMovimientos,
   ventanaFechas,
 } from '../reglas-epp';
-import { pedirFirma } from '../vista-firma';
+import { pedirFirma, urlFirma } from '../vista-firma';
+import {
+  MSG_CONFIRMAR_DESCARTE,
+  MSG_DESCARTE_FALLIDO,
+  MSG_ENTREGA_SIN_TERMINAR,
+  ProgresoEntregaService,
+} from '../progreso-entrega';
 import {
   EstadoPicker,
   ModalBuscarProductoEppPage,
@@ -98,6 +105,7 @@ export class EntregaEppEmpleadoPage {
   private files = inject(FilesystemService);
   private api = inject(ApiEppService);
   private reloj = inject(RELOJ_EPP);
+  private progreso = inject(ProgresoEntregaService);
 
   readonly empleado = signal<EmpleadoMostrado | null>(null);
   readonly formatosEntregados = signal<FormatoEpp[]>([]);
@@ -204,7 +212,15 @@ export class EntregaEppEmpleadoPage {
         centrocosto: `${e.centrocodigo ?? ''} - ${e.centronombre ?? ''}`,
       });
       if (e.centroproductos) this.centro = String(e.centroproductos);
-      if (mostrarFormatos) this.formatosEntregados.set(Array.isArray(r['formatos']) ? r['formatos'] : []);
+      if (mostrarFormatos) {
+        const formatos: unknown[] = Array.isArray(r['formatos']) ? r['formatos'] : [];
+        this.formatosEntregados.set(
+          formatos.filter((f): f is FormatoEpp => typeof f === 'object' && f !== null),
+        );
+      }
+      if (this.modo() === 'entrega' && (await this.restaurar(e.codigo))) {
+        await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
+      }
       return true;
     }
     const msg = cargaFallida(r) ? MSG_CARGA_FALLIDA : r.msg || 'Empleado no encontrado';
@@ -226,8 +242,52 @@ export class EntregaEppEmpleadoPage {
     }
   }
 
+  /** Puts back on the screen the employee's delivery left unfinished; false when there is none. */
+  private async restaurar(codigo: string): Promise<boolean> {
+    const visita = this.visita;
+    const p = await this.progreso.leer('epp', String(codigo));
+    if (!p || visita !== this.visita) return false;
+    const firma = typeof p.movimiento.firma === 'string' ? p.movimiento.firma : null;
+    const vista = firma ? await urlFirma(this.files, firma) : null;
+    if (visita !== this.visita) return false;
+    this.movimientoPendiente = p.movimiento;
+    this.productos.set(Array.isArray(p.movimiento.productos) ? p.movimiento.productos : []);
+    this.tipoEntrega.set('1');
+    this.firma.set(firma);
+    this.firmaPath.set(vista);
+    this.avance.set(p.avance);
+    return true;
+  }
+
+  /** Gives up the unfinished delivery on this phone, once confirmed; what the back end took stays. */
+  async descartarEntrega(): Promise<void> {
+    const e = this.empleado();
+    if (!e || !this.bloqueado() || this.guardando()) return;
+    this.guardando.set(true);
+    try {
+      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
+      if (!result) return;
+      if (!(await this.progreso.quitar('epp', String(e.codigo)))) {
+        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
+        return;
+      }
+      this.avance.set(null);
+      this.movimientoPendiente = null;
+      this.productos.set([]);
+      this.firma.set(null);
+      this.firmaPath.set(null);
+      this.dataModal = null;
+    } finally {
+      this.guardando.set(false);
+    }
+  }
+
   showMovimientosFormato(f: FormatoEpp): void {
-    void this.utilidades.presentAlert(tablaMovimientos(f.movimientos ?? []), 'Productos Entregados', 'large');
+    void this.utilidades.presentAlert(tablaMovimientos(movimientosDe(f)), 'Productos Entregados', 'large');
+  }
+
+  cuantosMovimientos(f: FormatoEpp): number {
+    return movimientosDe(f).length;
   }
 
   async agregarProductos(): Promise<void> {
@@ -275,6 +335,11 @@ export class EntregaEppEmpleadoPage {
       }
       // A delivery already registered only finishes its missing steps: nothing to confirm again.
       if (!this.bloqueado()) {
+        const e = this.empleado();
+        if (this.modo() === 'entrega' && e && (await this.restaurar(e.codigo))) {
+          await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
+          return;
+        }
         const nombre = this.empleado()?.nombre ?? '';
         const { result } = await this.utilidades.presentConfirmacion(
           'Desea realizar la entrega de los productos al empleado: ' + nombre,
@@ -295,9 +360,18 @@ export class EntregaEppEmpleadoPage {
       return;
     }
     const movimiento = this.movimientoPendiente ?? this.nuevoMovimiento(tipo, firma);
+    const empleado = String(movimiento.empleado);
     await this.utilidades.presentLoading('Guardando');
-    const r = await this.api.guardarEntregaEpp(movimiento, tipo, this.avance() ?? undefined);
+    const r = await this.api.guardarEntregaEpp(movimiento, tipo, this.avance() ?? undefined, (avance) =>
+      this.progreso.guardar('epp', empleado, { movimiento, avance }),
+    );
+    if (r.result && r.avance.movimiento && tipo === 1) await this.progreso.quitar('epp', empleado);
     this.utilidades.closeLoading();
+    if (r.avance.movimiento && !r.result) {
+      // Whatever follows, the back end holds this movement: a retry must not send it again.
+      this.movimientoPendiente = movimiento;
+      this.avance.set(r.avance);
+    }
     if (sesionTerminada(r)) return;
     if (r.result) {
       this.dataModal = null;
@@ -318,8 +392,6 @@ export class EntregaEppEmpleadoPage {
       await this.utilidades.presentAlert(MSG_ERROR_REGISTRO);
       return;
     }
-    this.movimientoPendiente = movimiento;
-    this.avance.set(r.avance);
     await this.utilidades.presentAlert(r.fallo === 'firma' ? MSG_FIRMA_PENDIENTE : MSG_FORMATO_PENDIENTE);
   }
 
@@ -335,6 +407,13 @@ export class EntregaEppEmpleadoPage {
     return movimiento;
   }
 
+  /** A delivery left unfinished on this phone whose format was now signed here has nothing left to send. */
+  private async olvidarFormatoFirmado(): Promise<void> {
+    const pendientes = await this.progreso.listar('epp');
+    const firmado = pendientes.find((p) => String(p.avance.movimiento?.['formato']) === String(this.formato));
+    if (firmado) await this.progreso.quitar('epp', String(firmado.movimiento.empleado));
+  }
+
   /** Signs the shown format with the signature taken on this screen. */
   async finalizarEntregaEpp(destino: string): Promise<void> {
     const firma = this.firma();
@@ -347,6 +426,7 @@ export class EntregaEppEmpleadoPage {
     this.utilidades.closeLoading();
     if (sesionTerminada(r)) return;
     if (r.result === true) {
+      await this.olvidarFormatoFirmado();
       await this.utilidades.presentAlert(MSG_CONFIRMADA);
       void this.router.navigateByUrl(destino);
       return;

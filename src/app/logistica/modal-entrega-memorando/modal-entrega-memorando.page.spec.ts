@@ -57,7 +57,7 @@ function setup() {
   });
   const legalizado = vi.fn();
   fixture.componentRef.setInput('alLegalizar', legalizado);
-  return { dialogo: fixture.componentInstance, api, modal, avisos, legalizado };
+  return { dialogo: fixture.componentInstance, fixture, api, modal, avisos, legalizado };
 }
 
 describe('memorandum reception', () => {
@@ -78,11 +78,11 @@ describe('memorandum reception', () => {
     await dialogo.presentFirmaEmpleado();
     expect(modal.create).toHaveBeenCalledTimes(1);
     await dialogo.save();
-    expect(api.legalizarMemorando.mock.calls[1]).toEqual([
+    expect(api.legalizarMemorando.mock.calls[1].slice(0, 2)).toEqual([
       api.legalizarMemorando.mock.calls[0][0],
       { movimiento: { result: true }, firmaEnviada: false },
     ]);
-    dialogo.close();
+    await dialogo.close();
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
 
@@ -91,5 +91,56 @@ describe('memorandum reception', () => {
     api.getMovimientosEpp.mockResolvedValueOnce({ result: false, tipo: 1 } as never);
     await dialogo.ngOnInit();
     expect(modal.dismiss).toHaveBeenCalledWith({ result: false });
+  });
+
+  it('a 403 while the signature pad is open closes the pad, then the dialog', async () => {
+    const { dialogo, api, modal } = setup();
+    const orden: string[] = [];
+    let cerrarPad: (d: unknown) => void = () => undefined;
+    modal.create.mockImplementationOnce((async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((r) => (cerrarPad = r)),
+      dismiss: async (data: unknown) => {
+        orden.push('pad');
+        cerrarPad({ data });
+        return true;
+      },
+    })) as never);
+    modal.dismiss.mockImplementation(async (d?: unknown) => !!orden.push('dialogo ' + JSON.stringify(d)));
+    let responder: (r: unknown) => void = () => undefined;
+    api.getMovimientosEpp.mockImplementationOnce((() => new Promise((r) => (responder = r))) as never);
+    const carga = dialogo.ngOnInit();
+    await new Promise((r) => setTimeout(r));
+    const firma = dialogo.presentFirmaEmpleado();
+    await new Promise((r) => setTimeout(r));
+    responder({ result: false, tipo: 1 });
+    await carga;
+    await firma;
+    expect(orden).toEqual(['pad', 'dialogo {"result":false}']);
+    expect(dialogo.firma()).toBeNull();
+  });
+
+  it('closed during its save, the dialog waits for the answer and tells the list', async () => {
+    const { dialogo, fixture, api, modal } = setup();
+    const guardados: Promise<boolean>[] = [];
+    let responder: (r: unknown) => void = () => undefined;
+    api.legalizarMemorando.mockImplementationOnce((() => new Promise((r) => (responder = r))) as never);
+    fixture.componentRef.setInput('alGuardar', (p: Promise<boolean>) => guardados.push(p));
+    await dialogo.ngOnInit();
+    await dialogo.presentFirmaEmpleado();
+    const guardado = dialogo.save();
+    const cierre = dialogo.close();
+    await new Promise((r) => setTimeout(r));
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    responder({
+      result: false,
+      fallo: 'firma',
+      respuesta: { result: false },
+      avance: { movimiento: { result: true }, firmaEnviada: false },
+    });
+    await guardado;
+    await cierre;
+    expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
+    expect(await guardados[0]).toBe(true);
   });
 });

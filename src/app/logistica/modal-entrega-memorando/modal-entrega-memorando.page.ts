@@ -19,7 +19,8 @@ import { FilesystemService } from '../../platform/filesystem.service';
 import { ApiEppService } from '../api-epp.service';
 import { AvanceGuardado, MemorandoEpp, MovimientoEpp, MovimientoIngreso } from '../logistica.models';
 import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../reglas-epp';
-import { pedirFirma } from '../vista-firma';
+import { pedirFirma, urlFirma } from '../vista-firma';
+import { MSG_CONFIRMAR_DESCARTE, MSG_DESCARTE_FALLIDO, ProgresoEntregaService } from '../progreso-entrega';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_FIRMA_MEMORANDO_PENDIENTE =
@@ -51,10 +52,13 @@ export class ModalEntregaMemorandoPage implements OnInit {
   private utilidades = inject(UtilidadesService);
   private files = inject(FilesystemService);
   private api = inject(ApiEppService);
+  private progreso = inject(ProgresoEntregaService);
 
   readonly memorando = input.required<MemorandoEpp>();
   /** Told as soon as the intake is accepted, since the back button closes the dialog with result false. */
   readonly alLegalizar = input<(() => void) | null>(null);
+  /** Given each save as it starts (true once the intake is accepted), so the list waits for its answer. */
+  readonly alGuardar = input<((guardado: Promise<boolean>) => void) | null>(null);
   readonly movimientos = signal<MovimientoEpp[]>([]);
   readonly firma = signal<string | null>(null);
   readonly firmaPath = signal<string | null>(null);
@@ -62,10 +66,21 @@ export class ModalEntregaMemorandoPage implements OnInit {
   readonly avance = signal<AvanceGuardado | null>(null);
   readonly legalizado = computed(() => !!this.avance()?.movimiento);
   private guardando = false;
+  /** The save under way, resolving true once the intake is accepted. */
+  private enCurso: Promise<boolean> | null = null;
   private pendiente: MovimientoIngreso | null = null;
   private cerrado = false;
+  /** The signature pad while it is open. */
+  private pad: { dismiss: (data?: unknown) => Promise<boolean> } | null = null;
+
+  private get clave(): string {
+    return String(this.memorando().id);
+  }
 
   async ngOnInit(): Promise<void> {
+    const guardado = await this.progreso.leer('memorando', this.clave);
+    if (this.cerrado) return;
+    if (guardado) await this.restaurar(guardado.movimiento, guardado.avance, guardado.movimientos);
     const r = await this.api.getMovimientosEpp({ memorando: this.memorando().id, parametro: 'ENTRADA' });
     if (this.cerrado) return;
     if (sesionTerminada(r)) return this.cerrar(false);
@@ -73,64 +88,127 @@ export class ModalEntregaMemorandoPage implements OnInit {
     else if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
   }
 
+  /** The intake accepted on an earlier visit: its signature file is the one still to upload. */
+  private async restaurar(
+    movimiento: MovimientoIngreso,
+    avance: AvanceGuardado,
+    movimientos: MovimientoEpp[],
+  ): Promise<void> {
+    const vista = movimiento.firma ? await urlFirma(this.files, movimiento.firma) : null;
+    this.pendiente = movimiento;
+    this.firma.set(movimiento.firma ?? null);
+    this.firmaPath.set(vista);
+    this.avance.set(avance);
+    this.movimientos.set(Array.isArray(movimientos) ? movimientos : []);
+  }
+
   async presentFirmaEmpleado(): Promise<void> {
     // Once the intake is accepted the signature that went with it is the one to upload.
-    if (this.legalizado() || this.guardando) return;
+    if (this.legalizado() || this.guardando || this.cerrado) return;
     const e = this.auth.getEmpleado();
-    const firma = await pedirFirma(this.modalCtrl, this.files, {
-      codigo: e?.codigo ?? '',
-      nombre: e?.nombre ?? '',
-    });
-    if (!firma) return;
+    const firma = await pedirFirma(
+      this.modalCtrl,
+      this.files,
+      { codigo: e?.codigo ?? '', nombre: e?.nombre ?? '' },
+      (pad) => (this.pad = pad),
+    );
+    if (!firma || this.cerrado) return;
     this.firma.set(firma.imagen);
     this.firmaPath.set(firma.vista);
   }
 
-  close(): void {
+  async close(): Promise<void> {
+    // Closed during a save, the dialog waits for its answer.
+    if (this.enCurso) await this.enCurso;
     // An accepted intake changed the list even when its signature is still missing.
-    void this.cerrar(this.legalizado());
+    await this.cerrar(this.legalizado());
   }
 
-  async save(): Promise<void> {
-    if (this.guardando) return;
-    const firma = this.firma();
-    if (!firma) {
-      await this.utilidades.presentAlert('Debe firmar para poder legalizar el memorando');
-      return;
-    }
+  /** Gives up the unfinished intake on this phone, once confirmed; the stock already taken stays. */
+  async descartarRecepcion(): Promise<void> {
+    if (!this.legalizado() || this.guardando) return;
     this.guardando = true;
     try {
-      const movimiento: MovimientoIngreso = this.pendiente ?? {
-        tipo: 2,
-        memorando: this.memorando().id,
-        firma,
-        coordinador: this.auth.getEmpleado()?.codigo ?? '',
-      };
-      await this.utilidades.presentLoading('Legalizando');
-      const r = await this.api.legalizarMemorando(movimiento, this.avance() ?? undefined);
-      this.utilidades.closeLoading();
-      if (r.avance.movimiento) this.alLegalizar()?.();
-      if (sesionTerminada(r)) return this.cerrar(false);
-      if (r.result) {
-        this.avance.set(r.avance);
-        await this.utilidades.presentAlert('Memorando legalizado e inventario actualizado');
-        return this.cerrar(true);
-      }
-      if (r.fallo === 'firma') {
-        this.pendiente = movimiento;
-        this.avance.set(r.avance);
-        await this.utilidades.presentAlert(MSG_FIRMA_MEMORANDO_PENDIENTE);
+      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
+      if (!result) return;
+      if (!(await this.progreso.quitar('memorando', this.clave))) {
+        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
         return;
       }
-      await this.utilidades.presentAlert('El memorando no pudo ser legalizado por favor intentelo mas tarde');
     } finally {
       this.guardando = false;
     }
+    await this.cerrar(true);
+  }
+
+  save(): Promise<void> {
+    if (this.guardando) return Promise.resolve();
+    this.guardando = true;
+    const guardado = this.guardar().finally(() => {
+      this.guardando = false;
+      this.enCurso = null;
+    });
+    this.enCurso = guardado;
+    this.alGuardar()?.(guardado);
+    return guardado.then(() => undefined);
+  }
+
+  /** The intake and its upload; true once the back end took the intake. */
+  private async guardar(): Promise<boolean> {
+    const firma = this.firma();
+    if (!firma) {
+      await this.utilidades.presentAlert('Debe firmar para poder legalizar el memorando');
+      return this.legalizado();
+    }
+    const movimiento: MovimientoIngreso = this.pendiente ?? {
+      tipo: 2,
+      memorando: this.memorando().id,
+      firma,
+      coordinador: this.auth.getEmpleado()?.codigo ?? '',
+    };
+    const movimientos = this.movimientos();
+    await this.utilidades.presentLoading('Legalizando');
+    const r = await this.api.legalizarMemorando(movimiento, this.avance() ?? undefined, (avance) =>
+      this.progreso.guardar('memorando', this.clave, {
+        memorando: this.memorando(),
+        movimientos,
+        movimiento,
+        avance,
+      }),
+    );
+    if (r.result) await this.progreso.quitar('memorando', this.clave);
+    this.utilidades.closeLoading();
+    const aceptado = !!r.avance.movimiento;
+    if (aceptado) {
+      this.alLegalizar()?.();
+      this.pendiente = movimiento;
+      this.avance.set(r.avance);
+    }
+    if (sesionTerminada(r)) {
+      await this.cerrar(false);
+      return aceptado;
+    }
+    if (r.result) {
+      this.avance.set(r.avance);
+      await this.utilidades.presentAlert('Memorando legalizado e inventario actualizado');
+      await this.cerrar(true);
+      return true;
+    }
+    if (r.fallo === 'firma') {
+      await this.utilidades.presentAlert(MSG_FIRMA_MEMORANDO_PENDIENTE);
+      return aceptado;
+    }
+    await this.utilidades.presentAlert('El memorando no pudo ser legalizado por favor intentelo mas tarde');
+    return aceptado;
   }
 
   private async cerrar(result: boolean): Promise<void> {
     if (this.cerrado) return;
     this.cerrado = true;
+    // The pad above this dialog goes first, else the dialog's own close would reach the pad.
+    const pad = this.pad;
+    this.pad = null;
+    if (pad) await pad.dismiss({ result: false }).catch(() => undefined);
     await this.modalCtrl.dismiss({ result }).catch(() => undefined);
   }
 }

@@ -19,6 +19,7 @@ import { SeleccionCentro, conCarga } from '../seleccion-centro';
 import { SelectorCentroComponent } from '../selector-centro/selector-centro.component';
 import { ModalEntregaMemorandoPage } from '../modal-entrega-memorando/modal-entrega-memorando.page';
 import { ModalController } from '../../arranque/modal-controller';
+import { ProgresoEntregaService } from '../progreso-entrega';
 
 /** Memorandums sent to a cost centre and not yet received; one is opened to receive it. */
 @Component({
@@ -44,6 +45,7 @@ export class RegistrarEntradaEppPage implements OnInit {
   private api = inject(ApiEppService);
   private utilidades = inject(UtilidadesService);
   private modalCtrl = inject(ModalController);
+  private progreso = inject(ProgresoEntregaService);
 
   private seleccion = new SeleccionCentro(this.publico, this.utilidades);
   readonly servicio = this.seleccion.servicio;
@@ -52,10 +54,18 @@ export class RegistrarEntradaEppPage implements OnInit {
   readonly centroscosto = this.seleccion.centroscosto;
   readonly memorandos = signal<MemorandoEpp[]>([]);
   readonly load = signal(false);
+  /** Memorandums taken into stock on this phone whose signature is still to upload. */
+  readonly sinTerminar = signal<MemorandoEpp[]>([]);
   private abriendo = false;
 
   ngOnInit(): void {
     void this.loadServicios('');
+    void this.cargarSinTerminar();
+  }
+
+  async cargarSinTerminar(): Promise<void> {
+    const lista = await this.progreso.listar('memorando');
+    this.sinTerminar.set(lista.map((p) => p.memorando).filter((m) => typeof m === 'object' && m !== null));
   }
 
   loadServicios(codigoCliente: string): Promise<void> {
@@ -84,14 +94,22 @@ export class RegistrarEntradaEppPage implements OnInit {
     this.abriendo = true;
     try {
       let legalizado = false;
+      let guardado: Promise<boolean> = Promise.resolve(false);
       const modal = await this.modalCtrl.create({
         component: ModalEntregaMemorandoPage,
-        componentProps: { memorando, alLegalizar: () => (legalizado = true) },
+        componentProps: {
+          memorando,
+          alLegalizar: () => (legalizado = true),
+          alGuardar: (p: Promise<boolean>) => (guardado = p),
+        },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ result: boolean }>();
+      // Closed during a save, the list waits for the save's answer before it decides.
+      const aceptado = await guardado.catch(() => false);
+      void this.cargarSinTerminar();
       // A memorandum taken into stock leaves the list, however the dialog was closed.
-      if (data?.result === true || legalizado) void this.cargarMemorandos();
+      if ((data?.result === true || legalizado || aceptado) && this.load()) void this.cargarMemorandos();
     } finally {
       this.abriendo = false;
     }

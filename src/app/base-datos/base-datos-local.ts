@@ -21,6 +21,7 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE empleado ADD COLUMN tipouser TEXT',
   'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
   'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
+  'ALTER TABLE capacitacion ADD COLUMN firmasCap TEXT',
 ];
 
 export function mensaje(e: unknown): string {

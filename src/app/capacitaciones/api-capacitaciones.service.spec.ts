@@ -9,6 +9,7 @@ import {
   MSG_CATALOGO_NO_GUARDADO,
   MSG_FIRMAS_NO_ENVIADAS,
   MSG_NO_MARCADA,
+  MSG_NO_PENDIENTE,
   MSG_NO_PROPIA,
   MSG_NO_SINCRONIZA,
   MSG_SINCRONIZADA,
@@ -393,6 +394,11 @@ describe('ApiCapacitacionesService: an upload goes on from what the back end acc
     expect(ctx.auth.post).not.toHaveBeenCalled();
 
     ctx.auth.getEmpleado = () => ({ codigo: '1002' });
+    await ctx.sql('UPDATE capacitacion SET sincronizada = 2');
+    expect(await ctx.api.uploadCapacitacion(cap)).toMatchObject({ result: false, msg: MSG_NO_PENDIENTE });
+    await ctx.sql('UPDATE capacitacion SET sincronizada = 0');
+    expect(ctx.auth.post).not.toHaveBeenCalled();
+
     let responder!: (r: unknown) => void;
     ctx.auth.post.mockReturnValue(new Promise((r) => (responder = r)));
     const subida = ctx.api.uploadCapacitacion(cap);

@@ -28,6 +28,7 @@ export const MSG_CATALOGO_NO_GUARDADO =
 export const MSG_FIRMA_ILEGIBLE = 'No se encontró la firma de: ';
 export const MSG_NO_MARCADA = 'Se envio, pero no se pudo marcar en el telefono';
 export const MSG_NO_PROPIA = 'Solo quien registró la capacitación puede sincronizarla';
+export const MSG_NO_PENDIENTE = 'La capacitación ya fue sincronizada o eliminada';
 
 /** How long a request sent past the session service may stay unanswered. */
 const ESPERA_MS = 30000;
@@ -113,6 +114,7 @@ export class ApiCapacitacionesService {
    * posts the record again while the app runs.
    */
   private progreso = new Map<number, Progreso>();
+  private subida: Promise<Resultado> | null = null;
 
   /** Never rejects; tells the user when the catalogue could not be fetched or kept. */
   async getData(usuario: string): Promise<void> {
@@ -166,14 +168,20 @@ export class ApiCapacitacionesService {
    * starts, so that a retry sends only what is missing. Only the trainer who registered the session uploads
    * it. Never rejects.
    */
-  async uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
-    if (this.enCurso()) return { result: false, msg: 'Sincronizacion en curso' };
+  uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
+    if (this.enCurso()) return Promise.resolve({ result: false, msg: 'Sincronizacion en curso' });
     this.subiendoId.set(capacitacion.idCap);
-    try {
-      return await this.subir(capacitacion);
-    } finally {
+    const subida = this.subir(capacitacion).finally(() => {
       this.subiendoId.set(null);
-    }
+      this.subida = null;
+    });
+    this.subida = subida;
+    return subida;
+  }
+
+  /** Settles when the running upload ends; null when none runs. */
+  subidaEnCurso(): Promise<unknown> | null {
+    return this.subida;
   }
 
   private async subir(capacitacion: CapacitacionPendiente): Promise<Resultado> {
@@ -187,7 +195,11 @@ export class ApiCapacitacionesService {
       void this.utilidades.presentToast(MSG_LECTURA_FALLIDA);
       return { result: false, msg: MSG_LECTURA_FALLIDA };
     }
-    if (!estado || estado.sincronizada !== 0 || !codigo || estado.registradoPor !== codigo) {
+    if (!estado || estado.sincronizada !== 0) {
+      void this.utilidades.presentToast(MSG_NO_PENDIENTE);
+      return { result: false, msg: MSG_NO_PENDIENTE };
+    }
+    if (!codigo || estado.registradoPor !== codigo) {
       void this.utilidades.presentToast(MSG_NO_PROPIA);
       return { result: false, msg: MSG_NO_PROPIA };
     }

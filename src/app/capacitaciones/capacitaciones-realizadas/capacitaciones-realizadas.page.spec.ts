@@ -65,7 +65,7 @@ function abrir(store: Record<string, unknown>, api: Record<string, unknown> = {}
       },
       {
         provide: ApiCapacitacionesService,
-        useValue: { subiendoId: signal(null), idEnviado: () => null, ...api },
+        useValue: { subiendoId: signal(null), idEnviado: () => null, subidaEnCurso: () => null, ...api },
       },
       { provide: ModalController, useValue: modal },
       { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1002' }) } },
@@ -198,5 +198,16 @@ describe('CapacitacionesRealizadasPage', () => {
     expect(vistos).toEqual(['alerta ' + MSG_EN_SUBIDA]);
     expect(guardarEmpleadoCapacitacion).not.toHaveBeenCalled();
     expect(eliminarCapacitacion).not.toHaveBeenCalled();
+  });
+
+  it('opened again while an upload runs, reloads the pending list when it ends', async () => {
+    let terminar!: () => void;
+    const enCurso = new Promise<void>((r) => (terminar = r));
+    const getCapacitacionesLocal = vi.fn(async () => [LOCAL]);
+    // The screen's first showing runs its start.
+    abrir({ getCapacitacionesLocal }, { subidaEnCurso: () => enCurso });
+    await vi.waitFor(() => expect(getCapacitacionesLocal).toHaveBeenCalledTimes(1));
+    terminar();
+    await vi.waitFor(() => expect(getCapacitacionesLocal).toHaveBeenCalledTimes(2));
   });
 });

@@ -105,6 +105,10 @@ export class CapacitacionesRealizadasPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCapacitaciones(PENDIENTES);
+    // An upload started on an earlier opening of this screen: its end changes the pending list.
+    void this.api.subidaEnCurso()?.then(() => {
+      if (!this.cerrada && this.estado() === PENDIENTES) void this.getCapacitaciones(PENDIENTES);
+    });
   }
 
   esPendiente(c: CapacitacionLista): c is CapacitacionPendiente {

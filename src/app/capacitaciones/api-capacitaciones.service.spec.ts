@@ -386,6 +386,21 @@ describe('ApiCapacitacionesService: an upload goes on from what the back end acc
     expect(otro.auth.post).not.toHaveBeenCalled();
   });
 
+  it('a record taken before its signature list was kept sends the signatures of its rows', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp1-2001.png', 'Existente']);
+    await ctx.sql('UPDATE capacitacion SET idCapInsertada = 501');
+    const subida = ctx.api.uploadCapacitacion(cap);
+    const req = await vi.waitFor(() => ctx.http.expectOne(imagenes));
+    expect(JSON.parse((req.request.body as FormData).get('json') as string)).toMatchObject({
+      idCap: 501,
+      descripciones: [{ descripcion: 'Existente' }, { descripcion: 'FirmEmp1-2001.png' }],
+    });
+    req.flush({ result: true });
+    expect((await subida).result).toBe(true);
+    expect(ctx.auth.post).not.toHaveBeenCalled();
+  });
+
   it("refuses another trainer's session without a request, and holds the session while it uploads", async () => {
     const ctx = await iniciar();
     const cap = await sesion(ctx, ['Existente']);

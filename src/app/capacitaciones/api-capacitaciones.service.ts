@@ -204,13 +204,25 @@ export class ApiCapacitacionesService {
       return { result: false, msg: MSG_NO_PROPIA };
     }
     let paso = this.progreso.get(idCap);
+    if (paso && estado.idCapInsertada == null) {
+      // The phone could not keep the id when the record was taken; a later write may succeed.
+      await this.store
+        .setIdCapInsertada(idCap, paso.idCapInsertada, paso.firmas)
+        .catch((e) => console.error('no se guardo el id de la capacitacion', idCap, describir(e).message));
+    }
     if (!paso && estado.idCapInsertada != null) {
-      paso = {
-        idCapInsertada: estado.idCapInsertada,
+      let firmas = estado.firmas;
+      if (!firmas) {
         // A record taken before its signature list was kept: its rows have not changed since.
-        firmas: estado.firmas ?? (await this.firmasDeFilas(idCap)),
-        firmasEnviadas: false,
-      };
+        try {
+          firmas = await this.firmasDeFilas(idCap);
+        } catch (e) {
+          console.error('no se leyeron las firmas de la capacitacion', idCap, describir(e).message);
+          void this.utilidades.presentToast(MSG_LECTURA_FALLIDA);
+          return { result: false, msg: MSG_LECTURA_FALLIDA };
+        }
+      }
+      paso = { idCapInsertada: estado.idCapInsertada, firmas, firmasEnviadas: false };
     }
     if (!paso) {
       const r = await this.auth.post('sincronizar/capacitacion', cuerpoCapacitacion(capacitacion));

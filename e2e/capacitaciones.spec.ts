@@ -9,6 +9,7 @@ import {
   PASSWORD,
   requests,
   resetBackend,
+  uploads,
 } from './support';
 
 test.beforeEach(async () => {
@@ -227,45 +228,174 @@ test('a trainer registers a session with signatures, adds an attendee, uploads i
   await expect(dialogo.getByTestId('asistentes-cantidad')).toHaveText('Asistentes: 0');
 });
 
-test('upload faults keep the session pending, and the retry sends only the signatures', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
+const NO_SINCRONIZA = 'No es posible sincronizar la capacitación, verifique su conexión a internet';
+const FIRMAS_NO_ENVIADAS = 'No se pudieron enviar las firmas, intente sincronizar de nuevo';
+
+const FALLOS: [string, Record<string, unknown>][] = [
+  ['answering 500', { status: 500 }],
+  ['answering 403', { status: 403 }],
+  ['never answering', { hang: true }],
+  ['answering a body that is not JSON', { notJson: true }],
+];
+
+/** Presses upload under a fault of `path` and waits until the app has given up on the request. */
+async function sincronizarConFalla(
+  page: Page,
+  tarjeta: Locator,
+  path: string,
+  falla: Record<string, unknown>,
+): Promise<void> {
+  const antes = (await requests(path)).length;
+  await fault({ path, times: 1, ...falla });
+  await sincronizar(page, tarjeta);
+  await expect.poll(async () => (await requests(path)).length).toBe(antes + 1);
+  // The app's own clock, so that its 30 s wait passes at once.
+  if (falla['hang']) await page.clock.fastForward('00:31');
+}
+
+for (const [caso, falla] of FALLOS) {
+  test(`the back end ${caso} on the record, then on the signatures: the session stays pending, and after a reload the retry sends only the signatures`, async ({
+    page,
+  }) => {
+    if (falla['hang']) await page.clock.install();
+    const cdp = await page.context().newCDPSession(page);
+    await ingresar(page, 'varios@sefa.co');
+    await expect(page).toHaveURL(/\/home-capacitaciones$/);
+    await registrar(page, cdp, ['2001', '2002'], ['2001']);
+    await pendientes(page);
+    const tarjeta = page.getByTestId('tarjeta');
+
+    await sincronizarConFalla(page, tarjeta, 'sincronizar/capacitacion', falla);
+    if (falla['status'] === 403) {
+      // The session service signs out; the session waits on the phone for the next sign-in.
+      await expect(page).toHaveURL(/\/login$/);
+      await ingresar(page, 'varios@sefa.co');
+      await pendientes(page);
+    } else {
+      await expect(toast(page, NO_SINCRONIZA)).toBeVisible();
+    }
+    await expect(tarjeta).toHaveCount(1);
+    await abrirAcciones(tarjeta);
+    await expect(tarjeta.getByTestId('eliminar')).toBeVisible();
+
+    await sincronizarConFalla(page, tarjeta, 'sincronizar/uploadimagenes', falla);
+    await expect(toast(page, FIRMAS_NO_ENVIADAS)).toBeVisible();
+    await expect(tarjeta).toHaveCount(1);
+    // The back end holds the record: the session takes no more attendees and is not deleted.
+    await abrirAcciones(tarjeta);
+    await expect(tarjeta.getByTestId('sincronizar')).toBeVisible();
+    await expect(tarjeta.getByTestId('eliminar')).toHaveCount(0);
+    await expect(tarjeta.getByTestId('agregar-empleado')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/capacitaciones-realizadas$/);
+    await expect(tarjeta).toHaveCount(1);
+    await sincronizar(page, tarjeta);
+    await expect(toast(page, 'Capacitacion sincronizada correctamente')).toBeVisible();
+    await expect(tarjeta).toHaveCount(0);
+
+    // One record reached the back end, and its signatures once, under its id.
+    const registros = await requests('sincronizar/capacitacion');
+    expect(registros).toHaveLength(2);
+    const imagenes = await requests('sincronizar/uploadimagenes');
+    expect(imagenes).toHaveLength(2);
+    expect(imagenes[1].parts.find((p: { name: string }) => p.name === 'json').json.idCap).toBe(5001);
+    const recibidas = await uploads();
+    expect(recibidas).toHaveLength(1);
+    expect(recibidas[0].files.map((f: { filename: string }) => f.filename)).toEqual([
+      expect.stringMatching(/^FirmEmp\d+-2001\.png$/),
+    ]);
+    await page.getByTestId('segmento-sincronizadas').click();
+    await expect(page.locator('[data-capacitacion="5001"]')).toHaveCount(1);
+    await expect(page.locator('[data-capacitacion="5002"]')).toHaveCount(0);
+  });
+}
+
+test("the server's list failing gives the empty-list text", async ({ page }) => {
   await ingresar(page, 'varios@sefa.co');
-  await expect(page).toHaveURL(/\/home-capacitaciones$/);
-  await registrar(page, cdp, ['2001', '2002'], ['2001']);
   await pendientes(page);
-  const tarjeta = page.getByTestId('tarjeta');
-
-  await fault({ path: 'sincronizar/capacitacion', status: 500, times: 1 });
-  await sincronizar(page, tarjeta);
-  await expect(
-    toast(page, 'No es posible sincronizar la capacitación, verifique su conexión a internet'),
-  ).toBeVisible();
-  await expect(tarjeta).toHaveCount(1);
-
-  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
-  await sincronizar(page, tarjeta);
-  await expect(toast(page, 'No se pudieron enviar las firmas, intente sincronizar de nuevo')).toBeVisible();
-  await expect(tarjeta).toHaveCount(1);
-  await abrirAcciones(tarjeta);
-  await expect(tarjeta.getByTestId('sincronizar')).toBeVisible();
-  await expect(tarjeta.getByTestId('eliminar')).toHaveCount(0);
-  await expect(tarjeta.getByTestId('agregar-empleado')).toHaveCount(0);
-
-  await tarjeta.getByTestId('sincronizar').click();
-  await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(toast(page, 'Capacitacion sincronizada correctamente')).toBeVisible();
-  await expect(tarjeta).toHaveCount(0);
-  expect(await requests('sincronizar/capacitacion')).toHaveLength(2);
-  const imagenes = await requests('sincronizar/uploadimagenes');
-  expect(imagenes).toHaveLength(2);
-  expect(imagenes[1].parts.find((p: { name: string }) => p.name === 'json').json.idCap).toBe(5001);
-
-  // The server's list failing gives the empty-list text.
   await fault({ path: 'capacitacion/capacitacionesrealizadas', status: 500, times: 1 });
   await page.getByTestId('segmento-sincronizadas').click();
   await expect(page.getByTestId('mensaje')).toHaveText(
     'No hay capacitaciones sincronizadas o no se encuentra conectado a internet',
   );
+});
+
+test('a session is locked while it uploads, on every opening of the list; then it can be deleted through the screen', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const cdp = await page.context().newCDPSession(page);
+  await ingresar(page, 'varios@sefa.co');
+  await expect(page).toHaveURL(/\/home-capacitaciones$/);
+  await registrar(page, cdp, ['2002'], []);
+  await pendientes(page);
+  const tarjeta = page.getByTestId('tarjeta');
+
+  await fault({ path: 'sincronizar/capacitacion', hang: true, times: 1 });
+  await sincronizar(page, tarjeta);
+  await expect.poll(async () => (await requests('sincronizar/capacitacion')).length).toBe(1);
+  const bloqueados = async () => {
+    await expect(tarjeta.getByTestId('en-subida')).toHaveText('Sincronizando...');
+    for (const boton of ['agregar-empleado', 'eliminar', 'sincronizar']) {
+      await expect(tarjeta.getByTestId(boton)).toHaveAttribute('disabled', /.*/);
+    }
+  };
+  await bloqueados();
+  await capturar(page, 'en-subida');
+  // Leaving the list and coming back finds the same upload running.
+  await page.locator('app-header').last().getByTestId('boton-menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+  await pendientes(page);
+  await abrirAcciones(tarjeta);
+  await bloqueados();
+
+  // The request times out: the session is open again.
+  await page.clock.fastForward('00:31');
+  await expect(toast(page, NO_SINCRONIZA)).toBeVisible();
+  await abrirAcciones(tarjeta);
+  await expect(tarjeta.getByTestId('en-subida')).toHaveCount(0);
+  await expect(tarjeta.getByTestId('agregar-empleado')).not.toHaveAttribute('disabled', /.*/);
+
+  await tarjeta.getByTestId('eliminar').click();
+  const pregunta = /Esta seguro que desea eliminar la capacitación # \d+ realizada en Auditorio\?/;
+  await alerta(page, pregunta).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(tarjeta).toHaveCount(1);
+  await abrirAcciones(tarjeta);
+  await tarjeta.getByTestId('eliminar').click();
+  await alerta(page, pregunta).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(toast(page, 'La capacitacion se elimino correctamente')).toBeVisible();
+  await expect(page.getByTestId('mensaje')).toHaveText(
+    'No hay capacitaciones registradas pendientes por sincronizar',
+  );
+  expect(await requests('sincronizar/capacitacion')).toHaveLength(1);
+});
+
+test("a trainer's pending sessions are listed to that trainer only", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const salir = async () => {
+    await page.locator('app-header').last().getByTestId('boton-menu').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  };
+  await ingresar(page, 'basico@sefa.co');
+  await expect(page).toHaveURL(/\/home-capacitaciones$/);
+  await registrar(page, cdp, ['2002'], [], 'Sede de Carla');
+  await salir();
+
+  await ingresar(page, 'varios@sefa.co');
+  await expect(page).toHaveURL(/\/home-capacitaciones$/);
+  await pendientes(page);
+  await expect(page.getByTestId('mensaje')).toHaveText(
+    'No hay capacitaciones registradas pendientes por sincronizar',
+  );
+  await expect(page.getByTestId('tarjeta')).toHaveCount(0);
+  await salir();
+
+  await ingresar(page, 'basico@sefa.co');
+  await pendientes(page);
+  await expect(page.getByTestId('tarjeta')).toContainText('Capacitacion Sede de Carla');
 });
 
 test('a signature that cannot be written keeps the drawing and adds nobody', async ({ page }) => {

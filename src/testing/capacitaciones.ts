@@ -4,6 +4,7 @@ import { AuthService } from '../app/sesion/auth.service';
 import { UtilidadesService } from '../app/comun/utilidades.service';
 import { DatabaseService } from '../app/base-datos/database.service';
 import { consultar, iniciarBaseDatos } from './base-datos';
+import { AlmacenMemoria } from '../app/platform/sqlite-navegador';
 import { DatabaseCapacitacionesService } from '../app/capacitaciones/database-capacitaciones.service';
 
 /** Toasts and alerts as a user would see them, in order. */
@@ -36,9 +37,13 @@ export const AUTH_DE_PRUEBA = {
 };
 
 /** A real SQLite with the app's schema, the training store and whatever else a test provides. */
-export async function iniciarCapacitaciones(providers: Provider[] = []) {
+export async function iniciarCapacitaciones(
+  providers: Provider[] = [],
+  almacen: AlmacenMemoria = new AlmacenMemoria(),
+) {
   const u = utilidadesDePrueba();
   const { service, http } = await iniciarBaseDatos({
+    almacen,
     providers: [
       { provide: UtilidadesService, useValue: u.useValue },
       { provide: AuthService, useValue: { ...AUTH_DE_PRUEBA, get: vi.fn(), post: vi.fn() } },
@@ -48,9 +53,10 @@ export async function iniciarCapacitaciones(providers: Provider[] = []) {
   // The column additions run after readiness; wait for the last one.
   await vi.waitFor(async () => {
     const cols = await consultar(service, 'PRAGMA table_info(capacitacion)');
-    if (!cols.some((c) => c.name === 'idCapInsertada')) throw new Error('sin columna');
+    if (!cols.some((c) => c.name === 'firmasCap')) throw new Error('sin columna');
   });
   return {
+    almacen,
     db: service as DatabaseService,
     http,
     store: TestBed.inject(DatabaseCapacitacionesService),

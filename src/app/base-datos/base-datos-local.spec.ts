@@ -53,7 +53,7 @@ const ESQUEMA_ESPERADO: Record<string, string> = {
   temascap: 'codigo TEXT*, nombre TEXT, area TEXT',
   subtemacap: 'codigo TEXT*, nombre TEXT, tema TEXT',
   capacitacion:
-    'id INTEGER*, tema TEXT, subtema TEXT, subarea INTEGER, capacitante TEXT, duracion INTEGER, lugar TEXT, objetivo TEXT, fecha DATE, registradoPor TEXT, sincronizada NUMBER, idCapInsertada INTEGER',
+    'id INTEGER*, tema TEXT, subtema TEXT, subarea INTEGER, capacitante TEXT, duracion INTEGER, lugar TEXT, objetivo TEXT, fecha DATE, registradoPor TEXT, sincronizada NUMBER, idCapInsertada INTEGER, firmasCap TEXT',
   capacitacionempleado: 'id INTEGER*, capacitacion INTEGER, empleado TEXT, centrocosto TEXT, firma TEXT',
   plantillascap: 'id TEXT*, subtema TEXT, duracion TEXT, usuario TEXT',
 };

@@ -22,6 +22,7 @@ const ADICIONES_REGISTRADAS = [
   'ALTER TABLE evaluacion ADD COLUMN idevaluacionservidor integer',
   'ALTER TABLE evaluacion ADD COLUMN fotospendientes integer',
   'ALTER TABLE capacitacion ADD COLUMN idCapInsertada INTEGER',
+  'ALTER TABLE capacitacion ADD COLUMN firmasCap TEXT',
 ];
 
 export function mensaje(e: unknown): string {

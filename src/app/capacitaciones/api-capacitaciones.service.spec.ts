@@ -8,11 +8,16 @@ import {
   MSG_CATALOGO_NO_DESCARGADO,
   MSG_CATALOGO_NO_GUARDADO,
   MSG_FIRMAS_NO_ENVIADAS,
+  MSG_NO_MARCADA,
+  MSG_NO_PENDIENTE,
+  MSG_NO_PROPIA,
   MSG_NO_SINCRONIZA,
   MSG_SINCRONIZADA,
 } from './api-capacitaciones.service';
 import { catalogoBasico, iniciarCapacitaciones } from '../../testing/capacitaciones';
 import { aPendiente } from './reglas-capacitacion';
+import { AlmacenMemoria } from '../platform/sqlite-navegador';
+import { guardado } from '../../testing/base-datos';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,17 +29,20 @@ const ARCHIVOS = new Map([
   ['FirmEmp2-2003.png', 'png-2003'],
 ]);
 
-async function iniciar() {
+async function iniciar(almacen?: AlmacenMemoria) {
   const leer = vi.fn(async (_c: string, nombre: string) => {
     const t = ARCHIVOS.get(nombre);
     if (t === undefined) throw new Error('no existe');
     return new Blob([t]);
   });
-  const ctx = await iniciarCapacitaciones([{ provide: FilesystemService, useValue: { leer } }]);
+  const ctx = await iniciarCapacitaciones([{ provide: FilesystemService, useValue: { leer } }], almacen);
   const auth = TestBed.inject(AuthService) as unknown as {
     get: ReturnType<typeof vi.fn>;
     post: ReturnType<typeof vi.fn>;
+    getEmpleado: () => { codigo: string } | null;
   };
+  // The trainer who registers the sessions below.
+  auth.getEmpleado = () => ({ codigo: '1002' });
   return {
     ...ctx,
     api: TestBed.inject(ApiCapacitacionesService),
@@ -114,6 +122,14 @@ describe('ApiCapacitacionesService: catalogue download', () => {
     expect(vistos).toEqual(['toast ' + MSG_CATALOGO_COMPLETO, 'toast ' + MSG_CATALOGO_COMPLETO]);
   });
 
+  it('with no open database resolves at once, without a request', async () => {
+    const { api, auth, db, vistos } = await iniciar();
+    db.database = undefined;
+    await api.getData('1002');
+    expect(auth.get).not.toHaveBeenCalled();
+    expect(vistos).toEqual([]);
+  });
+
   it('a failing statement rolls the whole download back and tells the user', async () => {
     const { api, auth, sql, vistos } = await iniciar();
     await sql("CREATE TRIGGER falla BEFORE INSERT ON subareaempresa BEGIN SELECT RAISE(ABORT, 'disco'); END");
@@ -161,7 +177,7 @@ async function sesion(
       imagen: f as string,
     })),
   });
-  return aPendiente((await ctx.store.getCapacitacionesLocal())[0]);
+  return aPendiente((await ctx.store.getCapacitacionesLocal('1002'))[0]);
 }
 
 function leerTexto(b: Blob): Promise<string> {
@@ -263,7 +279,7 @@ describe('ApiCapacitacionesService: session upload', () => {
     expect(await ctx.sql('SELECT sincronizada, idCapInsertada FROM capacitacion')).toEqual([
       { sincronizada: 0, idCapInsertada: 501 },
     ]);
-    const pendiente = aPendiente((await ctx.store.getCapacitacionesLocal())[0]);
+    const pendiente = aPendiente((await ctx.store.getCapacitacionesLocal('1002'))[0]);
     expect(pendiente.perAddEmp).toBe(false);
     // The pad's file is not yet the employee's signature on record.
     expect(await ctx.sql("SELECT firmaDigital FROM empleado WHERE codigo = '2001'")).toEqual([
@@ -299,6 +315,112 @@ describe('ApiCapacitacionesService: session upload', () => {
     expect((await subida).result).toBe(true);
     expect(ctx.vistos).toEqual(['alerta No se encontró la firma de: Fabián', 'toast ' + MSG_SINCRONIZADA]);
     expect(ctx.auth.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiCapacitacionesService: an upload goes on from what the back end accepted', () => {
+  const imagenes = 'http://api/sincronizar/uploadimagenes';
+
+  it.each([
+    ['the id of the accepted record', 'idCapInsertada', [] as string[]],
+    ['the sent mark after the signatures', 'sincronizada', ['FirmEmp1-2001.png']],
+  ])(
+    'a failed local write of %s is told; the retry sends only what is missing',
+    async (_caso, columna, primeras) => {
+      const ctx = await iniciar();
+      const cap = await sesion(ctx, ['FirmEmp1-2001.png', 'Existente']);
+      await ctx.sql(
+        `CREATE TRIGGER falla BEFORE UPDATE OF ${columna} ON capacitacion BEGIN SELECT RAISE(ABORT, 'disco'); END`,
+      );
+      ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 501 });
+      const primero = ctx.api.uploadCapacitacion(cap);
+      if (primeras.length) (await vi.waitFor(() => ctx.http.expectOne(imagenes))).flush({ result: true });
+      expect(await primero).toMatchObject({ result: false, msg: MSG_NO_MARCADA });
+      expect(ctx.vistos).toEqual(['toast ' + MSG_NO_MARCADA]);
+      ctx.http.verify();
+
+      // The list the screen reloads shows the session as the back end's.
+      expect(ctx.api.idEnviado(cap.idCap)).toBe(501);
+      await ctx.sql('DROP TRIGGER falla');
+      const segundo = ctx.api.uploadCapacitacion(cap);
+      if (!primeras.length) {
+        const req = await vi.waitFor(() => ctx.http.expectOne(imagenes));
+        expect(JSON.parse((req.request.body as FormData).get('json') as string).idCap).toBe(501);
+        req.flush({ result: true });
+      }
+      expect((await segundo).result).toBe(true);
+      ctx.http.verify();
+      expect(ctx.auth.post).toHaveBeenCalledTimes(1);
+      expect(await ctx.sql('SELECT sincronizada FROM capacitacion')).toEqual([{ sincronizada: 1 }]);
+      expect(ctx.vistos.at(-1)).toBe('toast ' + MSG_SINCRONIZADA);
+    },
+  );
+
+  it('sends the signatures of the attendees in the posted record, after a restart as well', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp1-2001.png']);
+    let responder!: (r: unknown) => void;
+    ctx.auth.post.mockReturnValue(new Promise((r) => (responder = r)));
+    const primero = ctx.api.uploadCapacitacion(cap);
+    // A row that reaches the table while the record is on its way is not in the record.
+    await ctx.sql(
+      "INSERT INTO capacitacionempleado (capacitacion, empleado, centrocosto, firma) VALUES (1, '2003', 'CC', 'FirmEmp2-2003.png')",
+    );
+    responder({ result: true, idCapInsertada: 501 });
+    (await vi.waitFor(() => ctx.http.expectOne(imagenes))).flush(
+      { result: false },
+      { status: 500, statusText: 'Error' },
+    );
+    expect((await primero).result).toBe(false);
+
+    // A new start knows only what the phone kept.
+    await guardado(ctx.db);
+    TestBed.resetTestingModule();
+    const otro = await iniciar(ctx.almacen);
+    const pendiente = aPendiente((await otro.store.getCapacitacionesLocal('1002'))[0]);
+    const segundo = otro.api.uploadCapacitacion(pendiente);
+    const req = await vi.waitFor(() => otro.http.expectOne(imagenes));
+    expect((await partes(req.request.body)).map((p) => p[1])).toEqual(['FirmEmp1-2001.png', '']);
+    req.flush({ result: true });
+    expect((await segundo).result).toBe(true);
+    expect(otro.auth.post).not.toHaveBeenCalled();
+  });
+
+  it('a record taken before its signature list was kept sends the signatures of its rows', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp1-2001.png', 'Existente']);
+    await ctx.sql('UPDATE capacitacion SET idCapInsertada = 501');
+    const subida = ctx.api.uploadCapacitacion(cap);
+    const req = await vi.waitFor(() => ctx.http.expectOne(imagenes));
+    expect(JSON.parse((req.request.body as FormData).get('json') as string)).toMatchObject({
+      idCap: 501,
+      descripciones: [{ descripcion: 'Existente' }, { descripcion: 'FirmEmp1-2001.png' }],
+    });
+    req.flush({ result: true });
+    expect((await subida).result).toBe(true);
+    expect(ctx.auth.post).not.toHaveBeenCalled();
+  });
+
+  it("refuses another trainer's session without a request, and holds the session while it uploads", async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['Existente']);
+    ctx.auth.getEmpleado = () => ({ codigo: '1003' });
+    expect(await ctx.api.uploadCapacitacion(cap)).toMatchObject({ result: false, msg: MSG_NO_PROPIA });
+    expect(ctx.auth.post).not.toHaveBeenCalled();
+
+    ctx.auth.getEmpleado = () => ({ codigo: '1002' });
+    await ctx.sql('UPDATE capacitacion SET sincronizada = 2');
+    expect(await ctx.api.uploadCapacitacion(cap)).toMatchObject({ result: false, msg: MSG_NO_PENDIENTE });
+    await ctx.sql('UPDATE capacitacion SET sincronizada = 0');
+    expect(ctx.auth.post).not.toHaveBeenCalled();
+
+    let responder!: (r: unknown) => void;
+    ctx.auth.post.mockReturnValue(new Promise((r) => (responder = r)));
+    const subida = ctx.api.uploadCapacitacion(cap);
+    expect(ctx.api.subiendoId()).toBe(cap.idCap);
+    responder({ result: false });
+    await subida;
+    expect(ctx.api.subiendoId()).toBeNull();
   });
 });
 

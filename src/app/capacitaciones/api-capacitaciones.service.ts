@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../sesion/auth.service';
@@ -8,8 +8,13 @@ import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
 import { FilesystemService } from '../platform/filesystem.service';
 import { DatabaseCapacitacionesService } from './database-capacitaciones.service';
-import { CapacitacionPendiente, ConsultaRealizadas } from './capacitaciones.models';
-import { FIRMA_EXISTENTE, cuerpoCapacitacion } from './reglas-capacitacion';
+import {
+  CapacitacionPendiente,
+  ConsultaRealizadas,
+  EstadoCapacitacion,
+  FirmaRegistro,
+} from './capacitaciones.models';
+import { FIRMA_EXISTENTE, MSG_LECTURA_FALLIDA, cuerpoCapacitacion } from './reglas-capacitacion';
 
 export const MSG_SINCRONIZADA = 'Capacitacion sincronizada correctamente';
 export const MSG_NO_SINCRONIZA =
@@ -21,6 +26,9 @@ export const MSG_CATALOGO_NO_DESCARGADO =
 export const MSG_CATALOGO_NO_GUARDADO =
   'No se pudo guardar el catálogo de capacitaciones en el teléfono, se usarán los datos anteriores';
 export const MSG_FIRMA_ILEGIBLE = 'No se encontró la firma de: ';
+export const MSG_NO_MARCADA = 'Se envio, pero no se pudo marcar en el telefono';
+export const MSG_NO_PROPIA = 'Solo quien registró la capacitación puede sincronizarla';
+export const MSG_NO_PENDIENTE = 'La capacitación ya fue sincronizada o eliminada';
 
 /** How long a request sent past the session service may stay unanswered. */
 const ESPERA_MS = 30000;
@@ -39,6 +47,15 @@ const INSERTAR: Record<string, string> = {
 };
 
 type Registro = Record<string, unknown>;
+
+/** What the back end accepted of one session's upload. */
+interface Progreso {
+  idCapInsertada: number;
+  firmas: FirmaRegistro[];
+  firmasEnviadas: boolean;
+  /** Codes of the attendees whose signature file could not be read for the accepted upload. */
+  faltantes?: string[];
+}
 
 const COLUMNAS: Record<string, (r: Registro) => unknown[]> = {
   temas: (r) => [r['codigo'], r['nombre'], r['area']],
@@ -90,10 +107,20 @@ export class ApiCapacitacionesService {
   private files = inject(FilesystemService);
   private utilidades = inject(UtilidadesService);
 
-  private subiendo = false;
+  /** The local id of the session being uploaded; its card takes no change meanwhile. */
+  readonly subiendoId = signal<number | null>(null);
+  /**
+   * Steps the back end accepted whose local mark failed, by local id: the retry goes on from them and never
+   * posts the record again while the app runs.
+   */
+  private progreso = new Map<number, Progreso>();
+  private subida: Promise<Resultado> | null = null;
 
   /** Never rejects; tells the user when the catalogue could not be fetched or kept. */
   async getData(usuario: string): Promise<void> {
+    // A renewal right after a start may come before the file is open; without one nothing could be kept.
+    await this.db.apertura;
+    if (!this.db.database) return;
     const r = await this.auth.get(ruta`capacitacion/data/${usuario}`);
     if (r.result !== true) {
       // After a 403 the session is gone and the sign-in screen says enough.
@@ -127,67 +154,144 @@ export class ApiCapacitacionesService {
 
   /** Whether an upload is under way; a second one is refused meanwhile. */
   enCurso(): boolean {
-    return this.subiendo;
+    return this.subiendoId() !== null;
+  }
+
+  /** The back end's id of a session whose record it took, as far as this run of the app knows it. */
+  idEnviado(idCap: number): number | null {
+    return this.progreso.get(idCap)?.idCapInsertada ?? null;
   }
 
   /**
-   * Sends the record (unless the back end already holds it), then its signatures. The session leaves the
-   * pending list only when both were accepted. Never rejects.
+   * Sends the record (unless the back end already holds it), then the signatures of the attendees it
+   * carried, then marks the session uploaded. Each accepted step is kept on the phone before the next one
+   * starts, so that a retry sends only what is missing. Only the trainer who registered the session uploads
+   * it. Never rejects.
    */
-  async uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
-    if (this.subiendo) return { result: false, msg: 'Sincronizacion en curso' };
-    this.subiendo = true;
-    try {
-      return await this.subir(capacitacion);
-    } finally {
-      this.subiendo = false;
-    }
+  uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
+    if (this.enCurso()) return Promise.resolve({ result: false, msg: 'Sincronizacion en curso' });
+    this.subiendoId.set(capacitacion.idCap);
+    const subida = this.subir(capacitacion).finally(() => {
+      this.subiendoId.set(null);
+      this.subida = null;
+    });
+    this.subida = subida;
+    return subida;
+  }
+
+  /** Settles when the running upload ends; null when none runs. */
+  subidaEnCurso(): Promise<unknown> | null {
+    return this.subida;
   }
 
   private async subir(capacitacion: CapacitacionPendiente): Promise<Resultado> {
     const idCap = capacitacion.idCap;
-    let newid: number | null;
+    const codigo = String(this.auth.getEmpleado()?.codigo ?? '');
+    let estado: EstadoCapacitacion | null;
     try {
-      newid = await this.store.getIdCapInsertada(idCap);
-    } catch {
-      newid = capacitacion.idCapInsertada ?? null;
+      estado = await this.store.getEstadoCapacitacion(idCap);
+    } catch (e) {
+      console.error('no se leyo la capacitacion', idCap, describir(e).message);
+      void this.utilidades.presentToast(MSG_LECTURA_FALLIDA);
+      return { result: false, msg: MSG_LECTURA_FALLIDA };
     }
-    if (newid == null) {
+    if (!estado || estado.sincronizada !== 0) {
+      void this.utilidades.presentToast(MSG_NO_PENDIENTE);
+      return { result: false, msg: MSG_NO_PENDIENTE };
+    }
+    if (!codigo || estado.registradoPor !== codigo) {
+      void this.utilidades.presentToast(MSG_NO_PROPIA);
+      return { result: false, msg: MSG_NO_PROPIA };
+    }
+    let paso = this.progreso.get(idCap);
+    if (paso && estado.idCapInsertada == null) {
+      // The phone could not keep the id when the record was taken; a later write may succeed.
+      await this.store
+        .setIdCapInsertada(idCap, paso.idCapInsertada, paso.firmas)
+        .catch((e) => console.error('no se guardo el id de la capacitacion', idCap, describir(e).message));
+    }
+    if (!paso && estado.idCapInsertada != null) {
+      let firmas = estado.firmas;
+      if (!firmas) {
+        // A record taken before its signature list was kept: its rows have not changed since.
+        try {
+          firmas = await this.firmasDeFilas(idCap);
+        } catch (e) {
+          console.error('no se leyeron las firmas de la capacitacion', idCap, describir(e).message);
+          void this.utilidades.presentToast(MSG_LECTURA_FALLIDA);
+          return { result: false, msg: MSG_LECTURA_FALLIDA };
+        }
+      }
+      paso = { idCapInsertada: estado.idCapInsertada, firmas, firmasEnviadas: false };
+    }
+    if (!paso) {
       const r = await this.auth.post('sincronizar/capacitacion', cuerpoCapacitacion(capacitacion));
       if (r.result !== true || !idValido(r['idCapInsertada'])) {
         void this.utilidades.presentToast(MSG_NO_SINCRONIZA);
         return r.result === true ? { result: false, msg: 'Respuesta sin idCapInsertada', respuesta: r } : r;
       }
-      newid = Number(r['idCapInsertada']);
-      await this.store
-        .setIdCapInsertada(idCap, newid)
-        .catch((e) => console.error('no se guardo el id de la capacitacion', describir(e).message));
+      paso = {
+        idCapInsertada: Number(r['idCapInsertada']),
+        firmas: capacitacion.empleados
+          .filter((e) => e.firma != null)
+          .map((e) => ({ codigo: String(e.codigo), nombre: e.nombre ?? null, firma: String(e.firma) })),
+        firmasEnviadas: false,
+      };
+      this.progreso.set(idCap, paso);
+      try {
+        await this.store.setIdCapInsertada(idCap, paso.idCapInsertada, paso.firmas);
+      } catch (e) {
+        console.error('no se guardo el id de la capacitacion', idCap, describir(e).message);
+        void this.utilidades.presentToast(MSG_NO_MARCADA);
+        return { result: false, msg: MSG_NO_MARCADA };
+      }
     }
-    const firmas = await this.uploadImagenes(idCap, newid);
-    if (firmas?.result !== true) {
-      void this.utilidades.presentToast(MSG_FIRMAS_NO_ENVIADAS);
-      return { result: false, msg: MSG_FIRMAS_NO_ENVIADAS, error: firmas?.error ?? firmas };
+    const newid = paso.idCapInsertada;
+    let faltantes: string[] = [];
+    if (!paso.firmasEnviadas) {
+      const firmas = await this.uploadImagenes(idCap, newid, paso.firmas);
+      if (firmas?.result !== true) {
+        void this.utilidades.presentToast(MSG_FIRMAS_NO_ENVIADAS);
+        return { result: false, msg: MSG_FIRMAS_NO_ENVIADAS, error: firmas?.error ?? firmas };
+      }
+      faltantes = (firmas['faltantes'] as string[] | undefined) ?? [];
+      paso.firmasEnviadas = true;
+      paso.faltantes = faltantes;
+      this.progreso.set(idCap, paso);
+    } else {
+      faltantes = paso.faltantes ?? [];
     }
     try {
       await this.store.marcarSincronizada(idCap);
     } catch (e) {
-      console.error('no se marco la capacitacion', describir(e).message);
+      console.error('no se marco la capacitacion', idCap, describir(e).message);
+      void this.utilidades.presentToast(MSG_NO_MARCADA);
+      return { result: false, msg: MSG_NO_MARCADA };
     }
+    this.progreso.delete(idCap);
     // The pad's file is the attendee's signature on record only now that the back end has it.
-    for (const e of capacitacion.empleados) {
-      if (e.firma && e.firma !== FIRMA_EXISTENTE && !firmas['faltantes']?.includes(e.codigo)) {
-        await this.store.updateFirmaEmpCap(e.codigo, e.firma).catch(() => undefined);
+    for (const f of paso.firmas) {
+      if (f.firma !== FIRMA_EXISTENTE && !faltantes.includes(f.codigo)) {
+        await this.store.updateFirmaEmpCap(f.codigo, f.firma).catch(() => undefined);
       }
     }
     void this.utilidades.presentToast(MSG_SINCRONIZADA);
-    return { ...firmas, result: true };
+    return { result: true, idCapInsertada: newid, faltantes };
+  }
+
+  private async firmasDeFilas(idCap: number): Promise<FirmaRegistro[]> {
+    return (await this.store.getFirmasCapacitacion(idCap)).map((f) => ({
+      codigo: f.empleado,
+      nombre: f.nombre,
+      firma: f.firma,
+    }));
   }
 
   /** The session's signature files under the back end's id; `result` true with "sin imagenes" when none. */
-  async uploadImagenes(idCap: number, newid: number): Promise<Resultado> {
+  async uploadImagenes(idCap: number, newid: number, registro?: FirmaRegistro[]): Promise<Resultado> {
     let firmas: FirmasCapacitacion;
     try {
-      firmas = await this.setFirmas(idCap);
+      firmas = await this.setFirmas(idCap, registro);
     } catch (e) {
       return { result: false, msg: 'No se pudieron leer las firmas', error: describir(e) };
     }
@@ -216,9 +320,12 @@ export class ApiCapacitacionesService {
     }
   }
 
-  /** "Existente" entries first, then one file part and entry per readable signature, in table order. */
-  async setFirmas(idCap: number): Promise<FirmasCapacitacion> {
-    const filas = await this.store.getFirmasCapacitacion(idCap);
+  /**
+   * "Existente" entries first, then one file part and entry per readable signature, in the order of the
+   * given list (the record the back end took) or, without one, of the session's rows.
+   */
+  async setFirmas(idCap: number, registro?: FirmaRegistro[]): Promise<FirmasCapacitacion> {
+    const filas = registro ?? (await this.firmasDeFilas(idCap));
     const existentes: { descripcion: string }[] = [];
     const archivos: { descripcion: string }[] = [];
     const faltantes: string[] = [];
@@ -234,8 +341,8 @@ export class ApiCapacitacionesService {
         form.append('files', new Blob([blob], { type: 'application/octet-stream' }), f.firma);
         archivos.push({ descripcion: f.firma });
       } catch {
-        faltantes.push(f.nombre ?? f.empleado);
-        faltantesCodigos.push(f.empleado);
+        faltantes.push(f.nombre || f.codigo);
+        faltantesCodigos.push(f.codigo);
       }
     }
     return {

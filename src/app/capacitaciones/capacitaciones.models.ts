@@ -109,3 +109,19 @@ export interface ConsultaRealizadas {
   fechaIni: string;
   fechaFin: string;
 }
+
+/** A signature of an attendee of the record the back end took: a file name or "Existente". */
+export interface FirmaRegistro {
+  codigo: string;
+  nombre: string | null;
+  firma: string;
+}
+
+/** How far a session's upload went, as the phone keeps it. */
+export interface EstadoCapacitacion {
+  registradoPor: string;
+  sincronizada: number;
+  idCapInsertada: number | null;
+  /** The signatures of the record the back end took; null before it took one. */
+  firmas: FirmaRegistro[] | null;
+}

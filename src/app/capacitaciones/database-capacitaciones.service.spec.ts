@@ -127,7 +127,7 @@ describe('DatabaseCapacitacionesService: sessions', () => {
     await sql(
       "INSERT INTO capacitacionempleado (capacitacion, empleado, centrocosto, firma) VALUES (2, '2001', 'CC1', 'Existente'), (2, '9999', 'CC9', 'Existente'), (2, '2002', 'CC2', NULL)",
     );
-    const lista = await store.getCapacitacionesLocal();
+    const lista = await store.getCapacitacionesLocal('1002');
     expect(lista.map((c) => [c.idCap, c.perAddEmp, c.cantEmpleados, c.empleados.length])).toEqual([
       [1, true, 0, 0],
       [2, false, 3, 2],
@@ -143,15 +143,15 @@ describe('DatabaseCapacitacionesService: sessions', () => {
     expect(lista[0].objetivo).toBeNull();
 
     vi.setSystemTime(new Date(2027, 0, 16, 0, 1));
-    expect((await store.getCapacitacionesLocal())[0].perAddEmp).toBe(false);
+    expect((await store.getCapacitacionesLocal('1002'))[0].perAddEmp).toBe(false);
   });
 
   it('a deleted session keeps its rows and leaves the pending list', async () => {
     const { store, sql } = await iniciarCapacitaciones();
     await catalogoBasico(sql);
     await store.guardarCapacitacion(nueva({ empleadosCap: [asistente('2001', 'Existente')] }));
-    await store.eliminarCapacitacion(1);
-    expect(await store.getCapacitacionesLocal()).toEqual([]);
+    await store.eliminarCapacitacion(1, '1002');
+    expect(await store.getCapacitacionesLocal('1002')).toEqual([]);
     expect(await sql('SELECT sincronizada FROM capacitacion')).toEqual([{ sincronizada: 2 }]);
     expect(await sql('SELECT count(*) AS n FROM capacitacionempleado')).toEqual([{ n: 1 }]);
   });
@@ -159,9 +159,63 @@ describe('DatabaseCapacitacionesService: sessions', () => {
   it('a failing read rejects, so that the screen can say so', async () => {
     const { store, sql } = await iniciarCapacitaciones();
     await sql('DROP TABLE capacitacionempleado');
-    await expect(store.getCapacitacionesLocal()).rejects.toThrow();
+    await expect(store.getCapacitacionesLocal('1002')).rejects.toThrow();
     await expect(
-      store.guardarEmpleadoCapacitacion(1, { codigo: '1', centrocosto: null, firma: 'Existente' }),
+      store.guardarEmpleadoCapacitacion(1, { codigo: '1', centrocosto: null, firma: 'Existente' }, '1002'),
     ).rejects.toThrow();
+  });
+});
+
+describe("DatabaseCapacitacionesService: a trainer's own sessions", () => {
+  async function dos() {
+    const ctx = await iniciarCapacitaciones();
+    await catalogoBasico(ctx.sql);
+    await ctx.store.guardarCapacitacion(nueva({ lugarCap: 'De Bruno' }));
+    await ctx.store.guardarCapacitacion(nueva({ lugarCap: 'De Carla', registradoPor: '1003' }));
+    return ctx;
+  }
+
+  it.each([
+    ['1002', ['De Bruno']],
+    ['1003', ['De Carla']],
+    ['', []],
+  ])('trainer "%s" is listed only their own', async (codigo, lugares) => {
+    const { store } = await dos();
+    expect((await store.getCapacitacionesLocal(codigo)).map((c) => c.lugarCap)).toEqual(lugares);
+  });
+
+  it.each([
+    ["another trainer's session", 2, false],
+    ['a session the back end already holds', 1, true],
+  ])('%s is neither deleted nor given attendees', async (_caso, idCap, enviada) => {
+    const { store, sql } = await dos();
+    if (enviada) await store.setIdCapInsertada(1, 501, []);
+    await expect(store.eliminarCapacitacion(idCap, '1002')).rejects.toThrow();
+    await expect(
+      store.guardarEmpleadoCapacitacion(
+        idCap,
+        { codigo: '2001', centrocosto: 'CC', firma: 'Existente' },
+        '1002',
+      ),
+    ).rejects.toThrow();
+    expect(await sql('SELECT id, sincronizada FROM capacitacion ORDER BY id')).toEqual([
+      { id: 1, sincronizada: 0 },
+      { id: 2, sincronizada: 0 },
+    ]);
+    expect(await sql('SELECT count(*) AS n FROM capacitacionempleado')).toEqual([{ n: 0 }]);
+  });
+
+  it('keeps the id and the signatures of the record the back end took', async () => {
+    const { store } = await dos();
+    expect(await store.getEstadoCapacitacion(1)).toEqual({
+      registradoPor: '1002',
+      sincronizada: 0,
+      idCapInsertada: null,
+      firmas: null,
+    });
+    const firmas = [{ codigo: '2001', nombre: 'N2001', firma: 'FirmEmp1-2001.png' }];
+    await store.setIdCapInsertada(1, 501, firmas);
+    expect(await store.getEstadoCapacitacion(1)).toMatchObject({ idCapInsertada: 501, firmas });
+    expect(await store.getEstadoCapacitacion(9)).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import {
   CapacitacionLocal,
   CapacitacionNueva,
   EmpleadoPendiente,
+  EstadoCapacitacion,
+  FirmaRegistro,
   PlantillaCap,
   SubTemaCap,
 } from './capacitaciones.models';
@@ -27,6 +29,21 @@ export interface FirmaAsistente {
   firma: string;
   empleado: string;
   nombre: string | null;
+}
+
+/** The kept signature list; null when none was kept (a record taken before the list was kept) or it is unreadable. */
+function leerFirmas(v: unknown): FirmaRegistro[] | null {
+  if (typeof v !== 'string') return null;
+  try {
+    const l: unknown = JSON.parse(v);
+    if (!Array.isArray(l)) return null;
+    const ok = l.every(
+      (f) => f && typeof f === 'object' && typeof f.codigo === 'string' && typeof f.firma === 'string',
+    );
+    return ok ? (l as FirmaRegistro[]) : null;
+  } catch {
+    return null;
+  }
 }
 
 function mensaje(e: unknown): string {
@@ -100,25 +117,38 @@ export class DatabaseCapacitacionesService {
     }
   }
 
-  /** One more attendee of a pending session; rejects when the row could not be written. */
-  guardarEmpleadoCapacitacion(
+  /**
+   * One more attendee of a pending session of the trainer that the back end does not hold yet; rejects when
+   * the row could not be written or the session takes no more attendees.
+   */
+  async guardarEmpleadoCapacitacion(
     idCap: number,
     empleado: { codigo: string; centrocosto: string | null; firma: string },
+    registradoPor: string,
   ): Promise<unknown> {
     const database = this.db.database;
-    if (!database) return Promise.reject(new Error('No hay base de datos abierta'));
-    return database.executeSql(
-      'INSERT INTO capacitacionempleado (capacitacion, empleado, centrocosto, firma) VALUES (?, ?, ?, ?)',
-      [idCap, empleado.codigo, empleado.centrocosto, empleado.firma],
+    if (!database) throw new Error('No hay base de datos abierta');
+    const rs = await database.executeSql(
+      'INSERT INTO capacitacionempleado (capacitacion, empleado, centrocosto, firma) SELECT ?, ?, ?, ? ' +
+        'WHERE EXISTS (SELECT 1 FROM capacitacion WHERE id = ? AND registradoPor = ? AND sincronizada = 0 ' +
+        'AND idCapInsertada IS NULL)',
+      [idCap, empleado.codigo, empleado.centrocosto, empleado.firma, idCap, registradoPor],
     );
+    if (!rs.rowsAffected) throw new Error('La capacitación ya no admite asistentes');
+    return rs;
   }
 
-  /** Pending sessions, newest date first, with their sub-topics and attendees; rejects when a read fails. */
-  async getCapacitacionesLocal(): Promise<CapacitacionLocal[]> {
+  /**
+   * The trainer's pending sessions, newest date first, with their sub-topics and attendees; another trainer's
+   * sessions on a shared phone are not theirs to see. Rejects when a read fails.
+   */
+  async getCapacitacionesLocal(registradoPor: string): Promise<CapacitacionLocal[]> {
+    if (!registradoPor) return [];
     const rs = await this.db.executeSql(
       'SELECT c.*, (SELECT count(*) FROM capacitacionempleado ce WHERE ce.capacitacion = c.id) AS cantEmpleados ' +
         'FROM capacitacion c WHERE c.sincronizada = 0 AND c.tema IS NOT NULL AND c.subtema IS NOT NULL ' +
-        'ORDER BY c.fecha DESC, c.id DESC',
+        'AND c.registradoPor = ? ORDER BY c.fecha DESC, c.id DESC',
+      [registradoPor],
     );
     const lista: CapacitacionLocal[] = [];
     for (const c of rs.rows.array) {
@@ -162,22 +192,45 @@ export class DatabaseCapacitacionesService {
     await this.db.executeSql('UPDATE empleado SET firmaDigital = ? WHERE codigo = ?', [firma, codEmp]);
   }
 
-  /** Marks the session deleted; its rows stay. Rejects when the change was not written. */
-  async eliminarCapacitacion(idCap: number): Promise<void> {
-    await this.db.executeSql('UPDATE capacitacion SET sincronizada = 2 WHERE id = ?', [idCap]);
+  /**
+   * Marks the trainer's pending session deleted; its rows stay. A session the back end already holds is kept
+   * for its signatures. Rejects when nothing was changed.
+   */
+  async eliminarCapacitacion(idCap: number, registradoPor: string): Promise<void> {
+    const rs = await this.db.executeSql(
+      'UPDATE capacitacion SET sincronizada = 2 WHERE id = ? AND registradoPor = ? AND sincronizada = 0 ' +
+        'AND idCapInsertada IS NULL',
+      [idCap, registradoPor],
+    );
+    if (!rs.rowsAffected) throw new Error('La capacitación no se puede eliminar');
   }
 
-  /** The back end took the record: its id is kept so that a retry sends only the signatures. */
-  async setIdCapInsertada(idCap: number, idCapInsertada: number): Promise<void> {
-    await this.db.executeSql('UPDATE capacitacion SET idCapInsertada = ? WHERE id = ?', [
+  /**
+   * The back end took the record: its id and the signatures of the attendees it carried are kept, so that a
+   * retry sends only those signatures, from the same files.
+   */
+  async setIdCapInsertada(idCap: number, idCapInsertada: number, firmas: FirmaRegistro[]): Promise<void> {
+    await this.db.executeSql('UPDATE capacitacion SET idCapInsertada = ?, firmasCap = ? WHERE id = ?', [
       idCapInsertada,
+      JSON.stringify(firmas),
       idCap,
     ]);
   }
 
-  async getIdCapInsertada(idCap: number): Promise<number | null> {
-    const rs = await this.db.executeSql('SELECT idCapInsertada FROM capacitacion WHERE id = ?', [idCap]);
-    return rs.rows.length ? (rs.rows.item(0).idCapInsertada ?? null) : null;
+  /** Who registered the session, its status and how far its upload went; null when there is no such row. */
+  async getEstadoCapacitacion(idCap: number): Promise<EstadoCapacitacion | null> {
+    const rs = await this.db.executeSql(
+      'SELECT registradoPor, sincronizada, idCapInsertada, firmasCap FROM capacitacion WHERE id = ?',
+      [idCap],
+    );
+    if (!rs.rows.length) return null;
+    const f = rs.rows.item(0);
+    return {
+      registradoPor: f.registradoPor == null ? '' : String(f.registradoPor),
+      sincronizada: Number(f.sincronizada),
+      idCapInsertada: f.idCapInsertada ?? null,
+      firmas: leerFirmas(f.firmasCap),
+    };
   }
 
   async marcarSincronizada(idCap: number): Promise<void> {

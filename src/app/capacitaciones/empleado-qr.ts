@@ -1,5 +1,5 @@
 import { QrResultado } from '../comun/qr-scanner/qr';
-import { MSG_LECTURA_FALLIDA } from './plantillas-capacitacion/plantillas-capacitacion.component';
+import { MSG_LECTURA_FALLIDA } from './reglas-capacitacion';
 import { DatabaseService, EmpleadoConsulta } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 

@@ -6,6 +6,7 @@ import {
 } from './capacitaciones.models';
 
 export const FIRMA_EXISTENTE = 'Existente';
+export const MSG_LECTURA_FALLIDA = 'No se pudo leer la base de datos del telefono';
 
 /** Only a real stored signature spares the attendee the pad; the empty text and null do not. */
 export function requiereFirma(firma: string | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -20,7 +20,6 @@ import { QrResultado } from '../../comun/qr-scanner/qr';
 import { FirmaEmpleadoComponent } from '../../comun/firma-empleado/firma-empleado.component';
 import { ResultadoFirma } from '../../comun/firma-empleado/firma';
 import { EmpleadosCapacitacionComponent } from '../empleados-capacitacion/empleados-capacitacion.component';
-import { MSG_LECTURA_FALLIDA } from '../plantillas-capacitacion/plantillas-capacitacion.component';
 import { AuthService } from '../../sesion/auth.service';
 import { DatabaseService, EmpleadoConsulta } from '../../base-datos/database.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
@@ -30,6 +29,7 @@ import { DatabaseCapacitacionesService } from '../database-capacitaciones.servic
 import { CapacitacionLista, CapacitacionPendiente } from '../capacitaciones.models';
 import {
   FIRMA_EXISTENTE,
+  MSG_LECTURA_FALLIDA,
   aPendiente,
   aSincronizada,
   rangoPorDefecto,
@@ -44,6 +44,9 @@ export const MSG_SIN_SINCRONIZADAS =
   ' No hay capacitaciones sincronizadas o no se encuentra conectado a internet';
 export const MSG_NO_AGREGADO = 'No se pudo agregar el empleado, intente de nuevo';
 export const MSG_NO_ELIMINADA = 'No se pudo eliminar la capacitación, intente de nuevo';
+export const MSG_EN_SUBIDA = 'La capacitación se está sincronizando, espere a que termine';
+export const MSG_CERO_EMPLEADOS =
+  'No puede sincronizar una capacitación con cero empleados, si la capacitación se registro el dia de hoy puede agregarlos, en caso contrario eliminela y vuelva a crearla';
 
 /** Pending sessions of this phone and the trainer's sessions on the server. */
 @Component({
@@ -82,13 +85,19 @@ export class CapacitacionesRealizadasPage implements OnInit {
   readonly fechainicio = signal('');
   readonly fechafin = signal('');
   readonly capSelected = signal<CapacitacionPendiente | null>(null);
+  /** A press of an upload button is under way, from its confirmation on. */
   readonly subiendo = signal(false);
+  /** No upload may start while one runs, this screen's or one started before the screen was opened again. */
+  readonly subidaOcupada = computed(() => this.subiendo() || this.api.subiendoId() !== null);
   /** The card whose actions are unfolded. */
   readonly abierta = signal<unknown>(null);
 
   private carga = 0;
+  private eliminando = false;
+  private cerrada = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.cerrada = true));
     const r = rangoPorDefecto(new Date());
     this.fechainicio.set(r.fechainicio);
     this.fechafin.set(r.fechafin);
@@ -96,6 +105,10 @@ export class CapacitacionesRealizadasPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCapacitaciones(PENDIENTES);
+    // An upload started on an earlier opening of this screen: its end changes the pending list.
+    void this.api.subidaEnCurso()?.then(() => {
+      if (!this.cerrada && this.estado() === PENDIENTES) void this.getCapacitaciones(PENDIENTES);
+    });
   }
 
   esPendiente(c: CapacitacionLista): c is CapacitacionPendiente {
@@ -116,7 +129,11 @@ export class CapacitacionesRealizadasPage implements OnInit {
     try {
       if (estado === PENDIENTES) {
         try {
-          lista = (await this.store.getCapacitacionesLocal()).map(aPendiente);
+          const locales = await this.store.getCapacitacionesLocal(this.codigoEmpleado());
+          // A record the back end took whose id the phone could not keep is no longer open either.
+          lista = locales.map((l) =>
+            aPendiente({ ...l, idCapInsertada: l.idCapInsertada ?? this.api.idEnviado(l.idCap) }),
+          );
         } catch {
           fallo = true;
         }
@@ -142,51 +159,72 @@ export class CapacitacionesRealizadasPage implements OnInit {
     this.abierta.set(this.abierta() === c.idCap ? null : c.idCap);
   }
 
+  private codigoEmpleado(): string {
+    return String(this.auth.getEmpleado()?.codigo ?? '');
+  }
+
+  /** The session being uploaded takes no deletion, attendee or signature until the upload ends. */
+  bloqueada(c: CapacitacionLista): boolean {
+    return this.api.subiendoId() === c.idCap;
+  }
+
   async uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<void> {
-    if (this.subiendo()) return;
+    if (this.subidaOcupada()) return;
     if (capacitacion.empleados.length === 0) {
-      void this.utilidades.presentToast(
-        'No puede sincronizar una capacitación con cero empleados, si la capacitación se registro el dia de hoy puede agregarlos, en caso contrario eliminela y vuelva a crearla',
-      );
+      void this.utilidades.presentToast(MSG_CERO_EMPLEADOS);
       return;
     }
-    const r = await this.utilidades.presentConfirmacion(
-      'Esta seguro que desea sincronizar la capacitación # ' +
-        capacitacion.idCap +
-        ' realizada en ' +
-        capacitacion.lugarCap +
-        '? Cantidad de empleados: ' +
-        capacitacion.empleados.length,
-    );
-    if (!r.result || this.subiendo()) return;
+    // Set before the confirmation, so that a second press asks nothing and sends nothing.
     this.subiendo.set(true);
     try {
+      const r = await this.utilidades.presentConfirmacion(
+        'Esta seguro que desea sincronizar la capacitación # ' +
+          capacitacion.idCap +
+          ' realizada en ' +
+          capacitacion.lugarCap +
+          '? Cantidad de empleados: ' +
+          capacitacion.empleados.length,
+      );
+      if (!r.result) return;
       await this.api.uploadCapacitacion(capacitacion);
     } finally {
       this.subiendo.set(false);
     }
-    await this.getCapacitaciones(PENDIENTES);
+    if (!this.cerrada) await this.getCapacitaciones(PENDIENTES);
   }
 
   async eliminarCapacitacion(capacitacion: CapacitacionPendiente): Promise<void> {
-    const r = await this.utilidades.presentConfirmacion(
-      'Esta seguro que desea eliminar la capacitación # ' +
-        capacitacion.idCap +
-        ' realizada en ' +
-        capacitacion.lugarCap +
-        '?',
-    );
-    if (!r.result) return;
-    let eliminada = true;
-    try {
-      await this.store.eliminarCapacitacion(capacitacion.idCap);
-    } catch {
-      eliminada = false;
+    if (this.eliminando) return;
+    if (this.bloqueada(capacitacion)) {
+      void this.utilidades.presentAlert(MSG_EN_SUBIDA);
+      return;
     }
-    await this.getCapacitaciones(PENDIENTES);
-    void this.utilidades.presentToast(
-      eliminada ? 'La capacitacion se elimino correctamente' : MSG_NO_ELIMINADA,
-    );
+    this.eliminando = true;
+    try {
+      const r = await this.utilidades.presentConfirmacion(
+        'Esta seguro que desea eliminar la capacitación # ' +
+          capacitacion.idCap +
+          ' realizada en ' +
+          capacitacion.lugarCap +
+          '?',
+      );
+      if (!r.result) return;
+      // An upload started meanwhile (from another opening of this screen) keeps the session.
+      let eliminada = !this.bloqueada(capacitacion);
+      if (eliminada) {
+        try {
+          await this.store.eliminarCapacitacion(capacitacion.idCap, this.codigoEmpleado());
+        } catch {
+          eliminada = false;
+        }
+      }
+      await this.getCapacitaciones(PENDIENTES);
+      void this.utilidades.presentToast(
+        eliminada ? 'La capacitacion se elimino correctamente' : MSG_NO_ELIMINADA,
+      );
+    } finally {
+      this.eliminando = false;
+    }
   }
 
   selectCap(cap: CapacitacionPendiente): void {
@@ -197,6 +235,7 @@ export class CapacitacionesRealizadasPage implements OnInit {
   readonly intentoQr = signal(0);
 
   agregarEmpleado(cap: CapacitacionPendiente): void {
+    if (this.bloqueada(cap)) return;
     this.selectCap(cap);
     this.intentoQr.update((n) => n + 1);
   }
@@ -209,7 +248,10 @@ export class CapacitacionesRealizadasPage implements OnInit {
   async scanQrEmpleado(datos: QrResultado): Promise<void> {
     const empleado = await empleadoDelQr(datos, this.database, this.utilidades);
     if (!empleado) return;
-    if (this.existeEmpleado(empleado)) {
+    const cap = this.capSelected();
+    if (cap && this.bloqueada(cap)) {
+      void this.utilidades.presentAlert(MSG_EN_SUBIDA);
+    } else if (this.existeEmpleado(empleado)) {
       void this.utilidades.presentAlert('Este empleado ya se encuentra registrado');
     } else if (requiereFirma(empleado.firma)) {
       void this.presentFirmaEmpleado(empleado);
@@ -234,6 +276,10 @@ export class CapacitacionesRealizadasPage implements OnInit {
     await modal.present();
     const { data } = await modal.onWillDismiss<ResultadoFirma>();
     if (data?.result !== true || !cap) return;
+    if (this.bloqueada(cap)) {
+      void this.utilidades.presentAlert(MSG_EN_SUBIDA);
+      return;
+    }
     if (await this.guardarEmpleadoCapLocal(cap.idCap, { ...empleado, firma: data.imagen })) {
       void this.utilidades.presentToast(empleado.nombre + ' Agregado correctamente');
     }
@@ -241,9 +287,13 @@ export class CapacitacionesRealizadasPage implements OnInit {
 
   /** Stores one attendee and reloads the pending list; false, after telling the user, when it failed. */
   async guardarEmpleadoCapLocal(idCap: number, empleado: EmpleadoConsulta): Promise<boolean> {
+    if (this.api.subiendoId() === idCap) {
+      void this.utilidades.presentAlert(MSG_EN_SUBIDA);
+      return false;
+    }
     let ok = true;
     try {
-      await this.store.guardarEmpleadoCapacitacion(idCap, empleado);
+      await this.store.guardarEmpleadoCapacitacion(idCap, empleado, this.codigoEmpleado());
     } catch {
       ok = false;
       void this.utilidades.presentToast(MSG_NO_AGREGADO);

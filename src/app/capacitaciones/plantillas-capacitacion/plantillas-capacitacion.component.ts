@@ -15,10 +15,10 @@ import {
 } from '@ionic/angular';
 import { DatabaseCapacitacionesService } from '../database-capacitaciones.service';
 import { PlantillaCap, SubTemaCap } from '../capacitaciones.models';
+import { MSG_LECTURA_FALLIDA } from '../reglas-capacitacion';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
-export const MSG_LECTURA_FALLIDA = 'No se pudo leer la base de datos del telefono';
 export const MAX_SUBTEMAS = 2;
 
 /** An entry of the list; the position tells apart the two copies of a templated sub-topic. */

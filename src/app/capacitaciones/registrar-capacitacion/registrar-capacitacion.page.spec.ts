@@ -16,7 +16,7 @@ import { ModalController } from '../../arranque/modal-controller';
 const SUBTEMA = { codigo: '101', nombre: 'Uso', nombretema: 'Seguridad', codtema: '10', selected: true };
 const EMPLEADO = { codigo: '2002', nombre: 'Gloria', centrocosto: 'CC2', fechaIngreso: null, firma: 'f.png' };
 
-function abrir(guarda = true) {
+function abrir(guarda = true, respuestas: boolean[] = []) {
   const vistos: string[] = [];
   const guardarCapacitacion = vi.fn(async () => guarda);
   const navigateRoot = vi.fn(async () => true);
@@ -40,7 +40,10 @@ function abrir(guarda = true) {
         useValue: {
           presentAlert: async (m: string) => void vistos.push('alerta ' + m),
           presentToast: async (m: string) => void vistos.push('toast ' + m),
-          presentConfirmacion: async (m: string) => (vistos.push('pregunta ' + m), { result: true }),
+          presentConfirmacion: async (m: string) => (
+            vistos.push('pregunta ' + m),
+            { result: respuestas.shift() ?? true }
+          ),
         },
       },
     ],
@@ -117,5 +120,57 @@ describe('RegistrarCapacitacionPage: saving', () => {
     expect(navigateRoot).toHaveBeenCalledWith('/home-capacitaciones');
     expect([page.lugarCap(), page.empleadosCap(), page.subTemasSel()]).toEqual(['', [], []]);
     expect(page.areaEmpresa()).toEqual({ id: 1, nombre: 'Operaciones' });
+  });
+});
+
+const SIN_EMPLEADOS =
+  'pregunta ¿No ha registrado ningun empleado, desea guardar esta capacitación sin registrar empleados?';
+const GUARDAR = 'pregunta ¿Esta seguro que desea guardar la capacitación?';
+
+describe('RegistrarCapacitacionPage: the form', () => {
+  it.each([
+    ['"Cancelar" to saving without attendees', 0, [false], [SIN_EMPLEADOS]],
+    ['"Aceptar" without attendees, then "Cancelar"', 0, [true, false], [SIN_EMPLEADOS, GUARDAR]],
+    ['"Cancelar" to the last question', 1, [false], [GUARDAR]],
+  ])('%s stores nothing and keeps every field', async (_caso, asistentes, respuestas, preguntas) => {
+    const { page, vistos, guardarCapacitacion, navigateRoot } = abrir(true, respuestas);
+    if (!asistentes) page.empleadosCap.set([]);
+    await page.validarCapacitacion();
+    expect(vistos).toEqual(preguntas);
+    expect(guardarCapacitacion).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect([
+      page.lugarCap(),
+      page.duracionCap(),
+      page.subTemasSel().length,
+      page.empleadosCap().length,
+    ]).toEqual(['Sala 2', '45', 1, asistentes]);
+  });
+
+  it('the external-trainer switch empties the trainer field until a name is typed, and gives it back', () => {
+    const { page } = abrir();
+    page.isCapExterno(true);
+    expect([page.capExterno(), page.capacitante(), page.formValido()]).toEqual([true, '', false]);
+    page.capacitante.set('Instructora Externa');
+    expect(page.formValido()).toBe(true);
+    page.isCapExterno(false);
+    expect([page.capExterno(), page.capacitante(), page.formValido()]).toEqual([false, 'Bruno', true]);
+  });
+
+  it('removing a topic chip drops that very entry and its codes', () => {
+    const { page, vistos } = abrir();
+    const otro = { ...SUBTEMA, codigo: '201', codtema: '20' };
+    page.subTemasSel.set([SUBTEMA, otro]);
+    page.delSubTema(page.subTemasSel()[0]);
+    expect(page.subTemasSel()).toEqual([otro]);
+    expect([page.subTemasCap(), page.temasCap()]).toEqual([['201'], ['20']]);
+    expect(vistos).toEqual(['toast Tema Eliminado']);
+  });
+
+  it('a second press on save while the first runs asks nothing more and stores one record', async () => {
+    const { page, vistos, guardarCapacitacion } = abrir();
+    await Promise.all([page.validarCapacitacion(), page.validarCapacitacion()]);
+    expect(vistos.filter((v) => v === GUARDAR)).toHaveLength(1);
+    expect(guardarCapacitacion).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,7 +26,6 @@ import { QrResultado } from '../../comun/qr-scanner/qr';
 import { FirmaEmpleadoComponent } from '../../comun/firma-empleado/firma-empleado.component';
 import { ResultadoFirma } from '../../comun/firma-empleado/firma';
 import {
-  MSG_LECTURA_FALLIDA,
   PlantillasCapacitacionComponent,
   ResultadoPlantillas,
 } from '../plantillas-capacitacion/plantillas-capacitacion.component';
@@ -41,7 +40,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { empleadoDelQr } from '../empleado-qr';
 import { DatabaseCapacitacionesService } from '../database-capacitaciones.service';
 import { CapacitacionNueva, EmpleadoCap, SubTemaCap } from '../capacitaciones.models';
-import { FIRMA_EXISTENTE, duracionValida, requiereFirma } from '../reglas-capacitacion';
+import { FIRMA_EXISTENTE, MSG_LECTURA_FALLIDA, duracionValida, requiereFirma } from '../reglas-capacitacion';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_SIN_SUBAREAS = 'El área seleccionada no tiene subáreas, seleccione otra';

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AuthService } from '../sesion/auth.service';
-import { FilesystemService } from '../platform/filesystem.service';
+import { ArchivoNoEncontrado, FilesystemService } from '../platform/filesystem.service';
 import {
   ApiCapacitacionesService,
   MSG_CATALOGO_COMPLETO,
   MSG_CATALOGO_NO_DESCARGADO,
   MSG_CATALOGO_NO_GUARDADO,
+  MSG_FIRMAS_ILEGIBLES,
   MSG_FIRMAS_NO_ENVIADAS,
   MSG_NO_MARCADA,
   MSG_NO_PENDIENTE,
@@ -32,7 +33,7 @@ const ARCHIVOS = new Map([
 async function iniciar(almacen?: AlmacenMemoria) {
   const leer = vi.fn(async (_c: string, nombre: string) => {
     const t = ARCHIVOS.get(nombre);
-    if (t === undefined) throw new Error('no existe');
+    if (t === undefined) throw new ArchivoNoEncontrado();
     return new Blob([t]);
   });
   const ctx = await iniciarCapacitaciones([{ provide: FilesystemService, useValue: { leer } }], almacen);
@@ -314,6 +315,32 @@ describe('ApiCapacitacionesService: session upload', () => {
     req.flush({ result: true });
     expect((await subida).result).toBe(true);
     expect(ctx.vistos).toEqual(['alerta No se encontró la firma de: Fabián', 'toast ' + MSG_SINCRONIZADA]);
+    expect(ctx.auth.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiCapacitacionesService: a signature that cannot be read now', () => {
+  it('keeps the session pending, says to try again, and the retry sends the signatures alone', async () => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['FirmEmp1-2001.png', 'FirmEmp2-2003.png']);
+    ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 9 });
+    const leer = (TestBed.inject(FilesystemService) as unknown as { leer: ReturnType<typeof vi.fn> }).leer;
+    leer.mockRejectedValueOnce(new Error('permiso denegado'));
+    const primero = await ctx.api.uploadCapacitacion(cap);
+    expect(primero).toMatchObject({ result: false, msg: MSG_FIRMAS_ILEGIBLES });
+    expect(ctx.vistos).toEqual(['toast ' + MSG_FIRMAS_ILEGIBLES]);
+    ctx.http.expectNone('http://api/sincronizar/uploadimagenes');
+    expect(await ctx.sql('SELECT sincronizada FROM capacitacion')).toEqual([{ sincronizada: 0 }]);
+
+    const segundo = ctx.api.uploadCapacitacion(cap);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect((await partes(req.request.body)).map((p) => p[1])).toEqual([
+      'FirmEmp1-2001.png',
+      'FirmEmp2-2003.png',
+      '',
+    ]);
+    req.flush({ result: true });
+    expect((await segundo).result).toBe(true);
     expect(ctx.auth.post).toHaveBeenCalledTimes(1);
   });
 });

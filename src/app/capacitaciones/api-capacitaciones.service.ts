@@ -6,7 +6,7 @@ import { DatabaseService } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
-import { FilesystemService } from '../platform/filesystem.service';
+import { ArchivoNoEncontrado, FilesystemService } from '../platform/filesystem.service';
 import { DatabaseCapacitacionesService } from './database-capacitaciones.service';
 import {
   CapacitacionPendiente,
@@ -20,6 +20,8 @@ export const MSG_SINCRONIZADA = 'Capacitacion sincronizada correctamente';
 export const MSG_NO_SINCRONIZA =
   'No es posible sincronizar la capacitación, verifique su conexión a internet';
 export const MSG_FIRMAS_NO_ENVIADAS = 'No se pudieron enviar las firmas, intente sincronizar de nuevo';
+export const MSG_FIRMAS_ILEGIBLES =
+  'No se pudieron leer las firmas en el telefono, intente sincronizar de nuevo';
 export const MSG_CATALOGO_COMPLETO = 'Sincronizacion completada al 100%';
 export const MSG_CATALOGO_NO_DESCARGADO =
   'No se pudo descargar el catálogo de capacitaciones, se usarán los datos guardados en el teléfono';
@@ -251,8 +253,9 @@ export class ApiCapacitacionesService {
     if (!paso.firmasEnviadas) {
       const firmas = await this.uploadImagenes(idCap, newid, paso.firmas);
       if (firmas?.result !== true) {
-        void this.utilidades.presentToast(MSG_FIRMAS_NO_ENVIADAS);
-        return { result: false, msg: MSG_FIRMAS_NO_ENVIADAS, error: firmas?.error ?? firmas };
+        const msg = firmas?.['lectura'] === true ? MSG_FIRMAS_ILEGIBLES : MSG_FIRMAS_NO_ENVIADAS;
+        void this.utilidades.presentToast(msg);
+        return { result: false, msg, error: firmas?.error ?? firmas };
       }
       faltantes = (firmas['faltantes'] as string[] | undefined) ?? [];
       paso.firmasEnviadas = true;
@@ -293,7 +296,7 @@ export class ApiCapacitacionesService {
     try {
       firmas = await this.setFirmas(idCap, registro);
     } catch (e) {
-      return { result: false, msg: 'No se pudieron leer las firmas', error: describir(e) };
+      return { result: false, msg: MSG_FIRMAS_ILEGIBLES, lectura: true, error: describir(e) };
     }
     const faltantes = firmas.faltantes;
     if (faltantes.length) {
@@ -340,7 +343,9 @@ export class ApiCapacitacionesService {
         const blob = await this.files.leer('firmas', f.firma);
         form.append('files', new Blob([blob], { type: 'application/octet-stream' }), f.firma);
         archivos.push({ descripcion: f.firma });
-      } catch {
+      } catch (e) {
+        // A signature that is gone is left out and told; any other failure may pass, so nothing is sent.
+        if (!(e instanceof ArchivoNoEncontrado)) throw e;
         faltantes.push(f.nombre || f.codigo);
         faltantesCodigos.push(f.codigo);
       }

@@ -32,6 +32,21 @@ export function nombreBase(nombre: string): string {
   return nombre.slice(Math.max(nombre.lastIndexOf('/'), nombre.lastIndexOf('\\')) + 1);
 }
 
+/** The file system's own words for a file that is not there. */
+export const NO_EXISTE = /does not exist|doesn't exist|no such file|not found|ENOENT|FileNotFound/i;
+
+/** The file is no longer there; any other read failure may pass, and is worth another try. */
+export class ArchivoNoEncontrado extends Error {
+  constructor(mensaje = 'No se encontro el archivo') {
+    super(mensaje);
+    this.name = 'ArchivoNoEncontrado';
+  }
+}
+
+function mensajeDe(e: unknown): string {
+  return e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+}
+
 @Injectable({ providedIn: 'root' })
 export class FilesystemService {
   directorio(carpeta: Carpeta): Ubicacion {
@@ -51,9 +66,14 @@ export class FilesystemService {
     return r.uri;
   }
 
-  /** Reads a file as bytes. */
+  /** Reads a file as bytes; rejects with `ArchivoNoEncontrado` when it is not there, else as the read failed. */
   async leer(carpeta: Carpeta, nombre: string): Promise<Blob> {
-    const r = await Filesystem.readFile(this.ubicar(carpeta, nombre));
+    let r;
+    try {
+      r = await Filesystem.readFile(this.ubicar(carpeta, nombre));
+    } catch (e) {
+      throw NO_EXISTE.test(mensajeDe(e)) ? new ArchivoNoEncontrado() : e;
+    }
     if (r.data instanceof Blob) return r.data;
     const bin = atob(r.data);
     const bytes = new Uint8Array(bin.length);

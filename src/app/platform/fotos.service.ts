@@ -1,17 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { ArchivoNoEncontrado, NO_EXISTE } from './filesystem.service';
 
 /** The photo's file is no longer there (deleted, or its address is gone); other read failures may pass. */
-export class FotoNoEncontrada extends Error {
+export class FotoNoEncontrada extends ArchivoNoEncontrado {
   constructor() {
     super('No se encontro la foto');
     this.name = 'FotoNoEncontrada';
   }
 }
-
-/** The file system's own words for a file that is not there. */
-const NO_EXISTE = /does not exist|doesn't exist|no such file|not found|ENOENT|FileNotFound/i;
 
 /** Photos where the camera left them, read back by their address. */
 @Injectable({ providedIn: 'root' })

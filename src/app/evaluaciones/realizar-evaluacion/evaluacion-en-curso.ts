@@ -88,6 +88,13 @@ export class EvaluacionEnCurso {
     registro.pausas.push({ fechainicio: Date.now(), fechafin: 0 });
   }
 
+  /** The record is stored under `id`: from now on a save updates it. */
+  guardadaComo(id: number): void {
+    this.edit.set(true);
+    this.evaluacionRealizada.id = id;
+    this.evaluacion.idtipoevaluacion = this.evaluacion.id;
+  }
+
   fijarCliente(cliente: ClienteEvaluado): void {
     this.cliente.set(cliente);
     this.evaluacionRealizada.cliente = cliente;

@@ -12,8 +12,8 @@ interface Guardado {
   superficies: Map<string, number>;
   /** Start time of a work period to its stored row. */
   pausas: Map<number, number>;
-  /** Files of the stored photos. */
-  rutas: Set<string>;
+  /** File and caption of each stored photo that this save keeps. */
+  fotos: Set<string>;
 }
 
 const clave = (a: unknown, b: unknown) => `${a}:${b}`;
@@ -27,7 +27,7 @@ const SQL_GUARDADO =
 /**
  * Work periods, areas and photos of a save. What the record already holds is updated, not added again:
  * an area by its catalogue area, a sub-area and a surface by their catalogue ids under it, a period by its
- * start and a photo by its file. So a save repeated after a later step failed stores nothing twice, and a
+ * start and a photo by its file and caption. So a save repeated after a later step failed stores nothing twice, and a
  * continued record takes in the sub-areas and surfaces the catalogue gained since it was paused.
  */
 export function escribirPartes(
@@ -41,7 +41,7 @@ export function escribirPartes(
     subareas: new Map(),
     superficies: new Map(),
     pausas: new Map(),
-    rutas: new Set(),
+    fotos: new Set(),
   };
   tx.executeSql(SQL_GUARDADO, [id], (tx2, rs) => {
     for (const r of filas(rs)) {
@@ -54,10 +54,16 @@ export function escribirPartes(
     tx2.executeSql('SELECT id, fechainicio FROM evaluacionpausas WHERE evaluacion = ?', [id], (tx3, rp) => {
       for (const p of filas(rp))
         if (!g.pausas.has(Number(p.fechainicio))) g.pausas.set(Number(p.fechainicio), p.id);
-      tx3.executeSql('SELECT ruta FROM evaluacionimagenes WHERE evaluacion = ?', [id], (tx4, ri) => {
-        for (const i of filas(ri)) g.rutas.add(String(i.ruta));
-        escribir(tx4, id, ev, g, log);
-      });
+      tx3.executeSql(
+        'SELECT id, descripcion, ruta FROM evaluacionimagenes WHERE evaluacion = ?',
+        [id],
+        (tx4, ri) => {
+          const quitadas = new Set(lista(ev.imagenesEliminadas).map(Number));
+          for (const i of filas(ri))
+            if (!quitadas.has(Number(i.id))) g.fotos.add(clave(i.ruta, i.descripcion));
+          escribir(tx4, id, ev, g, log);
+        },
+      );
     });
   });
 }
@@ -87,8 +93,9 @@ function escribir(
     tx.executeSql('DELETE FROM evaluacionimagenes WHERE id = ? AND evaluacion = ?', [idImagen, id]);
   }
   for (const img of lista(ev.imagenes)) {
-    if (img.id != null || g.rutas.has(String(img.ruta))) continue;
-    g.rutas.add(String(img.ruta));
+    const foto = clave(img.ruta, img.descripcion);
+    if (img.id != null || g.fotos.has(foto)) continue;
+    g.fotos.add(foto);
     tx.executeSql('INSERT INTO evaluacionimagenes (evaluacion, descripcion, ruta) VALUES (?, ?, ?)', [
       id,
       img.descripcion,

@@ -158,4 +158,17 @@ describe('continuing a stored record', () => {
         'alerta Esta evaluacion la registro otro evaluador, solo el puede continuarla',
       );
   });
+
+  it('left and shown again from the navigation stack, the screen reads its record again', async () => {
+    const ctx = await abrir();
+    const g = await ctx.store.addEvaluacion(registroDeCaso(ctx.ev, SUB), false);
+    ctx.ruta.snapshot.paramMap = convertToParamMap({ id: String(g.result ? g.id : 0) });
+    const page = TestBed.createComponent(RealizarEvaluacionPage).componentInstance;
+    await vi.waitFor(() => expect(page.estado.cliente()?.codigo).toBe('C1'));
+    page.ionViewWillLeave();
+    expect(page.estado.cliente()).toBeNull();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.estado.cliente()?.codigo).toBe('C1'));
+    expect(page.estado.evaluacion.areas.map((a) => a.area)).toEqual(['area 5']);
+  });
 });

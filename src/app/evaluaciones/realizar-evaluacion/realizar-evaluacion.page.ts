@@ -24,6 +24,7 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { BuscarClienteComponent } from '../buscar-cliente/buscar-cliente.component';
@@ -91,7 +92,7 @@ const PERMISO_BUSCAR_EMPLEADO = 101;
   templateUrl: './realizar-evaluacion.page.html',
   styleUrl: './realizar-evaluacion.page.scss',
 })
-export class RealizarEvaluacionPage implements ViewWillLeave {
+export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
   private store = inject(DatabaseEvaluacionService);
@@ -119,8 +120,19 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     void this.entrar();
   }
 
+  /** Left since the route was last read; the leaving reset the screen. */
+  private dejada = false;
+
+  /** A screen kept in the navigation stack and shown again reads its route again, not staying blank. */
+  ionViewWillEnter(): void {
+    if (!this.dejada) return;
+    this.dejada = false;
+    void this.entrar();
+  }
+
   /** Leaving forgets everything the screen held, photos included. */
   ionViewWillLeave(): void {
+    this.dejada = true;
     this.estado.reiniciar();
   }
 
@@ -359,7 +371,10 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     this.utilidades.closeLoading();
     if (!r.result) {
       // Stored before a later step failed: the next press updates that record.
-      if (r.id != null) this.estado.guardadaComo(r.id);
+      if (r.id != null) {
+        const guardada = await this.store.getEvaluacion(r.id).catch(() => null);
+        this.estado.guardadaComo(r.id, guardada?.imagenes);
+      }
       await this.utilidades.presentAlert(r.msg);
       return;
     }

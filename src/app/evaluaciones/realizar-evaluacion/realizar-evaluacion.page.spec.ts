@@ -110,6 +110,16 @@ describe('the evaluation screen stores one record', () => {
   });
 });
 
+describe('an evaluation type stored with an empty kind', () => {
+  it.each([[null], ['']])('%j is carried out as kind 2, with its sub-areas', async (tipo) => {
+    const ctx = await abrir();
+    await ctx.service.database!.executeSql('UPDATE tipoevaluacion SET tipo = ?', [tipo]);
+    const page = await enPantalla(ctx);
+    expect(page.estado.tipoevaluacion()?.tipo).toBe(2);
+    expect(page.estado.evaluacion.areas[0].subareas.map((s) => s.id)).toEqual([500]);
+  });
+});
+
 describe('an employee card on the screen', () => {
   it.each([
     ['40021', '40021'],

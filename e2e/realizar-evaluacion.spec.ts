@@ -516,3 +516,34 @@ test('the area-QR look-up that never answers ends in "Datos Invalidos"', async (
   await botonAlerta(page, 'Datos Invalidos', 'OK');
   await expect(page).toHaveURL(/\/scanner-qr$/);
 });
+
+test("the employee card's code picks the employee with that code, not a name that holds it", async ({
+  page,
+}) => {
+  // This evaluator reads cards (no permission 101), and the phone's employees hold a name with the code.
+  await page.route('**/backEndSefa/datosuser/app', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.permisos = datos.permisos.filter((p: { id: number }) => Number(p.id) !== 101);
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await page.route('**/backEndSefa/sincronizar/coordinador/*', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.empleados = [
+      { codigo: '3901', nombre: 'REEMPLAZO TEMPORAL 40021', cliente: 'C01', centrocosto: 'CC01' },
+      { codigo: '40021', nombre: 'JUAN CAMILO PRIETO', cliente: 'C01', centrocosto: 'CC01' },
+      ...datos.empleados,
+    ];
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await nuevaEvaluacion(page, 'C01', 'Aseo Urgencias');
+  const empleado = visible(page).getByTestId('empleado');
+  await empleado.getByTestId('qr-boton').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page, 'Ingrese el codigo del empleado');
+  await prompt.locator('input').fill('40021');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(empleado).toHaveText('Empleado: JUAN CAMILO PRIETO');
+  await revisarPantalla(page, 'evaluacion-empleado-por-codigo');
+});

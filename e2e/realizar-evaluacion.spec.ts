@@ -403,3 +403,147 @@ test('kind 5: only the chosen room is stored, without its N/A surfaces', async (
   expect(body.areas[0].subareas[0].superficies).toHaveLength(1);
   expect((await uploads())[0].json.descripciones).toEqual([{ descripcion: 'escritorios - oficina' }]);
 });
+
+test('two quick presses on "Finalizar Evaluacion" store one record', async ({ page }) => {
+  await nuevaEvaluacion(page, 'C02', 'Aulas sin Operario');
+  const primera = visible(page).getByTestId('subarea').first().getByTestId('superficie');
+  for (let i = 0; i < 2; i++) await primera.nth(i).getByTestId('c').click();
+  // Both presses land before the confirmation shows.
+  await visible(page)
+    .getByTestId('finalizar')
+    .evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await botonAlerta(page, '¿Desea finalizar la evaluación?', 'Aceptar');
+  await encuestaConforme(page, '');
+  await page.context().setOffline(false);
+  await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
+  await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
+});
+
+test('kind 4: a low survey score finished without leaving its field keeps its action plan', async ({
+  page,
+}) => {
+  await nuevaEvaluacion(page, 'C02', 'Desempeño Operarios Colegio');
+  await elegirEmpleado(page, '3003');
+  const campos = visible(page).getByTestId('calificacion');
+  await campos.nth(0).locator('input').fill('5');
+  await campos.nth(1).locator('input').fill('4');
+  await finalizar(page);
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=4$/);
+
+  const items = page.locator('app-realizar-encuesta').getByTestId('calificacion');
+  // A score above the item's weight shows in the error style, as on the evaluation screen.
+  await items.nth(1).locator('input').fill('9');
+  await expect(items.nth(1)).toHaveClass(/fuera/);
+  await revisarPantalla(page, 'encuesta-desempeno-fuera-de-rango');
+  await items.nth(1).locator('input').fill('5');
+  await expect(items.nth(1)).not.toHaveClass(/fuera/);
+  await items.nth(1).locator('input').press('Tab');
+
+  // The last score is typed and the survey finished straight away.
+  await items.nth(0).locator('input').fill('2');
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  const plan = alerta(page, 'Ingrese el plan de accion');
+  await plan.locator('input').fill('acompañar');
+  await plan.getByRole('button', { name: 'Aceptar' }).click();
+  await observacionGeneral(page, 'revisar');
+  await botonAlerta(page, /Su calificacion es de \d+\.\d\d%/, 'OK');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const body = await subirPendiente(page);
+  expect(body.observacion).toBe(
+    'revisar<br><h3>Planes de acción</h3>:<ol><li><b>Iniciativa</b>: Plan de acción: acompañar</li></ol>',
+  );
+});
+
+test("another evaluator's stored record is not opened by its id without permission 72", async ({ page }) => {
+  // This evaluator lacks permission 72.
+  await page.route('**/backEndSefa/datosuser/app', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.permisos = datos.permisos.filter((p: { id: number }) => Number(p.id) !== 72);
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await nuevaEvaluacion(page, 'C01', 'Aseo Urgencias');
+  await elegirEmpleado(page, '3002');
+  await leerArea(page, '51011');
+  await visible(page).getByTestId('pausar').click();
+  await botonAlerta(page, '¿Desea pausar la evaluación?', 'Aceptar');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+
+  // The record becomes another evaluator's, as when two supervisors share the phone.
+  const id = await page.evaluate(async () => {
+    const db = (globalThis as any).__sefaEvaluaciones.db;
+    await db.executeSql("UPDATE evaluacion SET evaluador = '2001'");
+    return (await db.executeSql('SELECT id FROM evaluacion')).rows.item(0).id;
+  });
+  await page.evaluate((n) => {
+    history.pushState({}, '', `/realizar-evaluacion;id=${n}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, id);
+  await botonAlerta(page, 'Esta evaluacion la registro otro evaluador, solo el puede continuarla', 'OK');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+
+  // Back as its own evaluator's, the same address opens it.
+  await page.evaluate(async () => {
+    await (globalThis as any).__sefaEvaluaciones.db.executeSql("UPDATE evaluacion SET evaluador = '1002'");
+  });
+  await page.evaluate((n) => {
+    history.pushState({}, '', `/realizar-evaluacion;id=${n}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, id);
+  await expect(visible(page).getByTestId('area')).toHaveText('Area: Urgencias');
+});
+
+test('the area-QR look-up that never answers ends in "Datos Invalidos"', async ({ page }) => {
+  // The app's own clock, so that its wait for the answer passes at once.
+  await page.clock.install();
+  await entrarSinConexion(page);
+  await page.context().setOffline(false);
+  await fault({ path: 'evaluacionclientearea/*', hang: true, times: 1 });
+  await page.evaluate(() => {
+    history.pushState({}, '', '/scanner-qr');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const prompt = alerta(page, 'Ingrese el codigo del area');
+  await prompt.locator('input').fill('area=51011');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(async () => (await requests('evaluacionclientearea/*')).length).toBe(1);
+  await page.clock.fastForward('00:21');
+  await botonAlerta(page, 'Datos Invalidos', 'OK');
+  await expect(page).toHaveURL(/\/scanner-qr$/);
+});
+
+test("the employee card's code picks the employee with that code, not a name that holds it", async ({
+  page,
+}) => {
+  // This evaluator reads cards (no permission 101), and the phone's employees hold a name with the code.
+  await page.route('**/backEndSefa/datosuser/app', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.permisos = datos.permisos.filter((p: { id: number }) => Number(p.id) !== 101);
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await page.route('**/backEndSefa/sincronizar/coordinador/*', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.empleados = [
+      { codigo: '3901', nombre: 'REEMPLAZO TEMPORAL 40021', cliente: 'C01', centrocosto: 'CC01' },
+      { codigo: '40021', nombre: 'JUAN CAMILO PRIETO', cliente: 'C01', centrocosto: 'CC01' },
+      ...datos.empleados,
+    ];
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await nuevaEvaluacion(page, 'C01', 'Aseo Urgencias');
+  const empleado = visible(page).getByTestId('empleado');
+  await empleado.getByTestId('qr-boton').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Codigo' }).click();
+  const prompt = alerta(page, 'Ingrese el codigo del empleado');
+  await prompt.locator('input').fill('40021');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(empleado).toHaveText('Empleado: JUAN CAMILO PRIETO');
+  await revisarPantalla(page, 'evaluacion-empleado-por-codigo');
+});

@@ -285,7 +285,7 @@ export class DatabaseService extends BaseDatosLocal {
             texto,
             '%' + texto.toUpperCase() + '%',
           ]);
-    this.utilidades.log('selectEmpleadosReponse', rs.rows.array);
+    this.utilidades.log('selectEmpleadosReponse', rs.rows.length);
     return filas(rs);
   }
 

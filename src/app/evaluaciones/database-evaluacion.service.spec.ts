@@ -193,4 +193,80 @@ describe('evaluation records', () => {
     expect((await consultar(service, 'SELECT * FROM evaluacionimagenes')).length).toBe(1);
     expect(await store.getEvaluaciones(0)).toEqual([]);
   });
+
+  it('a continued record takes in the sub-area and surface the catalogue gained, with their answers', async () => {
+    const { store, catalogo, service, registro } = await conRegistro();
+    const g = await store.addEvaluacion(registro, false);
+    const id = g.result ? g.id : 0;
+    // The catalogue downloaded again: the sub-area gained a surface (5003) and the area a sub-area (501).
+    const mas = evaluacionDeCaso(5, 2, [
+      {
+        id: 500,
+        peso: '',
+        superficies: [
+          [1, C],
+          [1, N],
+          [1, C],
+        ],
+      },
+      { id: 501, peso: '', superficies: [[1, C]] },
+    ]);
+    await catalogo.guardarCatalogo(catalogoCon([mas]), false);
+    const rehecho = (await store.getEvaluacion(id))!;
+    const area = rehecho.evaluacion.areas[0];
+    const r = await store.editAreaEvaluacion(area);
+    if (!r.result) throw new Error(r.msg);
+    area.subareas = r.area.subareas;
+    for (const s of area.subareas) for (const f of s.superficies) if (f.conforme === -1) f.conforme = N;
+    expect((await store.setEvaluacion(rehecho, false)).result).toBe(true);
+    const filas = await consultar(
+      service,
+      'SELECT ea.id AS area, es.subarea, esu.superficiecliente, esu.conforme FROM evaluacionsuperficie esu ' +
+        'JOIN evaluacionsubarea es ON es.id = esu.evaluacionsubarea JOIN evaluacionarea ea ON ea.id = es.evaluacionarea ' +
+        'ORDER BY es.subarea, esu.superficiecliente',
+    );
+    const [{ id: idArea }] = await consultar(service, 'SELECT id FROM evaluacionarea');
+    expect(filas).toEqual([
+      { area: idArea, subarea: 500, superficiecliente: 5001, conforme: C },
+      { area: idArea, subarea: 500, superficiecliente: 5002, conforme: N },
+      { area: idArea, subarea: 500, superficiecliente: 5003, conforme: N },
+      { area: idArea, subarea: 501, superficiecliente: 5004, conforme: N },
+    ]);
+  });
+
+  it('the same save repeated stores every area, period and photo once', async () => {
+    const { store, service, registro } = await conRegistro();
+    const g = await store.addEvaluacion(registro, false);
+    const id = g.result ? g.id : 0;
+    const antes: Record<string, unknown[]> = {};
+    const TABLAS = [
+      'evaluacionpausas',
+      'evaluacionarea',
+      'evaluacionsubarea',
+      'evaluacionsuperficie',
+      'evaluacionimagenes',
+    ];
+    for (const t of TABLAS) antes[t] = await consultar(service, `SELECT * FROM ${t}`);
+    registro.pausas[0].fechafin += 1000;
+    expect((await store.setEvaluacion({ ...registro, id }, true)).result).toBe(true);
+    for (const t of TABLAS) {
+      const ahora = await consultar(service, `SELECT * FROM ${t}`);
+      if (t === 'evaluacionpausas')
+        expect(ahora).toEqual([{ ...(antes[t][0] as object), fechafin: registro.pausas[0].fechafin }]);
+      else expect(ahora, t).toEqual(antes[t]);
+    }
+  });
+
+  it('a continued record keeps its general observation', async () => {
+    const { store, registro } = await conRegistro();
+    const g = await store.addEvaluacion({ ...registro, observacion: 'revisar <b>baños</b>' }, false);
+    expect((await store.getEvaluacion(g.result ? g.id : 0))!.observacion).toBe('revisar <b>baños</b>');
+  });
+
+  it.each([[null], [''], [' ']])('a type stored with the kind %j is listed as kind 2', async (tipo) => {
+    const { store, service, registro } = await conRegistro();
+    await store.addEvaluacion(registro, true);
+    await service.database!.executeSql('UPDATE tipoevaluacion SET tipo = ?', [tipo]);
+    expect((await store.getEvaluaciones(0))[0].tipo).toBe(2);
+  });
 });

@@ -14,6 +14,7 @@ import {
   ResultadoGuardado,
 } from './evaluaciones.models';
 import { escribirPartes } from './partes-evaluacion';
+import { tipoDeEvaluacion } from './realizacion';
 import { abierta, filas, idLocal, leer, lista, mensaje } from './sql-evaluaciones';
 
 function fechaEs(ms: unknown): string {
@@ -84,12 +85,12 @@ export class DatabaseEvaluacionService {
   async setEvaluacion(evaluacion: EvaluacionRealizada, finalizar: boolean): Promise<ResultadoGuardado> {
     const ev = evaluacion;
     const id = idLocal(ev.id);
-    this.utilidades.log('editar evaluacion', ev);
+    this.utilidades.log('editar evaluacion', id);
     try {
       await abierta(this.db).transaction((tx) => {
         tx.executeSql(
-          'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ? WHERE id = ?',
-          [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, id],
+          'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ?, empleado = ? WHERE id = ?',
+          [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, ev.empleado?.codigo ?? null, id],
           (tx2) => escribirPartes(tx2, id, ev, this.log),
         );
       });
@@ -100,13 +101,23 @@ export class DatabaseEvaluacionService {
     return this.conCalificacion(id, finalizar);
   }
 
+  /** The score of a stored record; when it fails the answer still names the stored record. */
   private async conCalificacion(id: number, finalizar: boolean): Promise<ResultadoGuardado> {
     try {
       return { result: true, clasificacion: await this.calcularClasificacion(id, finalizar), id };
     } catch (e) {
       this.utilidades.log('error al calcular la calificacion ', mensaje(e));
-      return { result: false, msg: 'La evaluacion se guardo, pero no se pudo calcular su calificacion' };
+      return { result: false, msg: 'La evaluacion se guardo, pero no se pudo calcular su calificacion', id };
     }
+  }
+
+  /** Whether the signed-in employee may open a stored record: their own, or any with permission 72. */
+  puedeAbrir(registro: EvaluacionRealizada): boolean {
+    if (this.auth.getPermiso(72)) return true;
+    const yo = this.db.getEmpleado()?.codigo;
+    return (
+      yo != null && registro.evaluador?.codigo != null && String(registro.evaluador.codigo) === String(yo)
+    );
   }
 
   updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
@@ -144,7 +155,7 @@ export class DatabaseEvaluacionService {
       finalizada: r.finalizada,
       sincronizada: r.sincronizada,
       areas: r.areas ?? '',
-      tipo: r.idtipo == null ? 1 : (r.tipo ?? 2),
+      tipo: r.idtipo == null ? 1 : tipoDeEvaluacion(r.tipo),
       tipodescripcion: r.idtipo == null ? '' : (r.tipodescripcion ?? ''),
     }));
   }
@@ -169,7 +180,7 @@ export class DatabaseEvaluacionService {
               id: e.id,
               fechainicio: e.fechainicio,
               fechafin: e.fechafin,
-              observacion: '',
+              observacion: e.observacion ?? '',
               cliente,
               empleado: e.empleado == null ? null : { codigo: e.empleado, nombre: e.nombreempleado ?? '' },
               evaluador: { codigo: e.evaluador, nombre: e.nombreevaluador ?? '' },

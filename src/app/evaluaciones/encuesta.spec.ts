@@ -9,6 +9,7 @@ import {
   nivelComparendo,
   observacionConPlanes,
   pidePlanAccion,
+  puntajeFueraDeRango,
   revisarEncuesta,
 } from './encuesta';
 
@@ -115,5 +116,20 @@ describe('stored observation', () => {
     expect(observacionConPlanes('', [{ descripcion: 'X', plan: 'y' }])).toMatch(
       /^<br><h3>Planes de acción<\/h3>:<ol>/,
     );
+  });
+});
+
+describe('a kind-4 score shown in the error style', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    [1, false],
+    [5, false],
+    [0, true],
+    [6, true],
+    [-1, true],
+    ['2,5', false],
+  ])('%j: %s', (calificacion, fuera) => {
+    expect(puntajeFueraDeRango(item(1, { calificacion: calificacion as any }))).toBe(fuera);
   });
 });

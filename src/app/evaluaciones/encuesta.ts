@@ -30,6 +30,11 @@ export function calificacionValida(item: ItemEncuesta): boolean {
   return n !== null && n >= 1 && n <= Number(item.ponderacion);
 }
 
+/** Kind 4: a score typed but outside 1..weight, which the field shows in the error style. */
+export function puntajeFueraDeRango(item: ItemEncuesta): boolean {
+  return numeroDe(item.calificacion) !== null && !calificacionValida(item);
+}
+
 /** An item whose weight leaves no valid score cannot be answered in kind 4. */
 export function itemRespondible(item: ItemEncuesta, tipo: number): boolean {
   return tipo !== 4 || Number(item.ponderacion) >= 1;

@@ -114,8 +114,9 @@ export interface EntradaEvaluacion {
   tipodescripcion: string;
 }
 
+/** A failure with `id` stored the record (that id) before a later step failed. */
 export type ResultadoGuardado =
-  { result: true; clasificacion: string; id: number } | { result: false; msg: string };
+  { result: true; clasificacion: string; id: number } | { result: false; msg: string; id?: number };
 
 // ---- the coordinator download ----
 

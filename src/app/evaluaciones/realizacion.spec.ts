@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AreaRegistro, SubareaRegistro } from './evaluaciones.models';
 import {
+  tipoDeEvaluacion,
   MSG_FUERA_DE_RANGO,
   MSG_INCOMPLETA,
   MSG_SIN_AREAS,
@@ -211,5 +212,19 @@ describe('checks of a pause or a finish', () => {
     );
     expect(r).toEqual({ ok: false, msg: MSG_INCOMPLETA });
     expect(a.subareas[1].superficies).toHaveLength(2);
+  });
+});
+
+describe('the kind an evaluation type is carried out as', () => {
+  it.each([
+    [1, 1],
+    ['4', 4],
+    [5, 5],
+    [null, 2],
+    [undefined, 2],
+    ['', 2],
+    ['  ', 2],
+  ])('%j gives %i', (tipo, kind) => {
+    expect(tipoDeEvaluacion(tipo)).toBe(kind);
   });
 });

@@ -14,6 +14,17 @@ export const NO_CONFORME = 0;
 export const CONFORME = 1;
 export const NO_APLICA = 2;
 
+/** The kind of an evaluation type; a type stored with an empty kind is carried out as kind 2. */
+export function tipoDeEvaluacion(tipo: unknown): number {
+  if (tipo === null || tipo === undefined || String(tipo).trim() === '') return 2;
+  return Number(tipo);
+}
+
+/** An evaluation choice with its kind as the screens use it. */
+export function conTipo<T extends { tipo: unknown }>(eleccion: T): T & { tipo: number } {
+  return { ...eleccion, tipo: tipoDeEvaluacion(eleccion.tipo) };
+}
+
 /** A typed score as a number, or null when the field is empty or holds no number. */
 export function numeroDe(valor: unknown): number | null {
   if (valor === null || valor === undefined || valor === '') return null;

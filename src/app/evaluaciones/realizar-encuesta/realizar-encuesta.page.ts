@@ -31,6 +31,7 @@ import {
   nivelComparendo,
   observacionConPlanes,
   pidePlanAccion,
+  puntajeFueraDeRango,
   revisarEncuesta,
 } from '../encuesta';
 import { numeroDe } from '../realizacion';
@@ -143,11 +144,23 @@ export class RealizarEncuestaPage {
   /** A kind-4 score is committed on leaving its field, when it changed since it was last committed. */
   confirmarCalificacion(item: ItemEncuesta): void {
     const valor = item.calificacion ?? null;
-    if (this.comprometidas.get(item) === valor) return;
+    const antes = this.comprometidas.has(item) ? this.comprometidas.get(item) : null;
+    if (antes === valor) return;
     this.comprometidas.set(item, valor);
     void this.marcar(item);
   }
   private comprometidas = new WeakMap<ItemEncuesta, number | null | undefined>();
+
+  /** The markings still running, each maybe waiting for its action-plan question. */
+  private marcando = new Set<Promise<void>>();
+
+  private async marcasTerminadas(): Promise<void> {
+    while (this.marcando.size) await Promise.allSettled([...this.marcando]);
+  }
+
+  fueraDeRango(item: ItemEncuesta): boolean {
+    return puntajeFueraDeRango(item);
+  }
 
   private recontar(): void {
     const e = this.encuesta();
@@ -156,6 +169,16 @@ export class RealizarEncuestaPage {
   }
 
   async marcar(item: ItemEncuesta): Promise<void> {
+    const p = this.marcarAhora(item);
+    this.marcando.add(p);
+    try {
+      await p;
+    } finally {
+      this.marcando.delete(p);
+    }
+  }
+
+  private async marcarAhora(item: ItemEncuesta): Promise<void> {
     this.recontar();
     if (pidePlanAccion(item, this.tipo)) {
       const plan = await this.utilidades.presentInsertDato('Ingrese el plan de accion');
@@ -189,13 +212,17 @@ export class RealizarEncuestaPage {
   async save(): Promise<void> {
     const encuesta = this.encuesta();
     if (!encuesta || this.guardando) return;
-    const msg = revisarEncuesta(encuesta, this.tipo);
-    if (msg) {
-      await this.utilidades.presentAlert(msg);
-      return;
-    }
     this.guardando = true;
     try {
+      // The score still being typed counts: it is committed, and its action plan asked, before the checks.
+      if (this.tipo === 4) for (const item of encuesta.items) this.confirmarCalificacion(item);
+      await this.marcasTerminadas();
+      if (!this.vivo) return;
+      const msg = revisarEncuesta(encuesta, this.tipo);
+      if (msg) {
+        await this.utilidades.presentAlert(msg);
+        return;
+      }
       const texto = await this.addObservacion();
       const observacion = observacionConPlanes(texto, this.planaccion);
       await this.utilidades.presentLoading();

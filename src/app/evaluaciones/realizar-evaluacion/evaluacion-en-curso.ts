@@ -88,6 +88,17 @@ export class EvaluacionEnCurso {
     registro.pausas.push({ fechainicio: Date.now(), fechafin: 0 });
   }
 
+  /**
+   * The record is stored under `id`: from now on a save updates it. The stored photos, when read back,
+   * replace the screen's, so that one removed afterwards is deleted with the next save.
+   */
+  guardadaComo(id: number, imagenes?: ImagenEvaluacion[]): void {
+    this.edit.set(true);
+    this.evaluacionRealizada.id = id;
+    this.evaluacion.idtipoevaluacion = this.evaluacion.id;
+    if (imagenes) this.imagenesEvaluacion = imagenes;
+  }
+
   fijarCliente(cliente: ClienteEvaluado): void {
     this.cliente.set(cliente);
     this.evaluacionRealizada.cliente = cliente;

@@ -24,6 +24,7 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { BuscarClienteComponent } from '../buscar-cliente/buscar-cliente.component';
@@ -43,7 +44,7 @@ import {
   EleccionEvaluacion,
   SuperficieRegistro,
 } from '../evaluaciones.models';
-import { calificacionFueraDeRango, capitalizar } from '../realizacion';
+import { calificacionFueraDeRango, capitalizar, conTipo } from '../realizacion';
 import { observacionConPlanes } from '../encuesta';
 import { ModalController } from '../../arranque/modal-controller';
 import {
@@ -91,7 +92,7 @@ const PERMISO_BUSCAR_EMPLEADO = 101;
   templateUrl: './realizar-evaluacion.page.html',
   styleUrl: './realizar-evaluacion.page.scss',
 })
-export class RealizarEvaluacionPage implements ViewWillLeave {
+export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
   private store = inject(DatabaseEvaluacionService);
@@ -119,8 +120,19 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     void this.entrar();
   }
 
+  /** Left since the route was last read; the leaving reset the screen. */
+  private dejada = false;
+
+  /** A screen kept in the navigation stack and shown again reads its route again, not staying blank. */
+  ionViewWillEnter(): void {
+    if (!this.dejada) return;
+    this.dejada = false;
+    void this.entrar();
+  }
+
   /** Leaving forgets everything the screen held, photos included. */
   ionViewWillLeave(): void {
+    this.dejada = true;
     this.estado.reiniciar();
   }
 
@@ -138,9 +150,13 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     try {
       const registro = await this.store.getEvaluacion(id);
       if (!this.vivo) return;
-      if (!registro) {
+      if (!registro || !this.store.puedeAbrir(registro)) {
         this.utilidades.closeLoading();
-        await this.utilidades.presentAlert('No se encontro la evaluacion guardada en el telefono');
+        await this.utilidades.presentAlert(
+          registro
+            ? 'Esta evaluacion la registro otro evaluador, solo el puede continuarla'
+            : 'No se encontro la evaluacion guardada en el telefono',
+        );
         void this.router.navigateByUrl('/evaluaciones/home');
         return;
       }
@@ -171,7 +187,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
       );
       return;
     }
-    this.entradaQr = { eleccion: ec.eleccion, area };
+    this.entradaQr = { eleccion: conTipo(ec.eleccion), area };
     if (ec.cliente) await this.setCliente(ec.cliente);
   }
 
@@ -183,7 +199,7 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     this.estado.fijarCliente(cliente);
     let tipos: EleccionEvaluacion[] = [];
     try {
-      tipos = await this.catalogo.getTiposEvaluacion(cliente);
+      tipos = (await this.catalogo.getTiposEvaluacion(cliente)).map(conTipo);
     } catch (e) {
       this.utilidades.log('error al leer las evaluaciones del cliente', String(e));
     }
@@ -225,20 +241,22 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     return this.getPermiso(PERMISO_BUSCAR_EMPLEADO);
   }
 
+  /** A card gives exactly one employee: the one whose code it carries, never a name match. */
   async scanQrEmpleadoComponent(datos: QrResultado): Promise<void> {
     if (!datos.result) {
       await this.utilidades.presentAlert(datos.msg);
       return;
     }
+    const codigo = String(datos.codigo ?? '').trim();
     await this.utilidades.presentLoading();
-    let encontrados: { codigo: string; nombre?: string }[] = [];
+    let empleado: { codigo: string; nombre?: string } | null = null;
     try {
-      encontrados = await this.catalogo.searchEmpleados(datos.codigo, this.estado.cliente()?.codigo ?? '');
+      empleado = codigo === '' ? null : await this.catalogo.buscarEmpleadoPorCodigo(codigo);
     } catch (e) {
       this.utilidades.log('error al buscar el empleado', String(e));
     }
     this.utilidades.closeLoading();
-    if (encontrados.length) this.estado.setEmpleado(encontrados[0]);
+    if (empleado) this.estado.setEmpleado({ codigo: empleado.codigo, nombre: empleado.nombre });
     else await this.utilidades.presentAlert('Empleado no encontrado');
   }
 
@@ -312,17 +330,26 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
 
   // ---- pause and finish ----
 
+  /** "Pausar" and "Finalizar Evaluacion" share it: a press while the last one runs is ignored. */
+  private guardando = false;
+
   async save(finalizar = false): Promise<void> {
-    const r = this.estado.revisar(finalizar);
-    if (!r.ok) {
-      await this.utilidades.presentAlert(r.msg);
-      return;
+    if (this.guardando) return;
+    this.guardando = true;
+    try {
+      const r = this.estado.revisar(finalizar);
+      if (!r.ok) {
+        await this.utilidades.presentAlert(r.msg);
+        return;
+      }
+      await this.finalizarEvaluacion(
+        finalizar,
+        finalizar ? '¿Desea finalizar la evaluación?' : '¿Desea pausar la evaluación?',
+        r.areas,
+      );
+    } finally {
+      this.guardando = false;
     }
-    await this.finalizarEvaluacion(
-      finalizar,
-      finalizar ? '¿Desea finalizar la evaluación?' : '¿Desea pausar la evaluación?',
-      r.areas,
-    );
   }
 
   async finalizarEvaluacion(finalizar: boolean, msg: string, areas: AreaRegistro[]): Promise<void> {
@@ -343,6 +370,11 @@ export class RealizarEvaluacionPage implements ViewWillLeave {
     }
     this.utilidades.closeLoading();
     if (!r.result) {
+      // Stored before a later step failed: the next press updates that record.
+      if (r.id != null) {
+        const guardada = await this.store.getEvaluacion(r.id).catch(() => null);
+        this.estado.guardadaComo(r.id, guardada?.imagenes);
+      }
       await this.utilidades.presentAlert(r.msg);
       return;
     }

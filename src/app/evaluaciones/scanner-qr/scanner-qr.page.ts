@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
   ViewDidEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
@@ -26,7 +27,7 @@ const DATOS_INVALIDOS = 'Datos Invalidos';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent],
   templateUrl: './scanner-qr.page.html',
 })
-export class ScannerQrPage implements ViewDidEnter {
+export class ScannerQrPage implements ViewDidEnter, ViewWillLeave {
   private router = inject(Router);
   private lector = inject(BarcodeScannerService);
   private utilidades = inject(UtilidadesService);
@@ -38,6 +39,8 @@ export class ScannerQrPage implements ViewDidEnter {
   private scanSub: (() => void) | null = null;
   private abierta = false;
   private destruida = false;
+  /** The screen is the visible one; a reading that starts after it was left closes at once. */
+  private visible = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -47,7 +50,18 @@ export class ScannerQrPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    this.visible = true;
     void this.scanQr();
+  }
+
+  /** Left by any way (the close button, the menu, the hardware back button): the reader closes. */
+  ionViewWillLeave(): void {
+    this.visible = false;
+    void this.closeQr();
+  }
+
+  private presente(): boolean {
+    return this.visible && !this.destruida;
   }
 
   async scanQr(): Promise<void> {
@@ -59,14 +73,18 @@ export class ScannerQrPage implements ViewDidEnter {
       if (!environment.production) await this.codigoDigitado();
       return;
     }
-    if (permiso !== 'concedido' || this.destruida) return;
+    if (permiso !== 'concedido' || !this.presente()) return;
     try {
       this.abierta = true;
       const terminar = await this.lector.leer((texto) => void this.alLeer(texto));
-      if (!this.abierta) return terminar();
+      if (!this.abierta || !this.presente()) {
+        this.abierta = false;
+        return terminar();
+      }
       this.scanSub = terminar;
       this.raiz().classList.add('transparentBody');
       await this.lector.mostrarVista();
+      if (!this.presente()) await this.closeQr();
     } catch {
       await this.closeQr();
     }
@@ -83,7 +101,7 @@ export class ScannerQrPage implements ViewDidEnter {
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: { codigo?: string } }>();
-    if (role === 'aceptar' && !this.destruida) await this.procesar(String(data?.values?.codigo ?? ''));
+    if (role === 'aceptar' && this.presente()) await this.procesar(String(data?.values?.codigo ?? ''));
   }
 
   private async alLeer(texto: string): Promise<void> {
@@ -99,7 +117,7 @@ export class ScannerQrPage implements ViewDidEnter {
       return;
     }
     const r = await this.api.getAreaEvaluacionCliente(area);
-    if (this.destruida) return;
+    if (!this.presente()) return;
     if (r.result && r['idevaluacion'] != null) {
       void this.router.navigate(['/realizar-evaluacion', { evaluacioncliente: r['idevaluacion'], area }]);
     } else {

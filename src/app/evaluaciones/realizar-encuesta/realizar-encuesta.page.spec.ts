@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { consultar } from '../../../testing/base-datos';
+import {
+  CasoSubarea,
+  catalogoCon,
+  evaluacionDeCaso,
+  iniciarEvaluaciones,
+  registroDeCaso,
+} from '../../../testing/evaluaciones';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { RealizarEncuestaPage } from './realizar-encuesta.page';
+
+const SUB: CasoSubarea[] = [{ peso: '', superficies: [[5, 1, 5]] }];
+
+async function abrirEncuesta() {
+  TestBed.overrideComponent(RealizarEncuestaPage, { set: { template: '', imports: [] } });
+  const pasos: string[] = [];
+  const ruta = { snapshot: { paramMap: convertToParamMap({}) } };
+  const alertas = {
+    create: async (o: { header?: string }) => ({
+      present: async () => void pasos.push('dialogo ' + o.header),
+      onDidDismiss: async () => ({ role: 'aceptar', data: { values: { observacion: 'ok' } } }),
+    }),
+  };
+  const ctx = await iniciarEvaluaciones([], {
+    providers: [
+      { provide: AlertController, useValue: alertas },
+      { provide: ActivatedRoute, useValue: ruta },
+    ],
+  });
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const ev = evaluacionDeCaso(5, 4, SUB, [5, 5]);
+  await ctx.catalogo.guardarCatalogo(catalogoCon([ev]), false);
+  const g = await ctx.store.addEvaluacion(registroDeCaso(ev, SUB), true);
+  const id = g.result ? g.id : 0;
+  ruta.snapshot.paramMap = convertToParamMap({ idevaluacion: String(id), tipo: '4' });
+  // The action-plan prompt answers a little later, as a person would.
+  vi.spyOn(TestBed.inject(UtilidadesService), 'presentInsertDato').mockImplementation(async () => {
+    pasos.push('plan');
+    await new Promise((r) => setTimeout(r, 20));
+    return 'capacitar';
+  });
+  const page = TestBed.createComponent(RealizarEncuestaPage).componentInstance;
+  await vi.waitFor(() => expect(page.encuesta()).not.toBeNull());
+  return { ...ctx, page, pasos, id };
+}
+
+describe('"Finalizar Encuesta" with a kind-4 score still being typed', () => {
+  it.each([
+    ['without leaving the field', false],
+    ['after leaving the field', true],
+  ])('%s asks its action plan first and stores it', async (_, salio) => {
+    const { page, pasos, service, id } = await abrirEncuesta();
+    const [bajo, alto] = page.encuesta()!.items;
+    page.calificar(alto, '5');
+    page.confirmarCalificacion(alto);
+    page.calificar(bajo, '2');
+    if (salio) page.confirmarCalificacion(bajo);
+    await Promise.all([page.save(), page.save()]);
+    expect(pasos).toEqual(['plan', 'dialogo Agregar Observación General']);
+    const [{ observacion }] = await consultar(service, 'SELECT observacion FROM evaluacion WHERE id = ?', [
+      id,
+    ]);
+    expect(observacion).toBe(
+      'ok<br><h3>Planes de acción</h3>:<ol><li><b>Item 0</b>: Plan de acción: capacitar</li></ol>',
+    );
+  });
+});

@@ -357,7 +357,7 @@ test('an offline sign-in after another employee’s session sends none of that e
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await salir(page);
 
-  // Bruno signs in online and leaves by the back button, without signing out.
+  // Bruno signs in online and leaves by the back button at the portal's home.
   await ingresar(page, 'varios@sefa.co');
   await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
@@ -379,6 +379,10 @@ test('an offline sign-in after another employee’s session sends none of that e
   await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+  // The device names nobody: an offline session loads no employee record to tag it with.
+  expect(
+    await page.evaluate(() => (window as unknown as { sefaPush: { tags(): object } }).sefaPush.tags()),
+  ).toEqual({});
 
   const enviadas = await requests();
   expect(enviadas.length).toBeGreaterThan(0);

@@ -179,6 +179,19 @@ test('a renewal gives back the module its own employee chose', async ({ page }) 
 
 const CARGAS: [string, (page: Page) => Promise<void>, RegExp, string][] = [
   [
+    'the save of a news post',
+    async (page) => {
+      await ingresar(page, 'uno@sefa.co');
+      await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+      await pantalla(page).getByRole('button', { name: 'Noticias' }).click();
+      await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
+      await fault({ path: 'bienestar/detallepublicacion*', hang: true });
+      await page.locator('app-post').first().getByTestId('guardar').click();
+    },
+    /\/tabs-empleado\/noticias-bienestar$/,
+    'Cargando...',
+  ],
+  [
     'the letter download on the portal home',
     async (page) => {
       await ingresar(page, 'uno@sefa.co');

@@ -277,7 +277,7 @@ test('the console suffix shows the developer console until sign-out', async ({ p
   await expect(consola).toHaveCount(0);
 });
 
-test('the back button asks before leaving the module home and keeps the session', async ({ page }) => {
+test('the back button asks before leaving the module home and signs out', async ({ page }) => {
   await page.goto('/login');
   await ingresar(page, 'uno@sefa.co');
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
@@ -291,7 +291,11 @@ test('the back button asks before leaving the module home and keeps the session'
   await expect(alerta(page)).toContainText('Desea salir de la aplicacion?');
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-menu')).toHaveCount(1);
+  // Nobody is left signed in behind the sign-in screen.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.jwt'))).toBeNull();
+  await page.goto('/tabs-empleado/home');
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 const FALLOS_DATOS: [string, Record<string, unknown>][] = [
@@ -353,7 +357,7 @@ test('an offline sign-in after another employee’s session sends none of that e
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await salir(page);
 
-  // Bruno signs in online and leaves by the back button, without signing out.
+  // Bruno signs in online and leaves by the back button at the portal's home.
   await ingresar(page, 'varios@sefa.co');
   await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
@@ -375,6 +379,10 @@ test('an offline sign-in after another employee’s session sends none of that e
   await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
   await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
   await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
+  // The device names nobody: an offline session loads no employee record to tag it with.
+  expect(
+    await page.evaluate(() => (window as unknown as { sefaPush: { tags(): object } }).sefaPush.tags()),
+  ).toEqual({});
 
   const enviadas = await requests();
   expect(enviadas.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { PASSWORD, fault, requests, resetBackend, tokenGuardado } from './support';
+import { PASSWORD, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -19,7 +19,13 @@ test('a guarded address without a session opens the sign-in screen and asks noth
 test('a stored token lets the guarded address open with the module menu and the connection state', async ({
   page,
 }) => {
-  await tokenGuardado(page, 'varios@sefa.co', { id: 1, descripcion: 'Evaluaciones' });
+  // Signed in through the screen, so that the phone keeps the modules the renewal checks the stored one against.
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
   await page.goto('/evaluaciones/home');
   await expect(page).toHaveURL(/\/evaluaciones\/home$/);
   expect(await requests('logintoken')).toHaveLength(1);
@@ -36,6 +42,8 @@ test('a stored token lets the guarded address open with the module menu and the 
     'Realizar Evaluación',
     'Evaluaciones Pendientes',
     'Evaluaciones Realizadas',
+    // The phone keeps Bruno's rights, permission 81 among them.
+    'Entregas Mensajero',
     'Seleccionar Modulo',
     'Salir',
   ]);

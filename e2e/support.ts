@@ -123,7 +123,11 @@ export async function uploads(): Promise<any[]> {
   return r;
 }
 
-/** Signs in through the back end and leaves the token where the app keeps it, without the sign-in screen. */
+/**
+ * Signs in through the back end and leaves the token where the app keeps it, without the sign-in screen. The
+ * module is stored as the module dialog stores it, with the employee's code; a renewal takes a module other
+ * than the portal only when the phone also holds the employee's modules (a sign-in through the screen).
+ */
 export async function tokenGuardado(page: Page, email: string, modulo?: object): Promise<string> {
   const api = await control();
   const r = await api.post('/backEndSefa/login', {
@@ -140,7 +144,7 @@ export async function tokenGuardado(page: Page, email: string, modulo?: object):
       localStorage.setItem('CapacitorStorage.codigo', c as string);
       if (m) localStorage.setItem('CapacitorStorage.modulo', m as string);
     },
-    [token, codigo, modulo ? JSON.stringify(modulo) : ''],
+    [token, codigo, modulo ? JSON.stringify({ ...modulo, empleado: codigo }) : ''],
   );
   return token;
 }

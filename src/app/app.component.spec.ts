@@ -15,12 +15,8 @@ import { ModalController } from './arranque/modal-controller';
 describe('back-button rule by address', () => {
   const casos: [string, string, ReturnType<typeof accionAtras>][] = [
     ['/login', '/tabs-empleado/home', { tipo: 'salir-app' }],
-    [
-      '/tabs-empleado/home',
-      '/tabs-empleado/home',
-      { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' },
-    ],
-    ['/show-tables', '/show-tables', { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' }],
+    ['/tabs-empleado/home', '/tabs-empleado/home', { tipo: 'cerrar-sesion', mensaje: TEXTO_SALIR_APP }],
+    ['/show-tables', '/show-tables', { tipo: 'cerrar-sesion', mensaje: TEXTO_SALIR_APP }],
     [
       '/realizar-evaluacion',
       '/evaluaciones/home',
@@ -64,6 +60,7 @@ interface Escena {
   inicio?: string;
   confirmar?: boolean;
   barrasFallan?: boolean;
+  cargando?: boolean;
 }
 
 async function montar(e: Escena = {}) {
@@ -73,7 +70,8 @@ async function montar(e: Escena = {}) {
     showQr: e.showQr ?? false,
     login: new BehaviorSubject(true),
     dev: new BehaviorSubject(true),
-    getMenu: () => [{ title: 'Inicio', url: e.inicio ?? '/tabs-empleado/home', icon: 'home' }],
+    inicio: () => e.inicio ?? '/tabs-empleado/home',
+    cerrarSesion: async () => void eventos.push('cerrar sesion'),
     isDev() {
       return this.dev;
     },
@@ -102,6 +100,7 @@ async function montar(e: Escena = {}) {
         useValue: {
           darkMode: new BehaviorSubject(true),
           getLogs: () => [],
+          hayCargaAbierta: () => e.cargando ?? false,
           presentConfirmacion: vi.fn(async (m: string) => {
             eventos.push('confirmar ' + m);
             return { result: e.confirmar ?? false };
@@ -153,10 +152,16 @@ describe('back-button handling order', () => {
     ['then the address: another screen opens the home', {}, ['abrir /tabs-empleado/home']],
     ['then the address: the sign-in screen leaves the app', { url: '/login' }, ['salir']],
     [
-      'then the address: the home asks, and Aceptar opens the sign-in',
+      'then the address: the home asks, and Aceptar signs out',
       { url: '/show-tables', inicio: '/show-tables', confirmar: true },
-      ['confirmar ' + TEXTO_SALIR_APP, 'abrir /login'],
+      ['confirmar ' + TEXTO_SALIR_APP, 'cerrar sesion'],
     ],
+    [
+      'a loading overlay keeps every screen, over a dialog, the home and a form',
+      { cargando: true, dialogo: true, url: '/tabs-empleado/home', confirmar: true },
+      [],
+    ],
+    ['a loading overlay keeps a form', { cargando: true, url: '/realizar-evaluacion' }, []],
     [
       'then the address: Cancelar keeps the screen',
       { url: '/show-tables', inicio: '/show-tables', confirmar: false },

@@ -21,13 +21,15 @@ export const TEXTO_SALIR_FORMULARIO =
 /** What a back-button press does at an address, once no reader, dialog or alert is open. */
 export type AccionAtras =
   | { tipo: 'salir-app' }
+  | { tipo: 'cerrar-sesion'; mensaje: string }
   | { tipo: 'confirmar'; mensaje: string; destino: string }
   | { tipo: 'abrir'; destino: string }
   | { tipo: 'nada' };
 
 export function accionAtras(url: string, inicio: string): AccionAtras {
   if (url === '/login') return { tipo: 'salir-app' };
-  if (url === inicio) return { tipo: 'confirmar', mensaje: TEXTO_SALIR_APP, destino: '/login' };
+  // Leaving a module's home ends the session: the sign-in never opens over a live one.
+  if (url === inicio) return { tipo: 'cerrar-sesion', mensaje: TEXTO_SALIR_APP };
   if (url === '/realizar-evaluacion' || url === '/registrar-capacitacion') {
     return { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: inicio };
   }
@@ -99,6 +101,8 @@ export class AppComponent {
 
   private async atras(): Promise<void> {
     if (this.auth.showQr) return;
+    // A save, upload or download under way keeps its screen: nothing leaves mid-save.
+    if (this.utilidades.hayCargaAbierta()) return;
     const modal = await (await this.modalCtrl()).getTop();
     if (modal) {
       await modal.dismiss({ result: false });
@@ -107,10 +111,15 @@ export class AppComponent {
     if (await (await this.alertCtrl()).getTop()) return;
     const url = this.router.url;
     console.log(url);
-    const accion = accionAtras(url, this.auth.getMenu()[0].url);
+    const accion = accionAtras(url, this.auth.inicio());
     switch (accion.tipo) {
       case 'salir-app':
         await this.device.salirApp();
+        break;
+      case 'cerrar-sesion':
+        if ((await this.utilidades.presentConfirmacion(accion.mensaje)).result) {
+          await this.auth.cerrarSesion();
+        }
         break;
       case 'confirmar':
         if ((await this.utilidades.presentConfirmacion(accion.mensaje)).result) {

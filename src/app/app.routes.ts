@@ -4,6 +4,7 @@ import { LoginPage } from './sesion/login/login.page';
 import { environment } from '../environments/environment';
 import { permisoBaseDatosGuard } from './sesion/permiso.guard';
 import { moduloLogisticaGuard } from './logistica/modulo-logistica.guard';
+import { moduloCapacitacionesGuard, moduloEvaluacionesGuard } from './sesion/modulo.guard';
 import { entregaDotacionGuard, permisoMensajeroGuard } from './logistica/dotacion.guard';
 
 /** A screen of the logistics coordinator: only while the logistics module is the chosen one. */
@@ -26,7 +27,7 @@ export const routes: Routes = [
   { path: 'login', component: LoginPage },
   {
     path: 'evaluaciones/home',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () => import('./evaluaciones/home/home.page').then((m) => m.HomePage),
   },
   {
@@ -36,7 +37,7 @@ export const routes: Routes = [
   },
   {
     path: 'realizar-evaluacion',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () =>
       import('./evaluaciones/realizar-evaluacion/realizar-evaluacion.page').then(
         (m) => m.RealizarEvaluacionPage,
@@ -44,7 +45,7 @@ export const routes: Routes = [
   },
   {
     path: 'evaluaciones-pendientes',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () =>
       import('./evaluaciones/evaluaciones-pendientes/evaluaciones-pendientes.page').then(
         (m) => m.EvaluacionesPendientesPage,
@@ -52,7 +53,7 @@ export const routes: Routes = [
   },
   {
     path: 'scanner-qr',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () => import('./evaluaciones/scanner-qr/scanner-qr.page').then((m) => m.ScannerQrPage),
   },
   {
@@ -67,25 +68,25 @@ export const routes: Routes = [
   },
   {
     path: 'realizar-encuesta',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () =>
       import('./evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
   },
   {
     path: 'realizar-encuesta/:idevaluacion',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () =>
       import('./evaluaciones/realizar-encuesta/realizar-encuesta.page').then((m) => m.RealizarEncuestaPage),
   },
   {
     path: 'list-evaluaciones',
-    canActivate: [authGuard],
+    canActivate: [moduloEvaluacionesGuard],
     loadComponent: () =>
       import('./evaluaciones/list-evaluaciones/list-evaluaciones.page').then((m) => m.ListEvaluacionesPage),
   },
   {
     path: 'registrar-capacitacion',
-    canActivate: [authGuard],
+    canActivate: [moduloCapacitacionesGuard],
     loadComponent: () =>
       import('./capacitaciones/registrar-capacitacion/registrar-capacitacion.page').then(
         (m) => m.RegistrarCapacitacionPage,
@@ -93,7 +94,7 @@ export const routes: Routes = [
   },
   {
     path: 'home-capacitaciones',
-    canActivate: [authGuard],
+    canActivate: [moduloCapacitacionesGuard],
     loadComponent: () =>
       import('./capacitaciones/home-capacitaciones/home-capacitaciones.page').then(
         (m) => m.HomeCapacitacionesPage,
@@ -101,7 +102,7 @@ export const routes: Routes = [
   },
   {
     path: 'capacitaciones-realizadas',
-    canActivate: [authGuard],
+    canActivate: [moduloCapacitacionesGuard],
     loadComponent: () =>
       import('./capacitaciones/capacitaciones-realizadas/capacitaciones-realizadas.page').then(
         (m) => m.CapacitacionesRealizadasPage,

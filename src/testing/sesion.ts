@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular';
 import { expect, vi } from 'vitest';
 import { environment } from '../environments/environment';
 import { AuthService } from '../app/sesion/auth.service';
@@ -65,13 +65,19 @@ export function montarAuth(plataforma: 'android' | 'ios' = 'android') {
   const secure = new FakeStorage();
   const push = new FakePush();
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const files = { leer: vi.fn(), escribir: vi.fn(), abrir: vi.fn(), descargarEnNavegador: vi.fn() };
   /** The phone's permission rows by employee code, as the database service would read them. */
   const permisosLocales = new Map<string, Permiso[]>();
+  /** The phone's module rows by employee code. */
+  const modulosLocales = new Map<string, number[]>();
   const database = {
     setPermisosEmpleado: vi.fn(async (codigo: string) => {
       TestBed.inject(AuthService).setPermisos(permisosLocales.get(codigo) ?? []);
     }),
+    getModulosByEmpleado: vi.fn(async (codigo: string) =>
+      (modulosLocales.get(codigo) ?? [6]).map((idmodulo) => ({ idmodulo, descripcion: 'M' })),
+    ),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -79,6 +85,7 @@ export function montarAuth(plataforma: 'android' | 'ios' = 'android') {
       provideHttpClientTesting(),
       { provide: Router, useValue: router },
       { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+      { provide: NavController, useValue: nav },
       {
         provide: DeviceService,
         useValue: { nombre: plataforma, esIos: () => plataforma === 'ios', esDispositivo: () => false },
@@ -93,6 +100,7 @@ export function montarAuth(plataforma: 'android' | 'ios' = 'android') {
   });
   return {
     permisosLocales,
+    modulosLocales,
     database,
     auth: TestBed.inject(AuthService),
     http: TestBed.inject(HttpTestingController),
@@ -100,6 +108,7 @@ export function montarAuth(plataforma: 'android' | 'ios' = 'android') {
     secure,
     push,
     router,
+    nav,
     files,
   };
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import initSqlJs from 'sql.js';
 import { DatabaseService } from './database.service';
-import { ARCHIVO_BASE_DATOS, TEXTO_NO_GUARDADO, TEXTO_OTRA_PESTANA } from './base-datos-local';
-import { AuthService } from '../sesion/auth.service';
+import { ARCHIVO_BASE_DATOS, TEXTO_OTRA_PESTANA } from './base-datos-local';
+import { AuthService, TEXTO_FALLO_TELEFONO } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { AlmacenMemoria, ErrorGuardado, SqliteService } from '../platform/sqlite.service';
 import {
@@ -212,7 +212,7 @@ describe('DatabaseService: the copy kept in the browser', () => {
     ]);
     expect(cliente.status === 'rejected' && cliente.reason).toBeInstanceOf(ErrorGuardado);
     expect(datos).toEqual({ status: 'fulfilled', value: { result: false } });
-    expect(avisos.mock.calls).toEqual([[TEXTO_NO_GUARDADO]]);
+    expect(avisos.mock.calls).toEqual([[TEXTO_FALLO_TELEFONO]]);
     await expect(service.insertUsuario('uno@sefa.co', 'Sefa2027', '1001')).rejects.toBeInstanceOf(
       ErrorGuardado,
     );

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { UtilidadesService } from '../comun/utilidades.service';
+import { TEXTO_FALLO_TELEFONO } from '../sesion/auth.service';
 import { DeviceService } from '../platform/device.service';
 import { InicioDiferido } from '../arranque/inicio-diferido';
 import type { BaseDatosSql, ConexionSql, ResultadoSql } from '../platform/sqlite.service';
@@ -9,7 +10,6 @@ import { SqliteService } from '../platform/sqlite-base';
 import { ErrorOtraPestana } from '../platform/sqlite-errores';
 
 export const ARCHIVO_BASE_DATOS = 'tarsk.db';
-export const TEXTO_NO_GUARDADO = 'No se pudieron guardar los datos en el telefono';
 export const TEXTO_OTRA_PESTANA = 'La aplicación ya está abierta en otra pestaña';
 const ASSET_ESQUEMA = 'assets/db.sql';
 
@@ -75,7 +75,7 @@ export abstract class BaseDatosLocal {
       return;
     }
     // A write whose save failed rejects; whoever issued it may not tell the user, so it is told here.
-    this.conexion.alFallarGuardado = () => void this.utilidades.presentToast(TEXTO_NO_GUARDADO);
+    this.conexion.alFallarGuardado = () => void this.utilidades.presentToast(TEXTO_FALLO_TELEFONO);
     this.database = this.conexion;
     await this.createTables();
   }

@@ -226,6 +226,36 @@ describe('DatabaseService: employees, clients and company areas', () => {
     }
   });
 
+  it('the log buffer gets counts of what was read, never the rows', async () => {
+    const { service } = await conEmpleados();
+    await service.insertCliente({ codigo: '900', nombre: 'CLIENTE PRIVADO' });
+    await service.insertDataUsuario(VARIOS);
+    const logs = TestBed.inject(UtilidadesService).logs;
+    logs.length = 0;
+    await service.searchEmpleados('peña');
+    await service.selectEmpleados();
+    await service.searchCliente('');
+    await service.getModulosByEmpleado(VARIOS.codigo);
+    const texto = logs.join('\n');
+    for (const dato of [
+      'PEÑA GOMEZ',
+      'EMPLEADO 4',
+      'CLIENTE PRIVADO',
+      String(VARIOS.modulos?.[0]?.descripcion),
+    ]) {
+      expect(texto).not.toContain(dato);
+    }
+    expect(logs).toContain('empleados encontrados: 1');
+  });
+
+  it('a download of employees that cannot be written rejects, as every other writer does', async () => {
+    const { service } = await iniciarBaseDatos();
+    await service.executeSql('DROP TABLE empleado');
+    await expect(service.insertEmpleados([{ codigo: '9', nombre: 'NUEVO' }])).rejects.toThrow(
+      /no such table/,
+    );
+  });
+
   it('a download keeps the stored name and sub-area, refreshing client and cost centre', async () => {
     const { service } = await conEmpleados();
     await service.insertEmpleados([{ codigo: '123', nombre: 'OTRO', cliente: '901', centrocosto: 'CC2' }]);

@@ -7,7 +7,7 @@ import { credencial, verificarCredencial } from './credencial';
 
 export type { BaseDatosSql, ResultadoSql, TransaccionSql } from '../platform/sqlite.service';
 export { ErrorGuardado } from '../platform/sqlite-errores';
-export { ARCHIVO_BASE_DATOS, TEXTO_NO_GUARDADO, TEXTO_OTRA_PESTANA } from './base-datos-local';
+export { ARCHIVO_BASE_DATOS, TEXTO_OTRA_PESTANA } from './base-datos-local';
 export { credencial, verificarCredencial } from './credencial';
 
 export interface ModuloGuardado {
@@ -206,7 +206,7 @@ export class DatabaseService extends BaseDatosLocal {
       lista = [];
     }
     if (lista.length === 0) lista = [{ ...MODULO_SIN_DATOS }];
-    this.utilidades.log(sql, lista);
+    this.utilidades.log('modulos del empleado: ', lista.length);
     return lista;
   }
 
@@ -257,7 +257,9 @@ export class DatabaseService extends BaseDatosLocal {
     try {
       await db.transaction((tx) => tx.executeBatch(UPSERT_EMPLEADO, lote));
     } catch (e) {
+      // Told like every other writer: the caller must not count the download as kept.
       console.error('no se guardaron los empleados', mensaje(e));
+      throw e;
     }
   }
 
@@ -271,7 +273,7 @@ export class DatabaseService extends BaseDatosLocal {
 
   async selectEmpleados(): Promise<EmpleadoLocal[]> {
     const rs = await this.handle().executeSql('SELECT * FROM empleado');
-    this.utilidades.log('selectEmpleadoError', rs.rows.array);
+    this.utilidades.log('empleados leidos: ', rs.rows.length);
     return filas(rs);
   }
 
@@ -285,7 +287,7 @@ export class DatabaseService extends BaseDatosLocal {
             texto,
             '%' + texto.toUpperCase() + '%',
           ]);
-    this.utilidades.log('selectEmpleadosReponse', rs.rows.length);
+    this.utilidades.log('empleados encontrados: ', rs.rows.length);
     return filas(rs);
   }
 
@@ -323,7 +325,7 @@ export class DatabaseService extends BaseDatosLocal {
             "SELECT codigo, nombre FROM cliente WHERE codigo != '' AND (codigo = ? OR nombre = ?)",
             [texto, texto],
           );
-    this.utilidades.log('selectClienteReponse', rs.rows.array);
+    this.utilidades.log('clientes encontrados: ', rs.rows.length);
     return filas(rs);
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController, NavController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { AuthService, TIEMPO_ARCHIVO_MS } from '../sesion/auth.service';
 import { DeviceService } from '../platform/device.service';
@@ -36,6 +36,7 @@ async function sesion() {
   const secure = new Almacen();
   secure.datos.set('jwt', 'tok-viejo');
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const descargas: { nombre: string; blob: Blob }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -43,6 +44,7 @@ async function sesion() {
       provideHttpClientTesting(),
       { provide: Router, useValue: router },
       { provide: MenuController, useValue: { close: vi.fn().mockResolvedValue(true) } },
+      { provide: NavController, useValue: nav },
       { provide: DeviceService, useValue: { nombre: 'web', esIos: () => false, esDispositivo: () => false } },
       { provide: StorageService, useValue: new Almacen() },
       { provide: SecureStorageService, useValue: secure },
@@ -65,7 +67,7 @@ async function sesion() {
     .flush({ result: true, token: 'tok-1001', datos: { codigo: '1001', nombre: 'Ana' } });
   expect(await renovado).toBe(true);
   auth.apiUrl = BASE;
-  return { auth, http, router, descargas, api: TestBed.inject(ApiBienestarLaboralService) };
+  return { auth, http, router, nav, descargas, api: TestBed.inject(ApiBienestarLaboralService) };
 }
 
 function bytes(texto: string): ArrayBuffer {
@@ -167,12 +169,13 @@ describe('ApiBienestarLaboralService JSON calls', () => {
   });
 
   it('passes the session failure record through: a 403 has signed out first', async () => {
-    const { api, http, auth, router } = await sesion();
+    const { api, http, auth, nav } = await sesion();
     const p = api.getPreguntasFrecuentes({ visible: true });
     http.expectOne(BASE + 'bienestar/preguntasfrecuentes').flush({}, { status: 403, statusText: 'F' });
     expect(await p).toMatchObject({ result: false, tipo: 1 });
     expect(auth.getLogin().value).toBe(false);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
+    // As a new root, so that no screen of the ended session stays behind the sign-in.
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
   });
 });
 

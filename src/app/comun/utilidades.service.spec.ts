@@ -257,3 +257,43 @@ describe('the page behind the overlays', () => {
     document.body.replaceChildren();
   });
 });
+
+describe('loading overlays on screen and the log buffer', () => {
+  function montar() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: StorageService, useValue: { peek: () => null } },
+      ],
+    });
+    return TestBed.inject(UtilidadesService);
+  }
+
+  it('counts each loading overlay from its showing to its closing, whoever opened or closed it', () => {
+    const utilidades = montar();
+    const [a, b, dialogo] = ['div', 'div', 'div'].map((t) => document.createElement(t));
+    document.body.append(a, b, dialogo);
+    const evento = (el: HTMLElement, nombre: string) =>
+      el.dispatchEvent(new CustomEvent(nombre, { bubbles: true }));
+    const pasos: [HTMLElement, string, boolean][] = [
+      [dialogo, 'ionModalWillPresent', false],
+      [a, 'ionLoadingWillPresent', true],
+      [b, 'ionLoadingWillPresent', true],
+      [a, 'ionLoadingDidDismiss', true],
+      [a, 'ionLoadingDidDismiss', true],
+      [b, 'ionLoadingDidDismiss', false],
+    ];
+    for (const [el, nombre, abierta] of pasos) {
+      evento(el, nombre);
+      expect([nombre, utilidades.hayCargaAbierta()]).toEqual([nombre, abierta]);
+    }
+    document.body.replaceChildren();
+  });
+
+  it('empties the log buffer, and the view sees it', () => {
+    const utilidades = montar();
+    utilidades.addLog('una linea');
+    utilidades.limpiarLogs();
+    expect(utilidades.getLogs()).toEqual([]);
+  });
+});

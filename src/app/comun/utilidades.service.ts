@@ -83,8 +83,17 @@ export class UtilidadesService {
 
   readonly darkMode = new BehaviorSubject<boolean>(inject(StorageService).peek('darkmode') === 'true');
 
+  /** Loading overlays on screen now, whoever opened them. */
+  private cargasAbiertas = new Set<EventTarget>();
+
   constructor() {
     this.vigilarPaginaOculta();
+    this.vigilarCargas();
+  }
+
+  /** True while a loading overlay (a save, an upload, a download under way) shows. */
+  hayCargaAbierta(): boolean {
+    return this.cargasAbiertas.size > 0;
   }
 
   /** Fetched once the first screen shows (the start asks for it), else at the first overlay. */
@@ -220,6 +229,25 @@ export class UtilidadesService {
     ]);
     for (const [e, f] of escuchas) document.addEventListener(e, f);
     inject(DestroyRef).onDestroy(() => escuchas.forEach(([e, f]) => document.removeEventListener(e, f)));
+  }
+
+  /** Counted from the toolkit's own events, so an overlay closed by its own handle is counted out too. */
+  private vigilarCargas(): void {
+    if (typeof document === 'undefined') return;
+    const alAbrir = (ev: Event) => ev.target && this.cargasAbiertas.add(ev.target);
+    const alCerrar = (ev: Event) => ev.target && this.cargasAbiertas.delete(ev.target);
+    document.addEventListener('ionLoadingWillPresent', alAbrir);
+    document.addEventListener('ionLoadingDidDismiss', alCerrar);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('ionLoadingWillPresent', alAbrir);
+      document.removeEventListener('ionLoadingDidDismiss', alCerrar);
+    });
+  }
+
+  /** Empties the log buffer: one session's lines are not shown in the next. */
+  limpiarLogs(): void {
+    this.logs.length = 0;
+    this.logsVersion.update((v) => v + 1);
   }
 
   log(title: unknown, text?: unknown): void {

@@ -7,4 +7,11 @@ export class CursoService {
   curso?: Curso;
   test?: Test | null;
   empleado?: EmpleadoEncuesta | null;
+
+  /** Forgets what was handed over, so that nothing of one session reaches the next. */
+  reiniciar(): void {
+    this.curso = undefined;
+    this.test = undefined;
+    this.empleado = undefined;
+  }
 }

@@ -17,6 +17,7 @@ function setup() {
     modulo: Object.assign(() => modulo, { set: (m: Modulo) => (modulo = m) }),
     setMenu: (id: number) => (menu = menuDe(id)),
     getMenu: () => menu,
+    inicio: () => menu[0]?.url ?? '/login',
     getEmpleado: () => ({ codigo: '1002' }),
     post: vi.fn(async (url: string, body: unknown) => ({ result: true, url, body })),
     get: vi.fn(async (url: string) => ({ result: true, url })),
@@ -58,7 +59,8 @@ describe('selectModulo', () => {
     const { api, eventos, modulo, auth } = setup();
     const m = { id, descripcion: 'M', extra: 'x' };
     await api.selectModulo(m, conectado);
-    expect(eventos[0]).toBe(`guardar modulo=${JSON.stringify(m)}`);
+    // Stored with the chooser's code, which a renewal compares.
+    expect(eventos[0]).toBe(`guardar modulo=${JSON.stringify({ id, descripcion: 'M', empleado: '1002' })}`);
     expect(eventos.slice(1)).toEqual(esperado);
     expect(modulo()).toEqual(m);
     expect(auth.getMenu()).toEqual(menuDe(id));

@@ -5,6 +5,7 @@ import { UtilidadesService } from '../comun/utilidades.service';
 import { StorageService } from '../platform/storage.service';
 import { Modulo, Resultado } from './models';
 import { ruta } from './ruta';
+import { textoModuloGuardado } from './modulo-guardado';
 
 export interface NotificacionRequest {
   tag: string;
@@ -28,14 +29,15 @@ export class ApiPublicService {
   async selectModulo(modulo: Modulo, conectado = true): Promise<void> {
     this.auth.modulo.set(modulo);
     try {
-      await this.storage.set('modulo', JSON.stringify(modulo));
+      // Kept with the chooser's code: a renewal gives it back to that employee only.
+      await this.storage.set('modulo', textoModuloGuardado(modulo, this.auth.getEmpleado()?.codigo ?? ''));
     } catch (e) {
       // Only the choice for the next start is lost; this session goes on into the module.
       console.error('no se guardo el modulo', e);
     }
     this.auth.setMenu(modulo.id);
     const id = Number(modulo.id);
-    const inicio = this.auth.getMenu()[0].url;
+    const inicio = this.auth.inicio();
     if (!conectado) {
       if (id === 3) {
         void this.utilidades.presentAlert(

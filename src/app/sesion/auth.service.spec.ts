@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
 import { AuthService, TEXTO_FALLO_TELEFONO, TIEMPO_JSON_MS, TIEMPO_LOGIN_ANDROID_MS } from './auth.service';
@@ -11,6 +12,9 @@ import {
   responderMal,
   tick,
 } from '../../testing/sesion';
+import { Contador } from '../bienestar/contador';
+import { CursoService } from '../cursos/curso.service';
+import { UtilidadesService } from '../comun/utilidades.service';
 
 describe('AuthService sign-in', () => {
   const principal = environment.apiUrl;
@@ -170,17 +174,72 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
     http.verify();
   });
 
-  it.each([
-    ['no stored module', null, { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
+  const ELEGIDO_1002 = '{"id":1,"descripcion":"Evaluaciones","empleado":"1002"}';
+  it.each<[string, string | null, number[], number[], object, string]>([
+    ['no stored module', null, [1], [], { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
     [
-      'a stored module',
-      '{"id":1,"descripcion":"Evaluaciones"}',
+      'the module the employee chose and still has',
+      ELEGIDO_1002,
+      [1, 6],
+      [],
       { id: 1, descripcion: 'Evaluaciones' },
       '/evaluaciones/home',
     ],
-    ['a stored module that is not JSON', '{roto', { id: 6, descripcion: 'Empleado' }, '/tabs-empleado/home'],
-  ])('renews on the second address with %s', async (_n, guardado, modulo, inicio) => {
-    const { auth, http, secure, storage } = montarAuth();
+    [
+      'a module another employee chose',
+      '{"id":1,"descripcion":"Evaluaciones","empleado":"1001"}',
+      [1],
+      [],
+      { id: 6, descripcion: 'Empleado' },
+      '/tabs-empleado/home',
+    ],
+    [
+      'a module stored without its chooser',
+      '{"id":1,"descripcion":"Evaluaciones"}',
+      [1],
+      [],
+      { id: 6, descripcion: 'Empleado' },
+      '/tabs-empleado/home',
+    ],
+    [
+      'a module the employee no longer has',
+      ELEGIDO_1002,
+      [6],
+      [],
+      { id: 6, descripcion: 'Empleado' },
+      '/tabs-empleado/home',
+    ],
+    [
+      'the database viewer with permission 71',
+      '{"id":0,"descripcion":"Base de datos","empleado":"1002"}',
+      [6],
+      [71],
+      { id: 0, descripcion: 'Base de datos' },
+      '/show-tables',
+    ],
+    [
+      'the database viewer without permission 71',
+      '{"id":0,"descripcion":"Base de datos","empleado":"1002"}',
+      [6],
+      [],
+      { id: 6, descripcion: 'Empleado' },
+      '/tabs-empleado/home',
+    ],
+    [
+      'a stored module that is not JSON',
+      '{roto',
+      [1],
+      [],
+      { id: 6, descripcion: 'Empleado' },
+      '/tabs-empleado/home',
+    ],
+  ])('renews on the second address with %s', async (_n, guardado, modulos, permisos, modulo, inicio) => {
+    const { auth, http, secure, storage, modulosLocales, permisosLocales } = montarAuth();
+    modulosLocales.set('1002', modulos);
+    permisosLocales.set(
+      '1002',
+      permisos.map((id) => ({ id, descripcion: 'p' })),
+    );
     secure.datos.set('jwt', 'viejo');
     if (guardado) storage.datos.set('modulo', guardado);
     auth.setPermisos([{ id: 81, descripcion: 'm' }]);
@@ -194,8 +253,24 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
     expect(secure.datos.get('jwt')).toBe('nuevo');
     expect(auth.modulo()).toEqual(modulo);
     expect(auth.getMenu()[0].url).toBe(inicio);
-    expect(storage.datos.has('modulo')).toBe(guardado !== null);
+    // The key keeps what was chosen: a later choice replaces it, a renewal never does.
+    expect(storage.datos.get('modulo') ?? null).toBe(guardado);
     expect(auth.apiUrl).toBe(environment.apiUrl);
+  });
+
+  it('a refused renewal leaves the session without the stored token, in memory and in the headers', async () => {
+    const { auth, http, secure } = montarAuth();
+    secure.datos.set('jwt', 'de-otro');
+    const p = auth.renovarToken();
+    await tick();
+    http.expectOne(environment.apiUrlExterna + 'logintoken').flush({ result: false });
+    expect(await p).toBe(false);
+    expect(auth.getJwt()).toBe('');
+    const q = auth.post('x', {});
+    const req = http.expectOne(environment.apiUrl + 'x');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({ result: true });
+    await q;
   });
 
   it('a refused renewal resolves false and signs nobody in', async () => {
@@ -224,7 +299,8 @@ describe('AuthService renewal, offline sign-in and sign-out', () => {
     expect(storage.datos.get('modulo')).toBe('{"id":1}');
     expect(auth.getEmpleado()).toBeNull();
     expect(auth.getPermiso(81)).toBe(false);
-    expect(auth.getMenu()).toEqual([{ title: 'Login', url: '/login', icon: 'home' }]);
+    expect(auth.getMenu()).toEqual([]);
+    expect(auth.modulo()).toBeNull();
     expect(push.tags.size).toBe(0);
   });
 });
@@ -348,6 +424,7 @@ describe('AuthService permission list', () => {
 
     const deB = auth.loginUser('1003', 'x');
     expect(tiene(auth)).toEqual([]);
+    await tick();
     http.expectOne(environment.apiUrl + 'login').flush({ result: false, msg: 'no' });
     await deB;
     expect(tiene(auth)).toEqual([]);
@@ -521,4 +598,53 @@ describe('AuthService sign-in with a failing phone store', () => {
       http.verify();
     },
   );
+});
+
+describe('AuthService: nothing of one session reaches the next', () => {
+  type Paso = (ctx: ReturnType<typeof montarAuth>) => Promise<unknown>;
+  const renovar: Paso = async ({ auth, http, secure }) => {
+    secure.datos.set('jwt', 'tok-b');
+    const p = auth.renovarToken();
+    await tick();
+    http
+      .expectOne(environment.apiUrlExterna + 'logintoken')
+      .flush({ result: true, token: 'tok-2', datos: { codigo: '1003', nombre: 'B', tipouser: '1' } });
+    return p;
+  };
+  const ingresarRechazado: Paso = async ({ auth, http }) => {
+    const p = auth.loginUser('b@sefa.co', 'x');
+    await tick();
+    http.expectOne(environment.apiUrl + 'login').flush({ result: false, msg: 'no' });
+    return p;
+  };
+  it.each<[string, Paso, object | null, Record<string, string>]>([
+    ['a refused online sign-in', ingresarRechazado, null, {}],
+    ['an offline sign-in', async ({ auth }) => auth.loginOffline('1003', 'B'), null, {}],
+    ['a sign-out', ({ auth }) => auth.logout(), null, {}],
+    ['a renewal', renovar, { id: 6, descripcion: 'Empleado' }, { codemp: '1003', tipouser: '1' }],
+  ])('%s', async (_n, paso, modulo, etiquetas) => {
+    const ctx = montarAuth();
+    const { auth, push } = ctx;
+    // What employee A left: a module and its menu, portal counts, a course hand-over, log lines, push tags.
+    auth.modulo.set({ id: 3, descripcion: 'Logistica' });
+    auth.setMenu(3);
+    const contador = TestBed.runInInjectionContext(() => new Contador());
+    contador.next(5);
+    const cursos = TestBed.inject(CursoService);
+    cursos.test = { id: 1 } as never;
+    cursos.empleado = { codigo: '1001' } as never;
+    const utilidades = TestBed.inject(UtilidadesService);
+    utilidades.addLog('registro de A');
+    push.tags.set('codemp', '1001');
+    push.tags.set('tipouser', '2');
+
+    await paso(ctx);
+
+    expect(auth.modulo()).toEqual(modulo);
+    expect(auth.getMenu().length > 0).toBe(modulo !== null);
+    expect(contador.value).toBe(0);
+    expect([cursos.curso, cursos.test, cursos.empleado]).toEqual([undefined, undefined, undefined]);
+    expect(utilidades.getLogs()).toEqual([]);
+    expect(Object.fromEntries(push.tags)).toEqual(etiquetas);
+  });
 });

@@ -1,11 +1,14 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
+import { UtilidadesService } from '../comun/utilidades.service';
+import { CursoService } from '../cursos/curso.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { fotoEmpleado } from './ruta';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
@@ -18,11 +21,13 @@ import {
   opcionesBase,
 } from './http-sesion';
 import { PERMISOS_LOCALES } from './permisos-locales';
+import { moduloRenovado } from './modulo-guardado';
+import { reiniciarRegistrados } from './reinicio-sesion';
 
 export { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
 export type { HttpOptions } from './http-sesion';
 
-export const MODULO_POR_DEFECTO: Modulo = { id: 6, descripcion: 'Empleado' };
+export { MODULO_POR_DEFECTO } from './modulo-guardado';
 
 /** How long a sign-in on Android waits for the back end before it counts as a lost connection. */
 export const TIEMPO_LOGIN_ANDROID_MS = 10000;
@@ -41,6 +46,7 @@ export { fotoEmpleado } from './ruta';
 @Injectable({ providedIn: 'root' })
 export class AuthService extends HttpSesion {
   private menuCtrl = inject(MenuController);
+  private utilidades = inject(UtilidadesService);
   private storage = inject(StorageService);
   private secure = inject(SecureStorageService);
   private push = inject(PushService);
@@ -59,8 +65,9 @@ export class AuthService extends HttpSesion {
   // ---- sign-in ----
 
   async loginUser(email: string, password: string): Promise<Resultado> {
-    // The rights of whoever signed in before must not outlive this attempt.
-    this.setPermisos([]);
+    // Nothing of whoever signed in before may outlive this attempt, whatever its outcome.
+    this.reiniciarEstado();
+    await this.quitarEtiquetas();
     const sufijo = environment.sufijoConsola;
     let consola = false;
     let pass = password;
@@ -210,7 +217,8 @@ export class AuthService extends HttpSesion {
     try {
       const guardado = await this.secure.get('jwt');
       if (!guardado) return false;
-      this.jwt = guardado;
+      // The stored token goes in the body only: until the back end renews it, the session's token and
+      // headers stay as they were, so a refused renewal leaves nothing behind for later requests.
       const r = await conTiempo(
         this.http.post<unknown>(
           environment.apiUrlExterna + 'logintoken',
@@ -224,8 +232,8 @@ export class AuthService extends HttpSesion {
       // What can fail on the phone runs before the session is raised.
       await this.secure.set('jwt', r.token);
       await this.etiquetarDispositivo(datos.codigo, datos.tipouser);
-      const modulo = leerModulo(await this.storage.get('modulo'));
-      this.setPermisos([]);
+      const moduloGuardado = await this.storage.get('modulo');
+      this.reiniciarEstado();
       this.setToken(r.token);
       this.login.next(true);
       this.conectado.next(true);
@@ -239,8 +247,10 @@ export class AuthService extends HttpSesion {
       });
       // The menu tests permission 81, so the employee's own rights come back first.
       await this.restaurarPermisos(datos.codigo);
-      this.modulo.set(modulo ?? { ...MODULO_POR_DEFECTO });
-      this.setMenu(modulo ? modulo.id : MODULO_POR_DEFECTO.id);
+      const codigo = String(datos.codigo);
+      const modulo = moduloRenovado(moduloGuardado, codigo, await this.modulosPropios(codigo));
+      this.modulo.set(modulo);
+      this.setMenu(modulo.id);
       return true;
     } catch {
       return false;
@@ -256,8 +266,21 @@ export class AuthService extends HttpSesion {
     }
   }
 
+  /** The modules the employee may open, as the module choice offers them; none when they cannot be read. */
+  private async modulosPropios(codigo: string): Promise<number[]> {
+    let ids: number[] = [];
+    try {
+      const filas = await this.injector.get(PERMISOS_LOCALES).getModulosByEmpleado(codigo);
+      ids = filas.map((f) => Number(f.idmodulo));
+    } catch {
+      ids = [];
+    }
+    return this.getPermiso(71) ? [...ids, 0] : ids;
+  }
+
   loginOffline(codigo: string, nombre: string): Empleado {
-    this.setPermisos([]);
+    this.reiniciarEstado();
+    void this.quitarEtiquetas();
     // No request of this session may carry the token of whoever signed in before.
     this.setToken('');
     void this.recuperarTokenPropio(codigo);
@@ -291,11 +314,46 @@ export class AuthService extends HttpSesion {
     await this.secure.remove('jwt').catch(() => undefined);
     // Nothing of this employee may reach the next one who signs in on the phone.
     this.empleado.set(null);
-    this.modulo.set(null);
-    this.permisos = [];
-    this.appPages.set(menuInicial());
-    await this.push.removeTags(['codemp', 'tipouser']).catch(() => undefined);
+    this.reiniciarEstado();
+    await this.quitarEtiquetas();
     return { result: true };
+  }
+
+  /**
+   * Every way out of a session: signs out and opens the sign-in as a new root, so that no screen of this
+   * session stays behind it (the portal's tab shell with its counts included).
+   */
+  async cerrarSesion(): Promise<void> {
+    await this.logout();
+    try {
+      // Taken when first needed: the root navigation's controller follows the router from its creation.
+      await this.injector.get(NavController).navigateRoot('/login', { replaceUrl: true });
+    } catch (e) {
+      console.error('no se abrio el inicio de sesion', describirError(e).message);
+    }
+  }
+
+  /**
+   * What one session leaves outside the token and the employee: no module (so an empty menu, and module
+   * guards refuse), no rights, the portal's counters at 0, no course hand-over and an empty log buffer.
+   */
+  private reiniciarEstado(): void {
+    this.modulo.set(null);
+    this.appPages.set(menuInicial());
+    this.permisos = [];
+    reiniciarRegistrados();
+    this.injector.get(CursoService).reiniciar();
+    this.utilidades.limpiarLogs();
+  }
+
+  /** The device stops naming anybody until an employee record is loaded from the back end. */
+  private async quitarEtiquetas(): Promise<void> {
+    await this.push.removeTags(['codemp', 'tipouser']).catch(() => undefined);
+  }
+
+  /** The first entry of the menu, the chosen module's home; the sign-in while no module is chosen. */
+  inicio(): string {
+    return this.appPages()[0]?.url ?? '/login';
   }
 
   getEmpleado(): Empleado | null {
@@ -346,17 +404,6 @@ export class AuthService extends HttpSesion {
 
   verificarConexion(): void {
     // The connected flag changes only at sign-in, renewal and offline sign-in.
-  }
-}
-
-/** The stored module, or null when it is missing or not a module record. */
-export function leerModulo(texto: string | null): Modulo | null {
-  if (!texto) return null;
-  try {
-    const m = JSON.parse(texto);
-    return m && typeof m === 'object' && 'id' in m ? (m as Modulo) : null;
-  } catch {
-    return null;
   }
 }
 

@@ -24,7 +24,7 @@ describe('AuthService requests', () => {
     ['get', 403, { result: false }, true],
     ['get', 500, { result: false }, false],
   ] as const)('%s answered %d', async (metodo, status, esperado, cierra) => {
-    const { auth, http, secure, router } = montarAuth();
+    const { auth, http, secure, nav } = montarAuth();
     secure.datos.set('jwt', 'tok-1');
     auth.login.next(true);
     const p = metodo === 'post' ? auth.post('x', { a: 1 }) : auth.get('x');
@@ -34,7 +34,8 @@ describe('AuthService requests', () => {
     if (metodo === 'get') expect(r.tipo).toBeUndefined();
     expect(auth.getLogin().value).toBe(!cierra);
     expect(secure.datos.has('jwt')).toBe(!cierra);
-    expect(router.navigateByUrl).toHaveBeenCalledTimes(cierra ? 1 : 0);
+    // The sign-in opens as a new root, so no screen of the session stays behind it.
+    expect(nav.navigateRoot.mock.calls).toEqual(cierra ? [['/login', { replaceUrl: true }]] : []);
   });
 
   it('a path whose id cannot be a segment resolves its failure without a request', async () => {

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Router } from '@angular/router';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DeviceService } from '../platform/device.service';
@@ -34,7 +33,6 @@ export function opcionesBase(): HttpOptions {
 export abstract class HttpSesion {
   protected readonly http = inject(HttpClient);
   protected readonly device = inject(DeviceService);
-  private router = inject(Router);
   private files = inject(FilesystemService);
 
   apiUrl = environment.apiUrl;
@@ -42,6 +40,8 @@ export abstract class HttpSesion {
   httpOptions: HttpOptions = opcionesBase();
 
   abstract logout(): Promise<Resultado>;
+  /** Signs out and opens the sign-in as a new root. */
+  abstract cerrarSesion(): Promise<void>;
 
   protected setToken(token: string): void {
     this.jwt = token;
@@ -101,8 +101,7 @@ export abstract class HttpSesion {
 
   /** Ends the session refused with a 403 and opens the sign-in; for requests made outside these helpers. */
   async cerrarPor403(): Promise<void> {
-    await this.logout();
-    void this.router.navigateByUrl('/login');
+    await this.cerrarSesion();
   }
 
   // ---- signature upload and documents ----

@@ -51,6 +51,7 @@ export function menuDe(id: unknown): MenuEntry[] {
   return menu.map((e) => ({ ...e }));
 }
 
+/** The menu while no module is chosen: empty, so nothing of a module is offered before the choice. */
 export function menuInicial(): MenuEntry[] {
-  return LOGIN.map((e) => ({ ...e }));
+  return [];
 }

@@ -24,7 +24,7 @@ function abrir(carta: boolean) {
           presentAlert: async (m: string) => void pasos.push('alerta ' + m),
         },
       },
-      { provide: AuthService, useValue: { logout: async () => (pasos.push('logout'), { result: true }) } },
+      { provide: AuthService, useValue: { cerrarSesion: async () => void pasos.push('cerrar sesion') } },
       { provide: Router, useValue: { navigateByUrl: (u: string) => pasos.push('abrir ' + u) } },
     ],
   });
@@ -45,10 +45,10 @@ describe('HomeEmpleadoPage', () => {
     expect(h.pasos).toEqual(pasos);
   });
 
-  it('signs out before opening the sign-in screen, without asking', async () => {
+  it('signs out through the session, which opens the sign-in as a new root, without asking', async () => {
     const h = abrir(true);
     await h.page.logout();
-    expect(h.pasos).toEqual(['logout', 'abrir /login']);
+    expect(h.pasos).toEqual(['cerrar sesion']);
   });
 
   it('tiles open their addresses in board order', () => {

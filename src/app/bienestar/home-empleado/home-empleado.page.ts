@@ -83,7 +83,6 @@ export class HomeEmpleadoPage {
   }
 
   async logout(): Promise<void> {
-    await this.auth.logout();
-    void this.router.navigateByUrl('/login');
+    await this.auth.cerrarSesion();
   }
 }

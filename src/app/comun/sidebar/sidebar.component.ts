@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonContent,
   IonHeader,
@@ -25,7 +24,6 @@ import { ModalController } from '../../arranque/modal-controller';
   styleUrl: './sidebar.component.scss',
 })
 export class SidebarComponent {
-  private router = inject(Router);
   private auth = inject(AuthService);
   private modalCtrl = inject(ModalController);
   private nav = inject(NavController);
@@ -53,6 +51,6 @@ export class SidebarComponent {
   }
 
   logout(): void {
-    void this.auth.logout().then(() => this.router.navigateByUrl('/login'));
+    void this.auth.cerrarSesion();
   }
 }

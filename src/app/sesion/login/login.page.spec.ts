@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { LoginPage, TEXTO_FALLO_LOCAL, TEXTO_USAR_LOCAL } from './login.page';
+import { LoginPage, TEXTO_USAR_LOCAL } from './login.page';
 import { CrearUsuarioPage } from '../crear-usuario/crear-usuario.page';
 import { SeleccionarModuloPage } from '../seleccionar-modulo/seleccionar-modulo.page';
-import { AuthService } from '../auth.service';
+import { AuthService, TEXTO_FALLO_TELEFONO } from '../auth.service';
 import { ApiPublicService } from '../api-public.service';
 import { DatabaseService } from '../../base-datos/database.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
@@ -161,8 +161,8 @@ describe('LoginPage sign-in outcomes', () => {
     ],
     [
       'the phone could not keep the session: told so, no local use offered',
-      { respuesta: { result: false, tipo: 3, msg: TEXTO_FALLO_LOCAL }, dbReady: true },
-      ['loading', 'loginUser:uno@sefa.co', 'closeLoading', 'alert:' + TEXTO_FALLO_LOCAL],
+      { respuesta: { result: false, tipo: 3, msg: TEXTO_FALLO_TELEFONO }, dbReady: true },
+      ['loading', 'loginUser:uno@sefa.co', 'closeLoading', 'alert:' + TEXTO_FALLO_TELEFONO],
     ],
     [
       'connection failure, database not ready',
@@ -296,8 +296,8 @@ describe('LoginPage when the phone store fails', () => {
     database.insertDataUsuario.mockRejectedValue(new Error('disco lleno'));
     await ingresar(page);
     expect(eventos.filter((e) => e.startsWith('toast:'))).toEqual([
-      'toast:' + TEXTO_FALLO_LOCAL,
-      'toast:' + TEXTO_FALLO_LOCAL,
+      'toast:' + TEXTO_FALLO_TELEFONO,
+      'toast:' + TEXTO_FALLO_TELEFONO,
     ]);
     expect(eventos.at(-1)).toBe('selectModulo:6:true');
   });
@@ -436,7 +436,7 @@ describe('LoginPage over a real phone store', () => {
       const page = TestBed.createComponent(LoginPage).componentInstance;
       await ingresar(page);
       await vi.waitFor(() => expect(eventos.at(-1)).toBe('selectModulo:6'));
-      expect(eventos).toEqual(['toast:' + TEXTO_FALLO_LOCAL, 'selectModulo:6']);
+      expect(eventos).toEqual(['toast:' + TEXTO_FALLO_TELEFONO, 'selectModulo:6']);
     },
   );
 });

@@ -19,7 +19,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../arranque/controlador-diferido';
 import { cargarEstilosSesion } from '../../arranque/estilos-sesion';
-import { AuthService, TIPO_FALLO_TELEFONO } from '../auth.service';
+import { AuthService, TEXTO_FALLO_TELEFONO, TIPO_FALLO_TELEFONO } from '../auth.service';
 import { ApiPublicService } from '../api-public.service';
 import { DatabaseService } from '../../base-datos/database.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
@@ -38,8 +38,6 @@ const dialogoCrearUsuario = () =>
 export const TEXTO_USAR_LOCAL = 'Ah ocurrido un error al conectar, desea usar el aplicativo localmente';
 export const TEXTO_RECUPERAR =
   'Para recuperar la contraseña debes comunicarte con tu jefe o\u00a0administrador de servicios';
-
-export const TEXTO_FALLO_LOCAL = 'No se pudieron guardar los datos en el telefono';
 
 /** Closing record of a dialog opened from this screen. */
 export interface CierreDialogo {
@@ -189,7 +187,7 @@ export class LoginPage implements OnInit {
       } catch (e) {
         // The online session stands; only a later offline sign-in is lost.
         console.error('error al guardar la sesion local', e);
-        void this.utilidades.presentToast(TEXTO_FALLO_LOCAL);
+        void this.utilidades.presentToast(TEXTO_FALLO_TELEFONO);
       }
       void this.seleccionarModulo(data);
       return;
@@ -201,7 +199,7 @@ export class LoginPage implements OnInit {
     }
     if (r.tipo === TIPO_FALLO_TELEFONO) {
       // Nothing to do with the connection: offering the offline use would mislead.
-      void this.utilidades.presentAlert(r.msg ?? TEXTO_FALLO_LOCAL);
+      void this.utilidades.presentAlert(r.msg ?? TEXTO_FALLO_TELEFONO);
       return;
     }
     if (r.tipo === 2) {
@@ -244,7 +242,7 @@ export class LoginPage implements OnInit {
         await this.database.setPermisosEmpleado(dataEmpleado.codigo);
       } catch (e) {
         console.error('error al guardar los datos del empleado', e);
-        void this.utilidades.presentToast(TEXTO_FALLO_LOCAL);
+        void this.utilidades.presentToast(TEXTO_FALLO_TELEFONO);
       }
       await this.apiPublic.selectModulo(modulos[0], true);
       return undefined;

@@ -163,24 +163,46 @@ describe('TestDetailPage', () => {
     expect(respuestas()).toEqual([[enviado]]);
   });
 
-  it('a failed submission is sent again with the same answers and start', async () => {
-    const { page, abrir, api, enviados, alertas, rutas } = montar();
-    await abrir(encuesta([pregunta(3, 11, 1)]));
+  it.each([
+    ['the finish button', 0, true],
+    ['the countdown end, with a question unanswered', 1, false],
+  ])('a submission by %s that fails is kept: the next press sends it again unchanged', async (_, tiempo, responder) => {
+    const { page, abrir, api, enviados, alertas, rutas, toasts } = montar();
+    await abrir(encuesta([pregunta(3, 11, 1), pregunta(4, 12)], { tiempo }));
     teclear(page, 3, 'entero', '36');
     teclear(page, 3, 'decimal', '7');
+    if (responder) page.items()[1].valor.set('Sí');
     api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
-    await page.finalizar(true, true);
+    if (tiempo) await vi.advanceTimersByTimeAsync(61_000);
+    else await page.finalizar(true, true);
     expect(alertas.vistas.at(-1)?.message).toBe(
-      'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
+      'No se pudo guardar la Encuesta. Sus respuestas se conservan: presione Finalizar Encuesta para enviarlas de nuevo',
     );
-    expect(rutas).toEqual([]);
+    expect([rutas, page.bloqueada()]).toEqual([[], true]);
     await vi.advanceTimersByTimeAsync(3000);
+    const confirmaciones = alertas.vistas.length;
     await page.finalizar(true, true);
     const [a, b] = enviados();
-    expect([a.items[0].respuestaE, b.items[0].respuestaE]).toEqual(['36.7', '36.7']);
-    expect(b.fechainicio).toBe(a.fechainicio);
-    expect(b.fechafin - a.fechafin).toBe(3000);
+    expect(b).toEqual(a);
+    expect(a.items.map((q: ItemTest) => q.respuestaE)).toEqual(['36.7', responder ? 'Sí' : '']);
+    // Straight to the back end: neither the check nor a second confirmation stands in the way.
+    expect([toasts, alertas.vistas.length - confirmaciones]).toEqual([[], 1]);
     expect(rutas).toEqual(['/curso/test-list']);
+  });
+
+  it('a second press while the first one’s confirmation is open is ignored', async () => {
+    const { page, abrir, alertas, enviados } = montar();
+    await abrir(encuesta([pregunta(2, 12)]));
+    page.items()[0].valor.set('Sí');
+    alertas.retener = pendiente<string>();
+    const retenida = alertas.retener;
+    const primera = page.finalizar(true, true);
+    const segunda = page.finalizar(true, true);
+    await esperar();
+    expect(alertas.vistas.map((a) => a.message)).toEqual(['¿Desea finalizar la Encuesta?']);
+    retenida.resolver('confirm');
+    await Promise.all([primera, segunda]);
+    expect(enviados()).toHaveLength(1);
   });
 
   it.each([

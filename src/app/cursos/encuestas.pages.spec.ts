@@ -455,6 +455,17 @@ describe('ModalEncuestasEmpleadoPage', () => {
     expect([page.empleado()?.codigo, page.pendientes().map((t) => t.id)]).toEqual(['2003', [8]]);
   });
 
+  it('a code the look-up rejects while the first code’s surveys load clears both', async () => {
+    const { page, toasts, busquedas, consultas, responder } = montarDialogo();
+    page.scanQrEmpleadoComponent({ result: true, codigo: '2001' });
+    await responder(busquedas, '2001', { result: true, datos: [fila('2001')] });
+    expect(page.empleado()?.codigo).toBe('2001');
+    page.scanQrEmpleadoComponent({ result: true, codigo: '9999' });
+    await responder(busquedas, '9999', { result: true, datos: [] });
+    await responder(consultas, '2001', tests(5));
+    expect([page.empleado(), page.pendientes(), toasts]).toEqual([null, [], ['Codigo Invalido']]);
+  });
+
   it('a failed survey query shows the employee without tiles and says so; a false report is ignored', async () => {
     const { page, toasts, busquedas, consultas, responder } = montarDialogo();
     page.scanQrEmpleadoComponent({ result: false, msg: 'Qr no leido' });

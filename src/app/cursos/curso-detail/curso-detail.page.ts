@@ -105,7 +105,16 @@ export class CursoDetailPage {
     const respuesta = r.result === true && registro(r['curso']) ? r['curso'] : null;
     const partes = respuesta && registro(respuesta['unidades']) && registro(respuesta['test']);
     const unidadesOk = partes && respuesta['unidades']['result'] === true;
-    if (!respuesta || !partes || (unidadesOk && !Array.isArray(respuesta['unidades']['unidades']))) {
+    const lista: unknown = unidadesOk ? respuesta['unidades']['unidades'] : [];
+    // A test said to be there must come with its record, and every unit must be a record.
+    const conTest = partes && respuesta['test']['result'] === true;
+    if (
+      !respuesta ||
+      !partes ||
+      !Array.isArray(lista) ||
+      !lista.every(registro) ||
+      (conTest && !registro(respuesta['test']['test']))
+    ) {
       // Nothing is kept on the course, so the next entry asks again.
       this.fallo.set(true);
       this.loading.set(false);
@@ -114,10 +123,10 @@ export class CursoDetailPage {
     if (respuesta['tomado'] === true) curso.calificacion = respuesta['calificacion'];
     let unidades = this.unidades();
     if (unidadesOk) {
-      unidades = respuesta['unidades']['unidades'];
+      unidades = lista as Unidad[];
       curso.finalizado = unidades.every((u) => u.finalizada === true);
     }
-    curso.test = respuesta['test']['result'] === true ? this.jsonToTest(respuesta['test']['test']) : null;
+    curso.test = conTest ? this.jsonToTest(respuesta['test']['test']) : null;
     curso.unidades = unidades;
     this.unidades.set([...unidades]);
     this.version.update((v) => v + 1);

@@ -315,6 +315,28 @@ describe('ModalCursoInquietudesPage', () => {
     expect(eventos).toContain('toast La respuesta no pudo ser agregada');
   });
 
+  it('a second press while a question or an answer is on its way sends nothing more', async () => {
+    const envio = pendiente<any>();
+    const api = {
+      getPreguntasByCurso: vi.fn(async () => ({ result: true, inquietudes: [q(1)] })),
+      guardarPreguntaCurso: vi.fn(() => envio.promesa),
+      updateInquietudCurso: vi.fn(async () => ({ result: true, inquietud: q(1, 'Nunca.') })),
+    };
+    const { page, eventos } = dialogo(api);
+    page.ngOnInit();
+    await esperar();
+    page.nuevapregunta.set('¿Qué guantes se usan?');
+    const primera = page.preguntar();
+    await page.preguntar();
+    await page.responder(page.preguntas()[0]);
+    envio.resolver({ result: true, inquietud: q(7) });
+    await primera;
+    expect([api.guardarPreguntaCurso.mock.calls.length, api.updateInquietudCurso.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
+    expect(eventos.filter((e) => e.startsWith('prompt'))).toEqual([]);
+  });
+
   it('opened without a course fetches nothing and asks nothing', async () => {
     const api = { getPreguntasByCurso: vi.fn(), guardarPreguntaCurso: vi.fn() };
     const { page } = dialogo(api, null);

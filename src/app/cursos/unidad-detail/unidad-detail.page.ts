@@ -214,6 +214,8 @@ export class UnidadDetailPage {
     if (test && ofertaTest(test)) {
       const r = await this.utilidades.presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST);
       if (r.result) {
+        // The course's own test for the signed-in employee, whatever an applied survey left behind.
+        this.cursoService.test = test;
         this.cursoService.empleado = null;
         void this.router.navigateByUrl('/curso/test-detail');
       }

@@ -114,9 +114,24 @@ test('an employee starts an available course, walks every unit and is offered th
   await principal().click();
   await expect(titulo()).toHaveText('Unidad 3: Qué hacer ante un derrame');
   await expect(principal()).toHaveText('Ir al Test');
-  // An address of another host gets an empty frame.
+  // An address of another host gets an empty frame; a video without content shows nothing.
+  await expect(visible(page).getByTestId('video')).toHaveCount(1);
   await expect(visible(page).getByTestId('video')).not.toHaveAttribute('src', /./);
   await revisar(page, 'unidad-3');
+
+  // Links of the course text: a web address opens outside; the app's page never follows a link.
+  const texto = visible(page).getByTestId('texto');
+  await page.context().route('https://www.sefa.co/**', (r) => r.fulfill({ body: 'guía' }));
+  const [ventana] = await Promise.all([
+    page.waitForEvent('popup'),
+    texto.getByRole('link', { name: 'guía de derrames' }).click(),
+  ]);
+  await expect.poll(() => ventana.url()).toBe('https://www.sefa.co/fichas/derrames');
+  await ventana.close();
+  await texto.getByRole('link', { name: 'listado de cursos' }).click();
+  await expect(page).toHaveURL(/\/curso\/unidad-detail$/);
+  await expect(titulo()).toHaveText('Unidad 3: Qué hacer ante un derrame');
+  expect(page.context().pages()).toHaveLength(1);
 
   // The questions of the course, for an employee without the right to answer.
   await visible(page).getByTestId('abrir-inquietudes').click();

@@ -251,31 +251,81 @@ test('a timed survey left untouched is submitted at its end', async ({ page }) =
   expect(envio.body.items.map((q: any) => q.respuestaE)).toEqual(['']);
 });
 
-test('a failed submission keeps the answers and a second press sends them with the same start', async ({
+test('a failed submission keeps the answers as sent and each press sends the same submission again', async ({
   page,
 }) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
   await ingresar(page, 'uno@sefa.co');
   await abrirPush(page, 9);
   await abrirEncuesta(page, 'Encuesta de uso de la dotación');
   await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Siempre' }).click();
+  const fallo =
+    'No se pudo guardar la Encuesta. Sus respuestas se conservan: presione Finalizar Encuesta para enviarlas de nuevo';
+  const enviados = async () => (await requests('capacitacionD/guardarempleadotest')).map((r) => r.body);
+
   await fault({ path: 'capacitacionD/guardarempleadotest', status: 500, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
   await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
-  await responderAlerta(
-    page,
-    'OK',
-    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
-  );
+  await expect(alerta(page).filter({ hasText: fallo })).toBeVisible();
+  await revisar(page, 'encuesta-fallida');
+  await responderAlerta(page, 'OK', fallo);
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
-  await expect(pantalla(page).getByTestId('contador')).toHaveText('1 / 1');
+  // What was sent stays on screen as sent.
+  await expect(pregunta(page, 81).getByTestId('opcion').first()).toHaveAttribute('aria-disabled', 'true');
+  await revisar(page, 'encuesta-conservada');
+
+  await fault({ path: 'capacitacionD/guardarempleadotest', notJson: true, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(page, 'OK', fallo);
+  await fault({ path: 'capacitacionD/guardarempleadotest', hang: true, times: 1 });
+  await pantalla(page).getByTestId('finalizar').click();
+  await expect.poll(async () => (await enviados()).length).toBe(3);
+  await page.clock.fastForward('00:31');
+  await responderAlerta(page, 'OK', fallo);
+
+  // The retry goes straight out: no check and no second confirmation.
+  await pantalla(page).getByTestId('finalizar').click();
   await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
-  const envios = (await requests('capacitacionD/guardarempleadotest')).map((r) => r.body);
-  expect(envios).toHaveLength(2);
-  expect(envios[1].fechainicio).toBe(envios[0].fechainicio);
-  expect(envios[1].fechafin).toBeGreaterThanOrEqual(envios[0].fechafin);
-  expect(envios[1].items).toEqual(envios[0].items);
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  const envios = await enviados();
+  expect(envios).toHaveLength(4);
+  for (const b of envios.slice(1)) expect(b).toEqual(envios[0]);
+  expect(envios[0].items[0].respuestaE).toBe('Siempre');
+});
+
+test('the countdown holds when the phone clock is set back or forward', async ({ page }) => {
+  await page.clock.install();
+  await ingresar(page, 'basico@sefa.co');
+  await visible(page).getByTestId('boton-menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Capacitaciones' }).click();
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await visible(page).getByTestId('mis-cursos').getByTestId('tarjeta-curso').first().click();
+  await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
+  await responderAlerta(page, 'Aceptar', 'Intento 1 de 3');
+  const tiempo = pantalla(page).getByTestId('tiempo');
+  await expect(tiempo).toHaveText(/^(20:00|19:\d\d)$/);
+  await page.clock.runFor(10_000);
+  await expect(tiempo).toHaveText(/^19:5\d$/);
+
+  const ahora = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(ahora - 3_600_000);
+  await page.clock.runFor(2000);
+  await expect(tiempo).toHaveText(/^19:4\d$/);
+  await page.clock.setSystemTime(ahora + 7_200_000);
+  await page.clock.runFor(2000);
+  await expect(tiempo).toHaveText(/^19:4\d$/);
+  await expect(alerta(page)).toHaveCount(0);
+  expect(await requests('capacitacionD/guardarempleadotest')).toEqual([]);
+
+  // Its start and end stay times of the phone's clock.
+  await pregunta(page, 211).getByTestId('opcion').filter({ hasText: 'No' }).click();
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar el Test?');
+  await responderAlerta(page, 'OK', 'Test registrado correctamente: intento 1 de 3');
+  const [envio] = await requests('capacitacionD/guardarempleadotest');
+  expect(envio.body.fechafin).toBeGreaterThanOrEqual(ahora + 7_200_000);
+  expect(envio.body.empleado).toBe('1003');
 });
 
 test('a timed survey left through an opened push sends nothing; failed loads keep what shows', async ({

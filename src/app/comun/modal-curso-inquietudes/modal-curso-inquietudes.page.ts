@@ -93,21 +93,21 @@ export class ModalCursoInquietudesPage implements OnInit {
   async preguntar(): Promise<void> {
     const curso = this.curso();
     if (!curso || this.guardando) return;
-    // One press, one question: set before the first wait.
-    this.guardando = true;
-    try {
-      await this.enviarPregunta(curso);
-    } finally {
-      this.guardando = false;
-    }
-  }
-
-  private async enviarPregunta(curso: Curso): Promise<void> {
     const pregunta = this.nuevapregunta();
     if (pregunta.length < LARGO_MINIMO_PREGUNTA) {
       await this.utilidades.presentAlert('Indique claramente cual es la pregunta que desea realizar');
       return;
     }
+    // One press, one question: set before the save's first wait.
+    this.guardando = true;
+    try {
+      await this.enviarPregunta(curso, pregunta);
+    } finally {
+      this.guardando = false;
+    }
+  }
+
+  private async enviarPregunta(curso: Curso, pregunta: string): Promise<void> {
     await this.utilidades.presentLoading();
     const r = await this.api.guardarPreguntaCurso({ pregunta, curso: curso.id });
     this.utilidades.closeLoading();

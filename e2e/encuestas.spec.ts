@@ -358,3 +358,25 @@ test('a timed survey left through an opened push sends nothing; failed loads kee
   await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a code refused while the first employee’s surveys load clears the employee and the tiles', async ({
+  page,
+}) => {
+  await ingresar(page, 'varios@sefa.co');
+  await abrirPush(page, 9);
+  await visible(page).getByTestId('encuesta-empleado').click();
+  await fault({ path: 'capacitacionD/encuestas', delayMs: 3000, times: 1 });
+  const tardia = page.waitForResponse(
+    (r) => r.url().endsWith('capacitacionD/encuestas') && r.request().postDataJSON()?.empleado === '2001',
+  );
+  await leerCodigo(page, '2001');
+  const datos = dialogo(page).getByTestId('datos-empleado');
+  await expect(datos).toContainText('Codigo: 2001');
+  await leerCodigo(page, '200');
+  await expect(toast(page, 'Codigo Invalido')).toBeVisible();
+  await expect(datos).toHaveCount(0);
+  // The late surveys of 2001 never land beside nobody.
+  await tardia;
+  await expect(dialogo(page).getByTestId('tarjeta-encuesta')).toHaveCount(0);
+  await expect(dialogo(page)).toContainText('No tiene encuestas disponibles');
+});

@@ -162,6 +162,19 @@ test('an employee starts an available course, walks every unit and is offered th
   await expect(visible(page).locator('[data-testid="unidad"] [data-testid="check"]')).toHaveCount(3);
   expect(await requests('capacitacionD/curso')).toHaveLength(1);
 
+  // Every unit done: the player offers the test at once; declined, no unit shows and the button says so.
+  await visible(page).getByRole('button', { name: 'Continuar Curso' }).click();
+  await expect(page).toHaveURL(/\/curso\/unidad-detail$/);
+  await expect(alerta(page).locator('.alert-message')).toHaveText('Intento 1 de 3Duración: 20 Minutos');
+  await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(visible(page).getByTestId('titulo-unidad')).toHaveCount(0);
+  await expect(visible(page).getByTestId('cargando')).toHaveCount(0);
+  await expect(principal()).toHaveText('Ir al Test');
+  await revisar(page, 'unidad-ninguna');
+  await visible(page).getByTestId('regresar-curso').click();
+  await expect(page).toHaveURL(/\/curso\/curso-detail$/);
+
   const [inscripcion, ...otras] = await requests('capacitacionD/guardarempleadocurso');
   expect(otras).toEqual([]);
   expect(inscripcion.body).toEqual({ curso: 2, empleado: '1001', calificacion: '', fechafin: '' });

@@ -466,6 +466,49 @@ describe('the own test after a survey applied to another employee', () => {
   });
 });
 
+describe('offers of a test', () => {
+  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const c of [CursoDetailPage, TestListPage])
+      TestBed.overrideComponent(c as any, { set: { template: '', imports: [] } });
+  });
+
+  it.each([
+    ['two presses of "Ir al test"', 'detalle'],
+    ['two survey tiles tapped', 'lista'],
+  ])('%s while the first confirmation is open: one confirmation, one test opened', async (_, donde) => {
+    const { alertas, api, cursoService, rutas } = montar();
+    await TestBed.inject(UtilidadesService).overlays();
+    const propio = { ...encuesta([], { id: 9, curso: 2 }), intentos: 0, intentosmaximos: 3 };
+    api.getTestById.mockImplementation(async (id: unknown) => ({ result: true, test: { ...propio, id } }));
+    alertas.retener = pendiente<string>();
+    const retenida = alertas.retener;
+    let presiones: Promise<void>[];
+    if (donde === 'detalle') {
+      const p = TestBed.createComponent(CursoDetailPage).componentInstance;
+      p.curso.set({
+        id: 2,
+        descripcion: 'Q',
+        fechainicio: '',
+        creadopor: '',
+        responder: false,
+        test: propio,
+      });
+      presiones = [p.irAlTest(), p.irAlTest()];
+    } else {
+      const p = TestBed.createComponent(TestListPage).componentInstance;
+      presiones = [p.goTestById(4), p.goTestById(5)];
+    }
+    await esperar();
+    retenida.resolver('confirm');
+    await Promise.all(presiones);
+    expect(alertas.vistas).toHaveLength(1);
+    expect(rutas).toHaveLength(1);
+    if (donde === 'lista') expect(cursoService.test?.id).toBe(4);
+  });
+});
+
 describe('ModalEncuestasEmpleadoPage', () => {
   const fila = (codigo: string) => ({ codigo, nombre: 'N' + codigo, centrocosto: 'CC' + codigo });
   const tests = (...ids: number[]) => ({

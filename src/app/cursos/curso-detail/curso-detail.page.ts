@@ -69,6 +69,8 @@ export class CursoDetailPage {
   private carga = 0;
   /** An enrolment under way: a second press would send it twice. */
   private inscribiendo = false;
+  /** The test's offer is open. */
+  private ofreciendo = false;
 
   readonly estado = computed(() => {
     this.version();
@@ -174,8 +176,12 @@ export class CursoDetailPage {
     const curso = this.curso();
     this.cursoService.curso = curso;
     const test = curso.test;
-    if (!test || !ofertaTest(test)) return;
-    const r = await this.utilidades.presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST);
+    if (!test || !ofertaTest(test) || this.ofreciendo) return;
+    // One offer at a time: a second press would stack a second confirmation.
+    this.ofreciendo = true;
+    const r = await this.utilidades
+      .presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST)
+      .finally(() => (this.ofreciendo = false));
     if (!r.result) return;
     this.cursoService.test = test;
     this.cursoService.empleado = null;

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  aceptarAlerta,
   alerta,
   atras,
   enAmbosTemas,
@@ -356,4 +357,49 @@ test('a slow catalogue answer that arrives after a newer one changes nothing', a
   ]);
   await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('an enrolment, a unit and a question whose save fails say so, keep what was typed and allow a retry', async ({
+  page,
+}) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await tarjetas(page, 'cursos-disponibles').first().click();
+  const detalle = page.locator('app-curso-detail');
+  await fault({ path: 'capacitacionD/guardarempleadocurso', hang: true, times: 1 });
+  await detalle.getByRole('button', { name: 'Iniciar Curso' }).click();
+  await expect.poll(async () => (await requests('capacitacionD/guardarempleadocurso')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await aceptarAlerta(page, 'No se pudo iniciar el curso');
+  await expect(page).toHaveURL(/\/curso\/curso-detail$/);
+  await detalle.getByRole('button', { name: 'Iniciar Curso' }).click();
+  const titulo = visible(page).getByTestId('titulo-unidad');
+  await expect(titulo).toHaveText('Unidad 1: Identificación de productos');
+
+  await fault({ path: 'capacitacionD/guardarempleadounidad', notJson: true, times: 1 });
+  await visible(page).getByTestId('boton-principal').click();
+  await aceptarAlerta(page, 'No se pudo guardar el progreso de la unidad');
+  await expect(titulo).toHaveText('Unidad 1: Identificación de productos');
+
+  await visible(page).getByTestId('abrir-inquietudes').click();
+  await expect(dialogo(page).getByTestId('inquietud')).toHaveCount(3);
+  const texto = dialogo(page).getByTestId('nueva-pregunta').locator('textarea');
+  await texto.fill('¿Dónde se guardan las hojas de seguridad?');
+  await fault({ path: 'capacitacionD/guardarinquietud', status: 500, times: 1 });
+  await dialogo(page).getByTestId('preguntar').click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'La pregunta no pudo ser agregada' }),
+  ).toBeVisible();
+  await expect(texto).toHaveValue('¿Dónde se guardan las hojas de seguridad?');
+  await expect(dialogo(page).getByTestId('inquietud')).toHaveCount(3);
+
+  // An ended session sends the employee to the sign-in screen.
+  await fault({ path: 'capacitacionD/guardarinquietud', status: 403, times: 1 });
+  await dialogo(page).getByTestId('preguntar').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await requests('capacitacionD/guardarinquietud')).map((r) => r.body.pregunta)).toEqual([
+    '¿Dónde se guardan las hojas de seguridad?',
+    '¿Dónde se guardan las hojas de seguridad?',
+  ]);
 });

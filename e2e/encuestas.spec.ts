@@ -380,3 +380,20 @@ test('a code refused while the first employee’s surveys load clears the employ
   await expect(dialogo(page).getByTestId('tarjeta-encuesta')).toHaveCount(0);
   await expect(dialogo(page)).toContainText('No tiene encuestas disponibles');
 });
+
+test('a submission refused for an ended session opens the sign-in screen', async ({ page }) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await abrirEncuesta(page, 'Encuesta de uso de la dotación');
+  await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Nunca' }).click();
+  await fault({ path: 'capacitacionD/guardarempleadotest', status: 403, times: 1 });
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await expect(page).toHaveURL(/\/login$/);
+  // Nothing is kept for a retry that cannot come.
+  await responderAlerta(
+    page,
+    'OK',
+    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
+  );
+});

@@ -202,6 +202,17 @@ describe('TestDetailPage', () => {
     },
   );
 
+  it('a submission refused for an ended session keeps nothing for a retry', async () => {
+    const { page, abrir, api, alertas } = montar();
+    await abrir(encuesta([]));
+    api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 1 });
+    await page.finalizar(true, true);
+    expect([alertas.vistas.at(-1)?.message, page.bloqueada()]).toEqual([
+      'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
+      false,
+    ]);
+  });
+
   it('a second press while the first one’s confirmation is open is ignored', async () => {
     const { page, abrir, alertas, enviados } = montar();
     await abrir(encuesta([pregunta(2, 12)]));

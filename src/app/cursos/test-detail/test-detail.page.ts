@@ -280,13 +280,14 @@ export class TestDetailPage {
 
   /**
    * Sends a submission. By the button or the countdown a failure keeps the body and freezes the answers,
-   * so that the next press sends the very same submission; by leaving, nothing is kept.
+   * so that the next press sends the very same submission; by leaving, or once left, nothing is kept.
    */
   private async enviar(body: CuerpoTest, irCurso: boolean): Promise<void> {
     const { articulo, sola } = this.palabra();
     this.envios++;
     this.enviando = true;
     const ruta = this.ruta;
+    const visita = this.visita;
     const carga = await this.utilidades.presentLoading('Guardando ' + articulo);
     const r = await this.api.guardarTestEmpleado(body);
     void carga?.dismiss().catch(() => undefined);
@@ -298,7 +299,9 @@ export class TestDetailPage {
       void this.router.navigateByUrl(ruta);
       return;
     }
-    if (!irCurso) {
+    // An ended session (kind 1: the sign-in opens) or a screen left meanwhile keeps nothing for a press
+    // that cannot come.
+    if (!irCurso || r?.['tipo'] === 1 || visita !== this.visita) {
       await this.utilidades.presentAlert(
         'Ah ocurrido un error guardando las repuesta debe volver a realizar ' + articulo,
       );

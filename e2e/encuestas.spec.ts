@@ -38,6 +38,15 @@ async function abrirPush(page: Page, tipo: unknown) {
 
 async function revisar(page: Page, nombre: string) {
   await enAmbosTemas(page, async (tema) => {
+    // Colours are read once the toolkit's transitions (in shadow roots too) have ended.
+    await page.evaluate(() => {
+      const raices: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) raices.push(el.shadowRoot);
+      const animaciones = raices
+        .flatMap((r) => r.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      return Promise.all(animaciones.map((a) => a.finished.catch(() => undefined)));
+    });
     if (process.env['CAPTURAS'])
       await page.screenshot({ path: `test-results/encuestas/${nombre}-${tema}.png`, fullPage: true });
     await expectAccesible(page, `${nombre} (${tema})`);

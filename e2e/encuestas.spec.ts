@@ -133,7 +133,12 @@ test('an opened push shows the list; an own survey of every kind is refused blan
   await elegirEnLista(page, 34, 'Tarde');
   await pregunta(page, 35).getByTestId('calendario').click();
   const calendario = page.locator('ion-modal.modal-fecha ion-datetime');
-  await calendario.locator('.calendar-day[data-day="14"]').first().click();
+  // The month grid scrolls sideways: a tap that first scrolled a day into view could land on another
+  // month, so the day of the month shown is pressed where it is.
+  await expect(calendario).toHaveClass(/datetime-ready/);
+  await calendario
+    .locator('.calendar-month:nth-child(2) .calendar-day[data-day="14"]')
+    .dispatchEvent('click');
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pregunta(page, 35).getByTestId('calendario')).toHaveText(/^\d{4}\/\d{2}\/14$/);
   await expect(pantalla(page).getByTestId('contador')).toHaveText('8 / 8');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  aceptarAlerta,
   alerta,
   atras,
   enAmbosTemas,
@@ -114,9 +115,24 @@ test('an employee starts an available course, walks every unit and is offered th
   await principal().click();
   await expect(titulo()).toHaveText('Unidad 3: Qué hacer ante un derrame');
   await expect(principal()).toHaveText('Ir al Test');
-  // An address of another host gets an empty frame.
+  // An address of another host gets an empty frame; a video without content shows nothing.
+  await expect(visible(page).getByTestId('video')).toHaveCount(1);
   await expect(visible(page).getByTestId('video')).not.toHaveAttribute('src', /./);
   await revisar(page, 'unidad-3');
+
+  // Links of the course text: a web address opens outside; the app's page never follows a link.
+  const texto = visible(page).getByTestId('texto');
+  await page.context().route('https://www.sefa.co/**', (r) => r.fulfill({ body: 'guía' }));
+  const [ventana] = await Promise.all([
+    page.waitForEvent('popup'),
+    texto.getByRole('link', { name: 'guía de derrames' }).click(),
+  ]);
+  await expect.poll(() => ventana.url()).toBe('https://www.sefa.co/fichas/derrames');
+  await ventana.close();
+  await texto.getByRole('link', { name: 'listado de cursos' }).click();
+  await expect(page).toHaveURL(/\/curso\/unidad-detail$/);
+  await expect(titulo()).toHaveText('Unidad 3: Qué hacer ante un derrame');
+  expect(page.context().pages()).toHaveLength(1);
 
   // The questions of the course, for an employee without the right to answer.
   await visible(page).getByTestId('abrir-inquietudes').click();
@@ -146,6 +162,19 @@ test('an employee starts an available course, walks every unit and is offered th
   await expect(page).toHaveURL(/\/curso\/curso-detail$/);
   await expect(visible(page).locator('[data-testid="unidad"] [data-testid="check"]')).toHaveCount(3);
   expect(await requests('capacitacionD/curso')).toHaveLength(1);
+
+  // Every unit done: the player offers the test at once; declined, no unit shows and the button says so.
+  await visible(page).getByRole('button', { name: 'Continuar Curso' }).click();
+  await expect(page).toHaveURL(/\/curso\/unidad-detail$/);
+  await expect(alerta(page).locator('.alert-message')).toHaveText('Intento 1 de 3Duración: 20 Minutos');
+  await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(visible(page).getByTestId('titulo-unidad')).toHaveCount(0);
+  await expect(visible(page).getByTestId('cargando')).toHaveCount(0);
+  await expect(principal()).toHaveText('Ir al Test');
+  await revisar(page, 'unidad-ninguna');
+  await visible(page).getByTestId('regresar-curso').click();
+  await expect(page).toHaveURL(/\/curso\/curso-detail$/);
 
   const [inscripcion, ...otras] = await requests('capacitacionD/guardarempleadocurso');
   expect(otras).toEqual([]);
@@ -328,4 +357,49 @@ test('a slow catalogue answer that arrives after a newer one changes nothing', a
   ]);
   await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('an enrolment, a unit and a question whose save fails say so, keep what was typed and allow a retry', async ({
+  page,
+}) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await tarjetas(page, 'cursos-disponibles').first().click();
+  const detalle = page.locator('app-curso-detail');
+  await fault({ path: 'capacitacionD/guardarempleadocurso', hang: true, times: 1 });
+  await detalle.getByRole('button', { name: 'Iniciar Curso' }).click();
+  await expect.poll(async () => (await requests('capacitacionD/guardarempleadocurso')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await aceptarAlerta(page, 'No se pudo iniciar el curso');
+  await expect(page).toHaveURL(/\/curso\/curso-detail$/);
+  await detalle.getByRole('button', { name: 'Iniciar Curso' }).click();
+  const titulo = visible(page).getByTestId('titulo-unidad');
+  await expect(titulo).toHaveText('Unidad 1: Identificación de productos');
+
+  await fault({ path: 'capacitacionD/guardarempleadounidad', notJson: true, times: 1 });
+  await visible(page).getByTestId('boton-principal').click();
+  await aceptarAlerta(page, 'No se pudo guardar el progreso de la unidad');
+  await expect(titulo).toHaveText('Unidad 1: Identificación de productos');
+
+  await visible(page).getByTestId('abrir-inquietudes').click();
+  await expect(dialogo(page).getByTestId('inquietud')).toHaveCount(3);
+  const texto = dialogo(page).getByTestId('nueva-pregunta').locator('textarea');
+  await texto.fill('¿Dónde se guardan las hojas de seguridad?');
+  await fault({ path: 'capacitacionD/guardarinquietud', status: 500, times: 1 });
+  await dialogo(page).getByTestId('preguntar').click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'La pregunta no pudo ser agregada' }),
+  ).toBeVisible();
+  await expect(texto).toHaveValue('¿Dónde se guardan las hojas de seguridad?');
+  await expect(dialogo(page).getByTestId('inquietud')).toHaveCount(3);
+
+  // An ended session sends the employee to the sign-in screen.
+  await fault({ path: 'capacitacionD/guardarinquietud', status: 403, times: 1 });
+  await dialogo(page).getByTestId('preguntar').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await requests('capacitacionD/guardarinquietud')).map((r) => r.body.pregunta)).toEqual([
+    '¿Dónde se guardan las hojas de seguridad?',
+    '¿Dónde se guardan las hojas de seguridad?',
+  ]);
 });

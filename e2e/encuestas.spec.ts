@@ -38,6 +38,15 @@ async function abrirPush(page: Page, tipo: unknown) {
 
 async function revisar(page: Page, nombre: string) {
   await enAmbosTemas(page, async (tema) => {
+    // Colours are read once the toolkit's transitions (in shadow roots too) have ended.
+    await page.evaluate(() => {
+      const raices: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) raices.push(el.shadowRoot);
+      const animaciones = raices
+        .flatMap((r) => r.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      return Promise.all(animaciones.map((a) => a.finished.catch(() => undefined)));
+    });
     if (process.env['CAPTURAS'])
       await page.screenshot({ path: `test-results/encuestas/${nombre}-${tema}.png`, fullPage: true });
     await expectAccesible(page, `${nombre} (${tema})`);
@@ -124,7 +133,12 @@ test('an opened push shows the list; an own survey of every kind is refused blan
   await elegirEnLista(page, 34, 'Tarde');
   await pregunta(page, 35).getByTestId('calendario').click();
   const calendario = page.locator('ion-modal.modal-fecha ion-datetime');
-  await calendario.locator('.calendar-day[data-day="14"]').first().click();
+  // The month grid scrolls sideways: a tap that first scrolled a day into view could land on another
+  // month, so the day of the month shown is pressed where it is.
+  await expect(calendario).toHaveClass(/datetime-ready/);
+  await calendario
+    .locator('.calendar-month:nth-child(2) .calendar-day[data-day="14"]')
+    .dispatchEvent('click');
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pregunta(page, 35).getByTestId('calendario')).toHaveText(/^\d{4}\/\d{2}\/14$/);
   await expect(pantalla(page).getByTestId('contador')).toHaveText('8 / 8');
@@ -251,31 +265,81 @@ test('a timed survey left untouched is submitted at its end', async ({ page }) =
   expect(envio.body.items.map((q: any) => q.respuestaE)).toEqual(['']);
 });
 
-test('a failed submission keeps the answers and a second press sends them with the same start', async ({
+test('a failed submission keeps the answers as sent and each press sends the same submission again', async ({
   page,
 }) => {
+  // The app's own clock, so that its 30 s wait passes at once.
+  await page.clock.install();
   await ingresar(page, 'uno@sefa.co');
   await abrirPush(page, 9);
   await abrirEncuesta(page, 'Encuesta de uso de la dotación');
   await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Siempre' }).click();
+  const fallo =
+    'No se pudo guardar la Encuesta. Sus respuestas se conservan: presione Finalizar Encuesta para enviarlas de nuevo';
+  const enviados = async () => (await requests('capacitacionD/guardarempleadotest')).map((r) => r.body);
+
   await fault({ path: 'capacitacionD/guardarempleadotest', status: 500, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
   await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
-  await responderAlerta(
-    page,
-    'OK',
-    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
-  );
+  await expect(alerta(page).filter({ hasText: fallo })).toBeVisible();
+  await revisar(page, 'encuesta-fallida');
+  await responderAlerta(page, 'OK', fallo);
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
-  await expect(pantalla(page).getByTestId('contador')).toHaveText('1 / 1');
+  // What was sent stays on screen as sent.
+  await expect(pregunta(page, 81).getByTestId('opcion').first()).toHaveAttribute('aria-disabled', 'true');
+  await revisar(page, 'encuesta-conservada');
+
+  await fault({ path: 'capacitacionD/guardarempleadotest', notJson: true, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await responderAlerta(page, 'OK', fallo);
+  await fault({ path: 'capacitacionD/guardarempleadotest', hang: true, times: 1 });
+  await pantalla(page).getByTestId('finalizar').click();
+  await expect.poll(async () => (await enviados()).length).toBe(3);
+  await page.clock.fastForward('00:31');
+  await responderAlerta(page, 'OK', fallo);
+
+  // The retry goes straight out: no check and no second confirmation.
+  await pantalla(page).getByTestId('finalizar').click();
   await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
-  const envios = (await requests('capacitacionD/guardarempleadotest')).map((r) => r.body);
-  expect(envios).toHaveLength(2);
-  expect(envios[1].fechainicio).toBe(envios[0].fechainicio);
-  expect(envios[1].fechafin).toBeGreaterThanOrEqual(envios[0].fechafin);
-  expect(envios[1].items).toEqual(envios[0].items);
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  const envios = await enviados();
+  expect(envios).toHaveLength(4);
+  for (const b of envios.slice(1)) expect(b).toEqual(envios[0]);
+  expect(envios[0].items[0].respuestaE).toBe('Siempre');
+});
+
+test('the countdown holds when the phone clock is set back or forward', async ({ page }) => {
+  await page.clock.install();
+  await ingresar(page, 'basico@sefa.co');
+  await visible(page).getByTestId('boton-menu').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Capacitaciones' }).click();
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await visible(page).getByTestId('mis-cursos').getByTestId('tarjeta-curso').first().click();
+  await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
+  await responderAlerta(page, 'Aceptar', 'Intento 1 de 3');
+  const tiempo = pantalla(page).getByTestId('tiempo');
+  await expect(tiempo).toHaveText(/^(20:00|19:\d\d)$/);
+  await page.clock.runFor(10_000);
+  await expect(tiempo).toHaveText(/^19:5\d$/);
+
+  const ahora = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(ahora - 3_600_000);
+  await page.clock.runFor(2000);
+  await expect(tiempo).toHaveText(/^19:4\d$/);
+  await page.clock.setSystemTime(ahora + 7_200_000);
+  await page.clock.runFor(2000);
+  await expect(tiempo).toHaveText(/^19:4\d$/);
+  await expect(alerta(page)).toHaveCount(0);
+  expect(await requests('capacitacionD/guardarempleadotest')).toEqual([]);
+
+  // Its start and end stay times of the phone's clock.
+  await pregunta(page, 211).getByTestId('opcion').filter({ hasText: 'No' }).click();
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar el Test?');
+  await responderAlerta(page, 'OK', 'Test registrado correctamente: intento 1 de 3');
+  const [envio] = await requests('capacitacionD/guardarempleadotest');
+  expect(envio.body.fechafin).toBeGreaterThanOrEqual(ahora + 7_200_000);
+  expect(envio.body.empleado).toBe('1003');
 });
 
 test('a timed survey left through an opened push sends nothing; failed loads keep what shows', async ({
@@ -307,4 +371,43 @@ test('a timed survey left through an opened push sends nothing; failed loads kee
   await tarjetas(page, 'disponibles').first().click();
   await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a code refused while the first employee’s surveys load clears the employee and the tiles', async ({
+  page,
+}) => {
+  await ingresar(page, 'varios@sefa.co');
+  await abrirPush(page, 9);
+  await visible(page).getByTestId('encuesta-empleado').click();
+  await fault({ path: 'capacitacionD/encuestas', delayMs: 3000, times: 1 });
+  const tardia = page.waitForResponse(
+    (r) => r.url().endsWith('capacitacionD/encuestas') && r.request().postDataJSON()?.empleado === '2001',
+  );
+  await leerCodigo(page, '2001');
+  const datos = dialogo(page).getByTestId('datos-empleado');
+  await expect(datos).toContainText('Codigo: 2001');
+  await leerCodigo(page, '200');
+  await expect(toast(page, 'Codigo Invalido')).toBeVisible();
+  await expect(datos).toHaveCount(0);
+  // The late surveys of 2001 never land beside nobody.
+  await tardia;
+  await expect(dialogo(page).getByTestId('tarjeta-encuesta')).toHaveCount(0);
+  await expect(dialogo(page)).toContainText('No tiene encuestas disponibles');
+});
+
+test('a submission refused for an ended session opens the sign-in screen', async ({ page }) => {
+  await ingresar(page, 'uno@sefa.co');
+  await abrirPush(page, 9);
+  await abrirEncuesta(page, 'Encuesta de uso de la dotación');
+  await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Nunca' }).click();
+  await fault({ path: 'capacitacionD/guardarempleadotest', status: 403, times: 1 });
+  await pantalla(page).getByTestId('finalizar').click();
+  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await expect(page).toHaveURL(/\/login$/);
+  // Nothing is kept for a retry that cannot come.
+  await responderAlerta(
+    page,
+    'OK',
+    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
+  );
 });

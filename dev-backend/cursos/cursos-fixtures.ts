@@ -142,9 +142,15 @@ export const CURSOS: readonly CursoFixture[] = [
           {
             id: 2033,
             item: 3,
-            contenido: c('<ol><li>Aísle la zona.</li><li>Avise a su supervisor.</li></ol>'),
+            contenido: c(
+              '<ol><li>Aísle la zona.</li><li>Avise a su supervisor.</li></ol>' +
+                '<p>Consulte la <a href="https://www.sefa.co/fichas/derrames">guía de derrames</a> ' +
+                'o el <a href="/curso/curso-list">listado de cursos</a>.</p>',
+            ),
           },
           { id: 2034, item: 6, contenido: c('http://videos.otro-sitio.net/derrame.mp4') },
+          // A video the author never filled in.
+          { id: 2035, item: 6, contenido: [] },
         ],
       },
     ],

@@ -127,6 +127,13 @@ describe('CursoDetailPage', () => {
     ['the answer lacks its units part', partes({ unidades: undefined })],
     ['the answer lacks its test part', partes({ test: undefined })],
     ['the units part lacks its list', partes({ unidades: { result: true } })],
+    ['the test part says there is a test but carries none', partes({ test: { result: true } })],
+    ['the test part carries a list for its test', partes({ test: { result: true, test: [] } })],
+    [
+      'the unit list holds an entry that is not a record',
+      partes({ unidades: { result: true, unidades: [unidad(1, true), null] } }),
+    ],
+    ['the unit list holds a text', partes({ unidades: { result: true, unidades: ['u'] } })],
   ])('%s: nothing is stored on the course and the next entry asks again', async (_, respuesta) => {
     const api = { getCursoById: vi.fn(async () => respuesta) };
     const { page, cursoService } = montar(CursoDetailPage, api);
@@ -237,13 +244,13 @@ describe('UnidadDetailPage', () => {
     expect([page.fallo(), page.listo()]).toEqual([false, true]);
   });
 
-  it('declining the test at entry leaves no unit; the main button runs the end of the course again', async () => {
+  it('declining the test at entry leaves no unit; the main button names and runs the end of the course', async () => {
     const api = { getUnidadById: vi.fn() };
     const { page, cursoService, eventos } = player(api, null, [unidad(1, true)]);
     cursoService.curso!.test = { intentos: 0, intentosmaximos: 3, tiempo: 20 } as any;
     page.ionViewDidEnter();
     await esperar();
-    expect([page.unidad(), page.textbutton(), page.bloqueado()]).toEqual([null, 'Siguiente', false]);
+    expect([page.unidad(), page.textbutton(), page.bloqueado()]).toEqual([null, 'Ir al Test', false]);
     await page.continuar();
     expect(eventos.filter((e) => e.startsWith('confirmar'))).toEqual([
       'confirmar Intento 1 de 3<br>Duración: 20 Minutos',
@@ -306,6 +313,28 @@ describe('ModalCursoInquietudesPage', () => {
     await page.responder(page.preguntas()[0]);
     expect(page.preguntas()[0].respuesta).toBeNull();
     expect(eventos).toContain('toast La respuesta no pudo ser agregada');
+  });
+
+  it('a second press while a question or an answer is on its way sends nothing more', async () => {
+    const envio = pendiente<any>();
+    const api = {
+      getPreguntasByCurso: vi.fn(async () => ({ result: true, inquietudes: [q(1)] })),
+      guardarPreguntaCurso: vi.fn(() => envio.promesa),
+      updateInquietudCurso: vi.fn(async () => ({ result: true, inquietud: q(1, 'Nunca.') })),
+    };
+    const { page, eventos } = dialogo(api);
+    page.ngOnInit();
+    await esperar();
+    page.nuevapregunta.set('¿Qué guantes se usan?');
+    const primera = page.preguntar();
+    await page.preguntar();
+    await page.responder(page.preguntas()[0]);
+    envio.resolver({ result: true, inquietud: q(7) });
+    await primera;
+    expect([api.guardarPreguntaCurso.mock.calls.length, api.updateInquietudCurso.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
+    expect(eventos.filter((e) => e.startsWith('prompt'))).toEqual([]);
   });
 
   it('opened without a course fetches nothing and asks nothing', async () => {

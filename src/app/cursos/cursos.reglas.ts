@@ -29,7 +29,7 @@ export const TITULO_OFERTA_TEST = '¿Desea realizar el test en este momento?';
 export interface EleccionUnidad {
   /** The position of the unit to show, or null for the end of the course. */
   indice: number | null;
-  /** Set when the choice reached the last unit: the main button's new text. */
+  /** Set when the choice reached the last unit or none is left: the main button's new text. */
   textbutton?: string;
 }
 
@@ -47,10 +47,12 @@ export function elegirUnidad(
     referencia === null
       ? unidades.findIndex((u) => u.finalizada !== true)
       : unidades.findIndex((u) => mismoId(u.id, referencia));
-  if (p < 0) return { indice: null };
+  // No unit left to show names the end of the course too, so the button never reads "Siguiente" then.
+  const fin = ofertaTest(test) ? 'Ir al Test' : 'Finalizar Curso';
+  if (p < 0) return { indice: null, textbutton: fin };
   if (siguiente) p += 1;
   const r: EleccionUnidad = { indice: p < unidades.length ? p : null };
-  if (p + 1 >= unidades.length) r.textbutton = ofertaTest(test) ? 'Ir al Test' : 'Finalizar Curso';
+  if (p + 1 >= unidades.length) r.textbutton = fin;
   return r;
 }
 

@@ -199,9 +199,24 @@ describe('unit choice', () => {
     ],
     ['past the last unit', cuatro, 4, true, test(0, 3), { indice: null, textbutton: 'Ir al Test' }],
     ['an id given as text, finished unit', cuatro, '3', false, null, { indice: 2 }],
-    ['an id naming no unit', cuatro, 99, false, null, { indice: null }],
-    ['every unit finished', [u(1, true), u(2, true)], null, false, null, { indice: null }],
-    ['no units', [], null, false, test(0, 3), { indice: null }],
+    ['an id naming no unit', cuatro, 99, false, null, { indice: null, textbutton: 'Finalizar Curso' }],
+    [
+      'every unit finished',
+      [u(1, true), u(2, true)],
+      null,
+      false,
+      null,
+      { indice: null, textbutton: 'Finalizar Curso' },
+    ],
+    [
+      'every unit finished, attempts left',
+      [u(1, true)],
+      null,
+      false,
+      test(1, 3),
+      { indice: null, textbutton: 'Ir al Test' },
+    ],
+    ['no units', [], null, false, test(0, 3), { indice: null, textbutton: 'Ir al Test' }],
     ['one unit', [u('a')], null, false, null, { indice: 0, textbutton: 'Finalizar Curso' }],
   ])('%s', (_, unidades, ref, siguiente, t, esperado) => {
     expect(elegirUnidad(unidades, ref, siguiente, t)).toEqual(esperado);

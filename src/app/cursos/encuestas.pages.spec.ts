@@ -13,6 +13,8 @@ import { ModalEncuestasEmpleadoPage } from './modal-encuestas-empleado/modal-enc
 import { PRODUCCION, TestDetailPage } from './test-detail/test-detail.page';
 import { PreguntaTestComponent } from './test-detail/pregunta-test.component';
 import { TestListPage } from './test-list/test-list.page';
+import { CursoDetailPage } from './curso-detail/curso-detail.page';
+import { UnidadDetailPage } from './unidad-detail/unidad-detail.page';
 import { ModalController } from '../arranque/modal-controller';
 
 /** A promise the test settles by hand, to order the back end's answers. */
@@ -98,12 +100,19 @@ function montar(o: { produccion?: boolean; params?: Record<string, string> } = {
         provide: AuthService,
         useValue: { getEmpleado: () => ({ codigo: '1001', nombre: 'Ana', centrocosto: 'CC01' }) },
       },
-      { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => !!rutas.push(u)) } },
+      {
+        provide: Router,
+        useValue: {
+          navigateByUrl: vi.fn(async (u: string) => !!rutas.push(u)),
+          navigate: vi.fn(async (c: unknown[]) => !!rutas.push(JSON.stringify(c))),
+        },
+      },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(o.params ?? { test: 'true' }) } },
       },
       { provide: PRODUCCION, useValue: o.produccion ?? false },
+      { provide: ModalController, useValue: {} },
     ],
   });
   TestBed.overrideComponent(TestDetailPage, { set: { template: '', imports: [] } });
@@ -163,24 +172,60 @@ describe('TestDetailPage', () => {
     expect(respuestas()).toEqual([[enviado]]);
   });
 
-  it('a failed submission is sent again with the same answers and start', async () => {
-    const { page, abrir, api, enviados, alertas, rutas } = montar();
-    await abrir(encuesta([pregunta(3, 11, 1)]));
-    teclear(page, 3, 'entero', '36');
-    teclear(page, 3, 'decimal', '7');
-    api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+  it.each([
+    ['the finish button', 0, true],
+    ['the countdown end, with a question unanswered', 1, false],
+  ])(
+    'a submission by %s that fails is kept: the next press sends it again unchanged',
+    async (_, tiempo, responder) => {
+      const { page, abrir, api, enviados, alertas, rutas, toasts } = montar();
+      await abrir(encuesta([pregunta(3, 11, 1), pregunta(4, 12)], { tiempo }));
+      teclear(page, 3, 'entero', '36');
+      teclear(page, 3, 'decimal', '7');
+      if (responder) page.items()[1].valor.set('Sí');
+      api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+      if (tiempo) await vi.advanceTimersByTimeAsync(61_000);
+      else await page.finalizar(true, true);
+      expect(alertas.vistas.at(-1)?.message).toBe(
+        'No se pudo guardar la Encuesta. Sus respuestas se conservan: presione Finalizar Encuesta para enviarlas de nuevo',
+      );
+      expect([rutas, page.bloqueada()]).toEqual([[], true]);
+      await vi.advanceTimersByTimeAsync(3000);
+      const confirmaciones = alertas.vistas.length;
+      await page.finalizar(true, true);
+      const [a, b] = enviados();
+      expect(b).toEqual(a);
+      expect(a.items.map((q: ItemTest) => q.respuestaE)).toEqual(['36.7', responder ? 'Sí' : '']);
+      // Straight to the back end: neither the check nor a second confirmation stands in the way.
+      expect([toasts, alertas.vistas.length - confirmaciones]).toEqual([[], 1]);
+      expect(rutas).toEqual(['/curso/test-list']);
+    },
+  );
+
+  it('a submission refused for an ended session keeps nothing for a retry', async () => {
+    const { page, abrir, api, alertas } = montar();
+    await abrir(encuesta([]));
+    api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 1 });
     await page.finalizar(true, true);
-    expect(alertas.vistas.at(-1)?.message).toBe(
+    expect([alertas.vistas.at(-1)?.message, page.bloqueada()]).toEqual([
       'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
-    );
-    expect(rutas).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3000);
-    await page.finalizar(true, true);
-    const [a, b] = enviados();
-    expect([a.items[0].respuestaE, b.items[0].respuestaE]).toEqual(['36.7', '36.7']);
-    expect(b.fechainicio).toBe(a.fechainicio);
-    expect(b.fechafin - a.fechafin).toBe(3000);
-    expect(rutas).toEqual(['/curso/test-list']);
+      false,
+    ]);
+  });
+
+  it('a second press while the first one’s confirmation is open is ignored', async () => {
+    const { page, abrir, alertas, enviados } = montar();
+    await abrir(encuesta([pregunta(2, 12)]));
+    page.items()[0].valor.set('Sí');
+    alertas.retener = pendiente<string>();
+    const retenida = alertas.retener;
+    const primera = page.finalizar(true, true);
+    const segunda = page.finalizar(true, true);
+    await esperar();
+    expect(alertas.vistas.map((a) => a.message)).toEqual(['¿Desea finalizar la Encuesta?']);
+    retenida.resolver('confirm');
+    await Promise.all([primera, segunda]);
+    expect(enviados()).toHaveLength(1);
   });
 
   it.each([
@@ -364,6 +409,117 @@ describe('TestDetailPage', () => {
   });
 });
 
+describe('the own test after a survey applied to another employee', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const c of [CursoDetailPage, UnidadDetailPage, TestListPage])
+      TestBed.overrideComponent(c as any, { set: { template: '', imports: [] } });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A screen of the course area, drawn without its template. */
+  const crear = <T>(componente: new (...a: any[]) => T): T =>
+    TestBed.createComponent(componente).componentInstance;
+  const propio = { ...encuesta([pregunta(2, 12)], { id: 9, curso: 2 }), intentos: 0, intentosmaximos: 3 };
+  const cursoDe = (o: object = {}) => ({
+    id: 2,
+    descripcion: 'Q',
+    fechainicio: '',
+    creadopor: '',
+    responder: false,
+    tomado: true,
+    finalizado: true,
+    test: propio,
+    ...o,
+  });
+
+  it.each([
+    [
+      'the course detail',
+      async () => {
+        const p = crear(CursoDetailPage);
+        p.curso.set(cursoDe());
+        await p.irAlTest();
+      },
+    ],
+    [
+      'the unit player, with no unit left',
+      async (cursoService: CursoService) => {
+        cursoService.curso = cursoDe({
+          unidades: [{ id: 1, numeroUnidad: 1, descripcion: 'U', finalizada: true }],
+        });
+        crear(UnidadDetailPage).ionViewDidEnter();
+        await esperar();
+      },
+    ],
+    [
+      'the list',
+      async (_: CursoService, api: { getTestById: ReturnType<typeof vi.fn> }) => {
+        api.getTestById.mockResolvedValueOnce({ result: true, test: propio });
+        await crear(TestListPage).goTestById(9);
+      },
+    ],
+  ])('opened from %s is recorded under the own code', async (_, abrirPropio) => {
+    const { page, abrir, api, enviados, cursoService } = montar();
+    await abrir(encuesta([]), { codigo: '2001', nombre: 'Fabián', centrocosto: 'CC01' });
+    await page.finalizar(true, true);
+    await abrirPropio(cursoService, api);
+    expect(cursoService.test?.id).toBe(9);
+    page.ionViewWillEnter();
+    await esperar();
+    expect([page.empleado()?.codigo, page.tercero()]).toEqual(['1001', false]);
+    page.items()[0].valor.set('Sí');
+    await page.finalizar(true, true);
+    expect(enviados().map((b) => [b.empleado, b.test])).toEqual([
+      ['2001', 7],
+      ['1001', 9],
+    ]);
+  });
+});
+
+describe('offers of a test', () => {
+  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const c of [CursoDetailPage, TestListPage])
+      TestBed.overrideComponent(c as any, { set: { template: '', imports: [] } });
+  });
+
+  it.each([
+    ['two presses of "Ir al test"', 'detalle'],
+    ['two survey tiles tapped', 'lista'],
+  ])('%s while the first confirmation is open: one confirmation, one test opened', async (_, donde) => {
+    const { alertas, api, cursoService, rutas } = montar();
+    await TestBed.inject(UtilidadesService).overlays();
+    const propio = { ...encuesta([], { id: 9, curso: 2 }), intentos: 0, intentosmaximos: 3 };
+    api.getTestById.mockImplementation(async (id: unknown) => ({ result: true, test: { ...propio, id } }));
+    alertas.retener = pendiente<string>();
+    const retenida = alertas.retener;
+    let presiones: Promise<void>[];
+    if (donde === 'detalle') {
+      const p = TestBed.createComponent(CursoDetailPage).componentInstance;
+      p.curso.set({
+        id: 2,
+        descripcion: 'Q',
+        fechainicio: '',
+        creadopor: '',
+        responder: false,
+        test: propio,
+      });
+      presiones = [p.irAlTest(), p.irAlTest()];
+    } else {
+      const p = TestBed.createComponent(TestListPage).componentInstance;
+      presiones = [p.goTestById(4), p.goTestById(5)];
+    }
+    await esperar();
+    retenida.resolver('confirm');
+    await Promise.all(presiones);
+    expect(alertas.vistas).toHaveLength(1);
+    expect(rutas).toHaveLength(1);
+    if (donde === 'lista') expect(cursoService.test?.id).toBe(4);
+  });
+});
+
 describe('ModalEncuestasEmpleadoPage', () => {
   const fila = (codigo: string) => ({ codigo, nombre: 'N' + codigo, centrocosto: 'CC' + codigo });
   const tests = (...ids: number[]) => ({
@@ -431,6 +587,17 @@ describe('ModalEncuestasEmpleadoPage', () => {
     await responder(consultas, '2003', tests(8));
     expect(consultas.has('2001')).toBe(false);
     expect([page.empleado()?.codigo, page.pendientes().map((t) => t.id)]).toEqual(['2003', [8]]);
+  });
+
+  it('a code the look-up rejects while the first code’s surveys load clears both', async () => {
+    const { page, toasts, busquedas, consultas, responder } = montarDialogo();
+    page.scanQrEmpleadoComponent({ result: true, codigo: '2001' });
+    await responder(busquedas, '2001', { result: true, datos: [fila('2001')] });
+    expect(page.empleado()?.codigo).toBe('2001');
+    page.scanQrEmpleadoComponent({ result: true, codigo: '9999' });
+    await responder(busquedas, '9999', { result: true, datos: [] });
+    await responder(consultas, '2001', tests(5));
+    expect([page.empleado(), page.pendientes(), toasts]).toEqual([null, [], ['Codigo Invalido']]);
   });
 
   it('a failed survey query shows the employee without tiles and says so; a false report is ignored', async () => {

@@ -79,17 +79,22 @@ describe('TimerService', () => {
     expect(fines).toEqual(['primera:true', 'segunda:true']);
   });
 
-  it('a clock that jumps 30 s between two ticks shows the time really left', async () => {
-    const { textos, fines, empezar } = montar();
+  it.each([
+    // The app in the background: the monotonic clock moves on while no tick runs.
+    ['the monotonic clock 30 s ahead', 30_000, 0, '00:28'],
+    ['the phone clock set back an hour', 0, -3_600_000, '00:58'],
+    ['the phone clock set forward an hour', 0, 3_600_000, '00:58'],
+  ])('%s between two ticks: the text shows the time really left', async (_, monotono, pared, esperado) => {
+    const { timer, textos, fines, empezar } = montar();
+    let salto = 0;
+    timer.reloj = () => performance.now() + salto;
     empezar(1);
     await avanzar(2000);
     expect(textos).toEqual(['01:00', '00:59']);
-    // The app in the background: the clock moves on while no tick runs.
-    vi.setSystemTime(Date.now() + 30_000);
+    salto = monotono;
+    vi.setSystemTime(Date.now() + pared);
     await avanzar(1000);
-    expect(textos.at(-1)).toBe('00:28');
-    await avanzar(28_000);
-    expect(textos.at(-1)).toBe('00:00');
-    expect(fines).toEqual(['a:true']);
+    expect(textos.at(-1)).toBe(esperado);
+    expect(fines).toEqual([]);
   });
 });

@@ -9,8 +9,9 @@ function texto(segundos: number): string {
 }
 
 /**
- * The countdown of a test. Each tick publishes the time left since the start as the clock says, so a
- * late or suspended tick (the app in the background) never lengthens a test.
+ * The countdown of a test. Each tick publishes the time left since the start as a monotonic clock
+ * measures it: a late or suspended tick (the app in the background) never lengthens a test, and the
+ * phone's clock set back or forward neither restores nor ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class TimerService {
@@ -22,13 +23,16 @@ export class TimerService {
   /** Bumped by every start, so a screen can tell whether the running countdown is its own. */
   corrida = 0;
 
+  /** Milliseconds of a clock that only moves forward; replaced in tests. */
+  reloj: () => number = () => performance.now();
+
   private inicio = 0;
   private total = 0;
 
   startTimer(duration: number): Promise<boolean> {
     this.total = duration * 60;
     this.timer = this.total;
-    this.inicio = Date.now();
+    this.inicio = this.reloj();
     this.corrida++;
     this.status.next('start');
     if (this.interval !== undefined) clearInterval(this.interval);
@@ -49,7 +53,7 @@ export class TimerService {
   }
 
   updateTimeValue(): void {
-    const transcurridos = Math.floor((Date.now() - this.inicio) / 1000);
+    const transcurridos = Math.floor((this.reloj() - this.inicio) / 1000);
     // On time, the first tick shows the whole duration and the one after the last second "00:00".
     const restante = this.total - Math.max(0, transcurridos - 1);
     this.timeString.next(texto(restante));

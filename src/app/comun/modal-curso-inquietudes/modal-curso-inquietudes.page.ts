@@ -58,6 +58,8 @@ export class ModalCursoInquietudesPage implements OnInit {
   readonly cursoTitle = signal('');
   readonly nuevapregunta = signal('');
   readonly loading = signal(false);
+  /** A question or an answer on its way: further presses send nothing more. */
+  private guardando = false;
 
   ngOnInit(): void {
     if (this.curso()) void this.loadPreguntas();
@@ -90,12 +92,22 @@ export class ModalCursoInquietudesPage implements OnInit {
 
   async preguntar(): Promise<void> {
     const curso = this.curso();
-    if (!curso) return;
+    if (!curso || this.guardando) return;
     const pregunta = this.nuevapregunta();
     if (pregunta.length < LARGO_MINIMO_PREGUNTA) {
       await this.utilidades.presentAlert('Indique claramente cual es la pregunta que desea realizar');
       return;
     }
+    // One press, one question: set before the save's first wait.
+    this.guardando = true;
+    try {
+      await this.enviarPregunta(curso, pregunta);
+    } finally {
+      this.guardando = false;
+    }
+  }
+
+  private async enviarPregunta(curso: Curso, pregunta: string): Promise<void> {
     await this.utilidades.presentLoading();
     const r = await this.api.guardarPreguntaCurso({ pregunta, curso: curso.id });
     this.utilidades.closeLoading();
@@ -110,6 +122,16 @@ export class ModalCursoInquietudesPage implements OnInit {
 
   async responder(p: Inquietud, fila?: IonItemSliding): Promise<void> {
     void fila?.close();
+    if (this.guardando) return;
+    this.guardando = true;
+    try {
+      await this.enviarRespuesta(p);
+    } finally {
+      this.guardando = false;
+    }
+  }
+
+  private async enviarRespuesta(p: Inquietud): Promise<void> {
     // Someone's text: the prompt shows it as text.
     const respuesta = await this.utilidades.presentInsertDato(p.pregunta ?? '', 'Ingrese la respuesta');
     if (respuesta === null || respuesta === '') return;

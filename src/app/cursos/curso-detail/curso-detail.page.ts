@@ -69,6 +69,8 @@ export class CursoDetailPage {
   private carga = 0;
   /** An enrolment under way: a second press would send it twice. */
   private inscribiendo = false;
+  /** The test's offer is open. */
+  private ofreciendo = false;
 
   readonly estado = computed(() => {
     this.version();
@@ -105,7 +107,16 @@ export class CursoDetailPage {
     const respuesta = r.result === true && registro(r['curso']) ? r['curso'] : null;
     const partes = respuesta && registro(respuesta['unidades']) && registro(respuesta['test']);
     const unidadesOk = partes && respuesta['unidades']['result'] === true;
-    if (!respuesta || !partes || (unidadesOk && !Array.isArray(respuesta['unidades']['unidades']))) {
+    const lista: unknown = unidadesOk ? respuesta['unidades']['unidades'] : [];
+    // A test said to be there must come with its record, and every unit must be a record.
+    const conTest = partes && respuesta['test']['result'] === true;
+    if (
+      !respuesta ||
+      !partes ||
+      !Array.isArray(lista) ||
+      !lista.every(registro) ||
+      (conTest && !registro(respuesta['test']['test']))
+    ) {
       // Nothing is kept on the course, so the next entry asks again.
       this.fallo.set(true);
       this.loading.set(false);
@@ -114,10 +125,10 @@ export class CursoDetailPage {
     if (respuesta['tomado'] === true) curso.calificacion = respuesta['calificacion'];
     let unidades = this.unidades();
     if (unidadesOk) {
-      unidades = respuesta['unidades']['unidades'];
+      unidades = lista as Unidad[];
       curso.finalizado = unidades.every((u) => u.finalizada === true);
     }
-    curso.test = respuesta['test']['result'] === true ? this.jsonToTest(respuesta['test']['test']) : null;
+    curso.test = conTest ? this.jsonToTest(respuesta['test']['test']) : null;
     curso.unidades = unidades;
     this.unidades.set([...unidades]);
     this.version.update((v) => v + 1);
@@ -165,8 +176,12 @@ export class CursoDetailPage {
     const curso = this.curso();
     this.cursoService.curso = curso;
     const test = curso.test;
-    if (!test || !ofertaTest(test)) return;
-    const r = await this.utilidades.presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST);
+    if (!test || !ofertaTest(test) || this.ofreciendo) return;
+    // One offer at a time: a second press would stack a second confirmation.
+    this.ofreciendo = true;
+    const r = await this.utilidades
+      .presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST)
+      .finally(() => (this.ofreciendo = false));
     if (!r.result) return;
     this.cursoService.test = test;
     this.cursoService.empleado = null;

@@ -48,6 +48,8 @@ export class ModalEncuestasEmpleadoPage {
   readonly pendientes = signal<Test[]>([]);
   /** Only the latest code's answers are applied, so employee, tiles and choice belong together. */
   private lectura = 0;
+  /** The employee shown still waits for their surveys: a later code drops that answer. */
+  private incompleto = false;
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss({ result: false });
@@ -68,22 +70,32 @@ export class ModalEncuestasEmpleadoPage {
         d !== null && typeof d === 'object' && String((d as EmpleadoEncuesta).codigo) === codigo,
     );
     if (!fila) {
+      // An employee whose surveys will now never arrive is not left beside tiles of nobody.
+      if (this.incompleto) this.limpiar();
       void this.utilidades.presentToast('Codigo Invalido');
       return;
     }
     this.empleado.set(fila);
     this.pendientes.set([]);
+    this.incompleto = true;
     const t = await this.api.getTestByEmpleado({
       empleado: codigo,
       mostrardisponibles: true,
       mostrarfinalizados: false,
     });
     if (lectura !== this.lectura) return;
+    this.incompleto = false;
     if (!t.result) {
       void this.utilidades.presentToast('No se pudieron cargar las encuestas');
       return;
     }
     this.pendientes.set(t.pendientes);
+  }
+
+  private limpiar(): void {
+    this.empleado.set(null);
+    this.pendientes.set([]);
+    this.incompleto = false;
   }
 
   goTestById(id: Id): Promise<boolean> {

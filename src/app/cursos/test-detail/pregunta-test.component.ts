@@ -44,6 +44,8 @@ export class PreguntaTestComponent {
   readonly pregunta = input.required<Pregunta>();
   /** Error marks on: an answerable question left empty gets a red border. */
   readonly marcar = input(false);
+  /** The answers were sent once and failed: they stay as sent until the retry. */
+  readonly bloqueada = input(false);
 
   readonly item = computed(() => Number(this.pregunta().q.item));
   readonly tipodato = computed(() => Number(this.pregunta().q.tipodato));

@@ -30,6 +30,15 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { Pregunta, nuevaPregunta } from './pregunta';
 import { PreguntaTestComponent } from './pregunta-test.component';
 
+/** What a submission sends: whose answers, which test, when it was started and finished, and the answers. */
+type CuerpoTest = {
+  empleado: string;
+  test: Test['id'];
+  fechainicio: number;
+  fechafin: number;
+  items: ItemTest[];
+};
+
 /** Whether this is a production build: a test left unfinished is then submitted on leaving. */
 export const PRODUCCION = new InjectionToken<boolean>('produccion', {
   providedIn: 'root',
@@ -103,6 +112,8 @@ export class TestDetailPage {
   readonly tercero = signal(false);
   readonly fecha = signal('');
   readonly submit = signal(false);
+  /** The answers went out once and failed: they stay as sent until the retry. */
+  readonly bloqueada = signal(false);
 
   inicio = new Date();
   /** Set at each entry until a test is loaded, and again from the start of a submission. */
@@ -113,6 +124,10 @@ export class TestDetailPage {
   /** Submissions begun: a confirmation accepted after another one began submits nothing. */
   private envios = 0;
   private enviando = false;
+  /** A press of the finish button under way: later presses are ignored until it ends. */
+  private pulsando = false;
+  /** The body of a submission that failed: the next press sends it again, unchanged. */
+  private fallido: CuerpoTest | null = null;
   /** Bumped at each entry and leaving: an answer for an earlier visit is dropped. */
   private visita = 0;
 
@@ -179,6 +194,8 @@ export class TestDetailPage {
     this.tercero.set(!!otro);
     this.terminado = false;
     this.enviando = false;
+    this.fallido = null;
+    this.bloqueada.set(false);
     this.submit.set(false);
     this.test.set(test);
     this.items.set((test.items ?? []).map(nuevaPregunta));
@@ -210,48 +227,90 @@ export class TestDetailPage {
   async finalizar(stoptimer: boolean, irCurso: boolean): Promise<void> {
     const test = this.test();
     if (!test) return;
-    const boton = stoptimer && irCurso;
-    const { articulo } = this.palabra();
-    if (boton) {
-      if (this.enviando) return;
-      this.submit.set(true);
-      if (this.respondibles().some((p) => vacia(p.valor()))) {
-        void this.utilidades.presentToast('Debe responder todas las preguntas para finalizar ' + articulo);
-        return;
+    if (stoptimer && irCurso) {
+      // One press at a time: set before the first wait, so a second press finds it.
+      if (this.pulsando || this.enviando) return;
+      this.pulsando = true;
+      try {
+        await this.pulsar(test);
+      } finally {
+        this.pulsando = false;
       }
-      if (this.tercero() && !diaDe(this.fecha())) {
-        void this.utilidades.presentToast('Debe ingresar la fecha de registro');
-        return;
-      }
-      const envios = this.envios;
-      const visita = this.visita;
-      const r = await this.utilidades.presentConfirmacion(`¿Desea finalizar ${articulo}?`);
-      if (!r.result || this.envios !== envios || this.enviando || this.visita !== visita) return;
-    } else if (this.terminado) {
       return;
     }
+    if (this.terminado) return;
+    await this.enviar(this.armar(test, stoptimer), irCurso);
+  }
+
+  /** A press of the finish button: a failed submission is sent again as it was; otherwise check and confirm. */
+  private async pulsar(test: Test): Promise<void> {
+    const fallido = this.fallido;
+    if (fallido) {
+      await this.enviar(fallido, true);
+      return;
+    }
+    const { articulo } = this.palabra();
+    this.submit.set(true);
+    if (this.respondibles().some((p) => vacia(p.valor()))) {
+      void this.utilidades.presentToast('Debe responder todas las preguntas para finalizar ' + articulo);
+      return;
+    }
+    if (this.tercero() && !diaDe(this.fecha())) {
+      void this.utilidades.presentToast('Debe ingresar la fecha de registro');
+      return;
+    }
+    const envios = this.envios;
+    const visita = this.visita;
+    const r = await this.utilidades.presentConfirmacion(`¿Desea finalizar ${articulo}?`);
+    // The countdown may have submitted while the confirmation was open.
+    if (!r.result || this.envios !== envios || this.enviando || this.visita !== visita) return;
+    await this.enviar(this.armar(test, true), true);
+  }
+
+  /** Ends the answering and makes the body of the submission from the answers as they stand. */
+  private armar(test: Test, stoptimer: boolean): CuerpoTest {
     this.submit.set(false);
     const items = this.items().map((p) => this.respuesta(p));
-    this.envios++;
-    this.enviando = true;
     this.terminado = true;
     if (stoptimer) this.detenerCuenta();
     const dia = this.tercero() ? diaDe(this.fecha()) : null;
     const { fechainicio, fechafin } = tiempos(this.inicio, new Date(), dia);
-    const body = { empleado: this.empleado()?.codigo ?? '', test: test.id, fechainicio, fechafin, items };
+    return { empleado: this.empleado()?.codigo ?? '', test: test.id, fechainicio, fechafin, items };
+  }
+
+  /**
+   * Sends a submission. By the button or the countdown a failure keeps the body and freezes the answers,
+   * so that the next press sends the very same submission; by leaving, or once left, nothing is kept.
+   */
+  private async enviar(body: CuerpoTest, irCurso: boolean): Promise<void> {
+    const { articulo, sola } = this.palabra();
+    this.envios++;
+    this.enviando = true;
     const ruta = this.ruta;
+    const visita = this.visita;
     const carga = await this.utilidades.presentLoading('Guardando ' + articulo);
     const r = await this.api.guardarTestEmpleado(body);
     void carga?.dismiss().catch(() => undefined);
     this.enviando = false;
     if (r?.result === true) {
+      this.fallido = null;
       if (!irCurso) return;
       await this.utilidades.presentAlert(r['msg'] == null ? '' : String(r['msg']));
       void this.router.navigateByUrl(ruta);
       return;
     }
+    // An ended session (kind 1: the sign-in opens) or a screen left meanwhile keeps nothing for a press
+    // that cannot come.
+    if (!irCurso || r?.['tipo'] === 1 || visita !== this.visita) {
+      await this.utilidades.presentAlert(
+        'Ah ocurrido un error guardando las repuesta debe volver a realizar ' + articulo,
+      );
+      return;
+    }
+    this.fallido = body;
+    this.bloqueada.set(true);
     await this.utilidades.presentAlert(
-      'Ah ocurrido un error guardando las repuesta debe volver a realizar ' + articulo,
+      `No se pudo guardar ${articulo}. Sus respuestas se conservan: presione Finalizar ${sola} para enviarlas de nuevo`,
     );
   }
 

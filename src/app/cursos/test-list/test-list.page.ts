@@ -50,6 +50,8 @@ export class TestListPage {
   private utilidades = inject(UtilidadesService);
   private router = inject(Router);
   private modalCtrl = inject(ModalController);
+  /** A survey being confirmed or fetched: further taps open nothing more. */
+  private abriendo = false;
 
   readonly tests = signal<Test[]>([]);
   readonly realizados = signal<Test[]>([]);
@@ -88,6 +90,17 @@ export class TestListPage {
   }
 
   async goTestById(id: Id, empleado: EmpleadoEncuesta | null = null): Promise<void> {
+    // A second tile tapped meanwhile would open whichever survey answered last.
+    if (this.abriendo) return;
+    this.abriendo = true;
+    try {
+      await this.abrirEncuesta(id, empleado);
+    } finally {
+      this.abriendo = false;
+    }
+  }
+
+  private async abrirEncuesta(id: Id, empleado: EmpleadoEncuesta | null): Promise<void> {
     const c = await this.utilidades.presentConfirmacion(
       empleado
         ? '¿Desea aplicar la encuesta en este momento?'

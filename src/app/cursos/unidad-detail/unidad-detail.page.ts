@@ -17,6 +17,8 @@ import { environment } from '../../../environments/environment';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { ImgOpenComponent } from '../../comun/img-open/img-open.component';
 import { ModalCursoInquietudesPage } from '../../comun/modal-curso-inquietudes/modal-curso-inquietudes.page';
+import { tocarEnlace } from '../../bienestar/mensajes';
+import { BrowserService } from '../../platform/browser.service';
 import { ApiCursosService } from '../api-cursos.service';
 import { CursoService } from '../curso.service';
 import { Id, Item, Unidad } from '../cursos.models';
@@ -65,6 +67,7 @@ export class UnidadDetailPage {
   private utilidades = inject(UtilidadesService);
   private modalCtrl = inject(ModalController);
   private sanitizer = inject(DomSanitizer);
+  private browser = inject(BrowserService);
 
   readonly unidad = signal<Unidad | null>(null);
   readonly secciones = signal<Item[][]>([]);
@@ -211,6 +214,8 @@ export class UnidadDetailPage {
     if (test && ofertaTest(test)) {
       const r = await this.utilidades.presentConfirmacion(mensajeOfertaTest(test), TITULO_OFERTA_TEST);
       if (r.result) {
+        // The course's own test for the signed-in employee, whatever an applied survey left behind.
+        this.cursoService.test = test;
         this.cursoService.empleado = null;
         void this.router.navigateByUrl('/curso/test-detail');
       }
@@ -233,6 +238,11 @@ export class UnidadDetailPage {
     });
     await modal.present();
     return (await modal.onWillDismiss()).data;
+  }
+
+  /** A tap on a link of a text item: the same rule as the messages' bodies; the page stays where it is. */
+  alTocarTexto(ev: Event): void {
+    tocarEnlace(ev, (url) => void this.browser.abrir(url));
   }
 
   imagenes(item: Item): string[] {

@@ -279,9 +279,9 @@ describe('loading overlays on screen and the log buffer', () => {
       [dialogo, 'ionModalWillPresent', false],
       [a, 'ionLoadingWillPresent', true],
       [b, 'ionLoadingWillPresent', true],
-      [a, 'ionLoadingDidDismiss', true],
-      [a, 'ionLoadingDidDismiss', true],
-      [b, 'ionLoadingDidDismiss', false],
+      [a, 'ionLoadingWillDismiss', true],
+      [a, 'ionLoadingWillDismiss', true],
+      [b, 'ionLoadingWillDismiss', false],
     ];
     for (const [el, nombre, abierta] of pasos) {
       evento(el, nombre);

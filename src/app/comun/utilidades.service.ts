@@ -231,16 +231,19 @@ export class UtilidadesService {
     inject(DestroyRef).onDestroy(() => escuchas.forEach(([e, f]) => document.removeEventListener(e, f)));
   }
 
-  /** Counted from the toolkit's own events, so an overlay closed by its own handle is counted out too. */
+  /**
+   * Counted from the toolkit's own events, so an overlay closed by its own handle is counted out too. A loading
+   * overlay counts until it starts to close: its closing animation may end well after the save did.
+   */
   private vigilarCargas(): void {
     if (typeof document === 'undefined') return;
     const alAbrir = (ev: Event) => ev.target && this.cargasAbiertas.add(ev.target);
     const alCerrar = (ev: Event) => ev.target && this.cargasAbiertas.delete(ev.target);
     document.addEventListener('ionLoadingWillPresent', alAbrir);
-    document.addEventListener('ionLoadingDidDismiss', alCerrar);
+    document.addEventListener('ionLoadingWillDismiss', alCerrar);
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('ionLoadingWillPresent', alAbrir);
-      document.removeEventListener('ionLoadingDidDismiss', alCerrar);
+      document.removeEventListener('ionLoadingWillDismiss', alCerrar);
     });
   }
 

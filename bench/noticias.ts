@@ -14,7 +14,7 @@ const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 8);
 const PUBLICACIONES = 1000;
 const FIXTURE = 25;
 const POR_PAGINA = 10;
-const BACKEND = 9533;
+const TRAZA = process.env['BENCH_TRAZA'] ?? '';
 
 /** The app as shipped, served with the single-page fall-back. */
 function servirApp(raiz: string): Promise<{ server: Server; url: string }> {
@@ -62,16 +62,17 @@ const espera = (page: Page, ms: number) => page.waitForTimeout(ms);
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchNoticias(imprimir: (linea: string) => void): Promise<number> {
+  // The back end takes a free port of 127.0.0.1 and the build names it, so the benchmark runs beside any
+  // other server (the development back end on 9533 included).
+  const backend = buildServer();
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  const origen = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/`;
   const salida = resolve('dist/bench/noticias');
   execFileSync('node', ['scripts/build.mjs', '--configuration', 'production', '--output-path', salida], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SEFA_API_URL: origen + 'backEndSefa/', SEFA_URL_FOTOS: origen },
   });
   const app = await servirApp(join(salida, 'browser'));
-  const backend = buildServer();
-  await backend.listen({ port: BACKEND, host: '127.0.0.1' });
-  // The app asks for localhost, which a browser may reach over ::1.
-  const v6 = createServer((req, res) => backend.server.emit('request', req, res));
-  await new Promise<void>((ok) => v6.once('error', () => ok()).listen(BACKEND, '::1', () => ok()));
   const control = (ruta: string, body: object, headers: Record<string, string> = {}) =>
     backend.inject({ method: 'POST', url: ruta, payload: body, headers });
   await control('/__control/publicaciones', { cantidad: PUBLICACIONES - FIXTURE });
@@ -129,15 +130,23 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
           POR_PAGINA,
         );
       }
+      // BENCH_TRAZA=carpeta writes a browser trace of the last round's two measured pages there.
+      const trazar = TRAZA && ronda === RONDAS;
+      const medir = async (n: number, nombre: string) => {
+        if (trazar) await browser.startTracing(page, { path: join(TRAZA, `noticias-${nombre}.json`) });
+        const ms = await agregarPagina(page, n);
+        if (trazar) await browser.stopTracing();
+        return ms;
+      };
       await cpu(4);
       await espera(page, 400);
-      const p2 = await agregarPagina(page, 2 * POR_PAGINA);
+      const p2 = await medir(2 * POR_PAGINA, 'pagina-2');
       await cpu(1);
       for (let p = 3; p < 100; p++) await agregarPagina(page, p * POR_PAGINA);
       await cpu(4);
       // The redraw that each answer asks for comes 200 ms later; let it pass.
       await espera(page, 400);
-      const p100 = await agregarPagina(page, 100 * POR_PAGINA);
+      const p100 = await medir(100 * POR_PAGINA, 'pagina-100');
       await cpu(1);
       // The first round warms the code paths up.
       if (ronda > 0) {
@@ -154,8 +163,6 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
     return ratio;
   } finally {
     await browser.close();
-    v6.closeAllConnections();
-    v6.close();
     await backend.close();
     app.server.close();
   }

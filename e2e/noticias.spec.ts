@@ -233,6 +233,44 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
   await expect(toast(page, 'Publicaciones cargadas')).toBeVisible();
   await expect(tarjetas).toHaveCount(10);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
+
+  // A refresh answered with no JSON keeps the ten posts and the page counter: the next scroll asks page 2.
+  await fault({ path: 'bienestar/publicaciones/app', notJson: true, times: 1 });
+  await tirarParaRecargar(page);
+  await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();
+  await expect(tarjetas).toHaveCount(10);
+  await alFinal(page);
+  await expect(tarjetas).toHaveCount(20);
+  expect((await requests('bienestar/publicaciones/app')).map((r) => r.body.page).slice(-3)).toEqual([
+    1, 1, 2,
+  ]);
+});
+
+test('a tap on a link of a post opens a web address outside and leaves the app where it is', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route('https://bienestar.sefa.co/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>Consejos</title>' }),
+    );
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
+  const cocina = tarjeta(page, 'Seguridad en la cocina');
+  const dialogo = page.locator('ion-modal');
+  const tocar = async (enlace: Locator) => {
+    const [ventana] = await Promise.all([page.waitForEvent('popup'), enlace.click()]);
+    await expect.poll(() => ventana.url()).toBe('https://bienestar.sefa.co/cocina');
+    await ventana.close();
+    await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
+  };
+  await tocar(cocina.getByRole('link', { name: 'Más consejos' }));
+  await cocina.getByRole('button', { name: 'Ver Mas..' }).click();
+  await expect(dialogo.locator('ion-title')).toHaveText('Detalle de la publicacion');
+  await tocar(dialogo.getByRole('link', { name: 'Más consejos' }));
+  await expect(dialogo.locator('ion-title')).toHaveText('Detalle de la publicacion');
+  await dialogo.getByTestId('cerrar').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(tarjeta(page, 'Seguridad en la cocina')).toBeVisible();
 });
 
 test('a like answered 500 keeps the count and alerts; a 403 leads to the sign-in screen', async ({

@@ -136,6 +136,21 @@ describe('NoticiasBienestarPage', () => {
     expect(ver()).toEqual({ titulos: titulos(31, 10), cargador: true });
   });
 
+  it('a failed refresh keeps the page counter: the next scroll asks page 3, not page 1', async () => {
+    const { ver, feed, evento, api } = montar([
+      pagina(1, 10),
+      pagina(11, 10),
+      { result: false },
+      pagina(21, 10),
+    ]);
+    await tick();
+    await feed.loadMore(evento());
+    await feed.reload(evento());
+    await feed.loadMore(evento());
+    expect(api.getPublicaciones.mock.calls.map(([b]) => b.page)).toEqual([1, 2, 1, 3]);
+    expect(ver()).toEqual({ titulos: titulos(1, 30), cargador: true });
+  });
+
   it('a page asked before a refresh and answered after it is dropped', async () => {
     let tarde!: (v: object) => void;
     const { ver, feed, evento, api } = montar([

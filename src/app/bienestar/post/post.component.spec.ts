@@ -246,6 +246,23 @@ describe('PostComponent', () => {
     expect(utilidades.presentToast.mock.calls).toEqual(toast ? [[toast]] : []);
   });
 
+  it.each([
+    [
+      'liked, taking comments, with an attachment',
+      true,
+      { like: true, adjunto: 'g.pdf' },
+      ['heart', 'ios-chatbubbles', 'attach'],
+    ],
+    ['not liked, no comments, no attachment', true, { like: false, comentar: false }, ['heart-empty']],
+    ['in full', false, { like: false, adjunto: 'https://sefa.co/g' }, ['heart-empty', 'attach']],
+  ])('icons of a post %s are named and registered', (_caso, previo, campos, nombres) => {
+    const { el } = montar().crear(publicacion(campos), previo);
+    const vistos = [...el.querySelectorAll('ion-icon')].map((i) => (i as HTMLIonIconElement).name);
+    expect(vistos).toEqual(nombres);
+    const registrados = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    expect(nombres.filter((n) => !registrados.has(n))).toEqual([]);
+  });
+
   it('has no attachment button without an attachment; the save mark follows the theme and the mark', async () => {
     const { crear, utilidades } = montar();
     const p = publicacion();

@@ -235,6 +235,7 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
 
   // A refresh answered with no JSON keeps the ten posts and the page counter: the next scroll asks page 2.
+  await expect(toast(page, 'Publicaciones cargadas')).toHaveCount(0, { timeout: 5000 });
   await fault({ path: 'bienestar/publicaciones/app', notJson: true, times: 1 });
   await tirarParaRecargar(page);
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();

@@ -44,11 +44,13 @@ function agregarPagina(page: Page, esperadas: number): Promise<number> {
     await cuadro();
     const t0 = performance.now();
     await content.scrollToBottom(0);
-    const tarjetas = () => document.querySelectorAll('app-noticias-bienestar app-post');
-    // In place: the page's cards are there and the toolkit's parts of the last one are drawn.
+    // In place: the feed holds the page's posts, their cards are there and the toolkit's parts of the last
+    // one are drawn (the feed draws only the groups of cards near the view).
+    const feed = document.querySelector('app-noticias-bienestar .feed');
     const listas = () => {
-      const t = tarjetas();
-      if (t.length < n) return false;
+      if (Number(feed?.getAttribute('data-publicaciones')) < n) return false;
+      const t = feed!.querySelectorAll('app-post');
+      if (t.length === 0) return false;
       const partes = t[t.length - 1].querySelectorAll('ion-card, ion-button');
       return partes.length > 0 && [...partes].every((p) => p.classList.contains('hydrated'));
     };

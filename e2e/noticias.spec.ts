@@ -206,31 +206,46 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
 }) => {
   await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   const tarjetas = pantalla(page).locator('app-post');
+  // The posts the feed holds; it draws only the groups of ten near the view.
+  const feed = pantalla(page).locator('.feed');
+  const retiene = (n: number) => expect(feed).toHaveAttribute('data-publicaciones', String(n));
+  const grupo = (n: number) => feed.locator(`[data-grupo="${n}"]`);
   await expect(tarjetas).toHaveCount(10);
 
   await fault({ path: 'bienestar/publicaciones/app', notJson: true, times: 1 });
   await alFinal(page);
   await expect.poll(async () => (await requests('bienestar/publicaciones/app')).length).toBe(2);
-  await expect(tarjetas).toHaveCount(10);
+  await retiene(10);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
   await alFinal(page);
-  await expect(tarjetas).toHaveCount(20);
+  await retiene(20);
   await alFinal(page);
-  await expect(tarjetas).toHaveCount(25);
+  await retiene(25);
+  await expect(grupo(2).locator('app-post')).toHaveCount(5);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(0);
   expect((await requests('bienestar/publicaciones/app')).map((r) => r.body.page)).toEqual([1, 2, 2, 3]);
-  const ids = await pantalla(page).getByTestId('post-titulo').allTextContents();
-  expect(new Set(ids).size).toBe(25);
+  // Far from the view the first group is a blank of its height, drawn again on the way back up.
+  await expect(grupo(0).locator('app-post')).toHaveCount(0);
+  const alto = await grupo(0).evaluate((g) => g.getBoundingClientRect().height);
+  expect(alto).toBeGreaterThan(1000);
+  await pantalla(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(grupo(0).locator('app-post')).toHaveCount(10);
+  await expect(grupo(0).getByTestId('post-titulo').first()).toBeInViewport();
+  const titulos = await grupo(0).getByTestId('post-titulo').allTextContents();
+  expect(new Set(titulos).size).toBe(10);
 
   await fault({ path: 'bienestar/publicaciones/app', status: 500, times: 1 });
   await tirarParaRecargar(page);
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();
   await expect(toast(page, 'Publicaciones cargadas')).toHaveCount(0);
-  await expect(tarjetas).toHaveCount(25);
+  await retiene(25);
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toHaveCount(0, { timeout: 5000 });
 
   await tirarParaRecargar(page);
   await expect(toast(page, 'Publicaciones cargadas')).toBeVisible();
+  await retiene(10);
   await expect(tarjetas).toHaveCount(10);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
 
@@ -241,7 +256,7 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();
   await expect(tarjetas).toHaveCount(10);
   await alFinal(page);
-  await expect(tarjetas).toHaveCount(20);
+  await retiene(20);
   expect((await requests('bienestar/publicaciones/app')).map((r) => r.body.page).slice(-3)).toEqual([
     1, 1, 2,
   ]);

@@ -194,10 +194,18 @@ describe('NoticiasBienestarPage', () => {
       observe(el: Element) {
         vigilados.push(el);
       }
+      unobserve(el: Element) {
+        vigilados.splice(vigilados.indexOf(el), 1);
+      }
       disconnect() {}
     } as unknown as typeof IntersectionObserver;
     try {
-      const { feed, fixture, el, evento } = montar([pagina(1, 10), pagina(11, 10), pagina(21, 10)]);
+      const { feed, fixture, el, evento } = montar([
+        pagina(1, 10),
+        pagina(11, 10),
+        pagina(21, 10),
+        pagina(41, 10),
+      ]);
       await vi.waitFor(() => {
         fixture.detectChanges();
         expect(el.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll')).toBeTruthy();
@@ -225,6 +233,11 @@ describe('NoticiasBienestarPage', () => {
       avisar([{ target: grupo(0), isIntersecting: true, boundingClientRect: { height: 4321 } }]);
       fixture.detectChanges();
       expect([tarjetas(0), grupo(0).style.height]).toEqual([10, '']);
+      // A refresh leaves one group, the only one still watched.
+      await feed.reload(evento());
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(vigilados).toEqual([grupo(0)]));
+      expect(tarjetas(0)).toBe(10);
     } finally {
       globalThis.IntersectionObserver = original;
     }

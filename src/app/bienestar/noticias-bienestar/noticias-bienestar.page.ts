@@ -107,18 +107,25 @@ export class NoticiasBienestarPage {
   private contenido = viewChild(IonContent, { read: ElementRef });
   private elementosGrupo = viewChildren<ElementRef<HTMLElement>>('grupo');
   private observador: IntersectionObserver | null = null;
-  private observados = new WeakSet<Element>();
+  private observados = new Set<Element>();
   private porElemento = new WeakMap<Element, Grupo>();
 
   constructor() {
     void this.loadPublicaciones();
     inject(DestroyRef).onDestroy(() => this.observador?.disconnect());
-    // Each group drawn is watched once; a blank group is drawn again as it comes near the view.
+    // Each group is watched once; a blank group is drawn again as it comes near the view.
     afterRenderEffect(() => {
       const grupos = this.grupos();
       const elementos = this.elementosGrupo();
       const observador = this.vigilante();
       if (!observador) return;
+      // The groups of a replaced list are no longer watched.
+      const actuales = new Set<Element>(elementos.map((ref) => ref.nativeElement));
+      for (const el of this.observados) {
+        if (actuales.has(el)) continue;
+        observador.unobserve(el);
+        this.observados.delete(el);
+      }
       elementos.forEach((ref, i) => {
         const el = ref.nativeElement;
         if (grupos[i]) this.porElemento.set(el, grupos[i]);
@@ -159,7 +166,11 @@ export class NoticiasBienestarPage {
     }
     // Groups of a replaced list are forgotten.
     const vigentes = new Set(this.grupos());
-    for (const g of recogidos.keys()) if (!vigentes.has(g)) (recogidos.delete(g), (cambio = true));
+    for (const g of recogidos.keys()) {
+      if (vigentes.has(g)) continue;
+      recogidos.delete(g);
+      cambio = true;
+    }
     if (cambio) this.recogidos.set(recogidos);
   }
 

@@ -1,6 +1,7 @@
 // The news feed with 1,000 posts in Chromium at 390 x 844, the CPU slowed 4x: the time to append page 100
-// (990 cards already drawn) over the time to append page 2, from the scroll that fires the loader until the
-// frame after the page's cards are in place. Prints `ratio: N`; near 1 when an appended page draws only its rows.
+// (990 posts held above it) over the time to append page 2, from the scroll that fires the loader until the
+// frame after the page's cards are in place. Prints `ratio: N`; near 1 when an appended page costs the same
+// however long the feed is. BENCH_TRAZA=folder writes a browser trace of the last round's two pages there.
 import { execFileSync } from 'node:child_process';
 import { createServer, Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -122,8 +123,12 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
     const t = { p2: [] as number[], p100: [] as number[] };
     for (let ronda = 0; ronda <= RONDAS; ronda++) {
       if (ronda > 0) {
-        // A pull-to-refresh brings the feed back to page 1.
-        await page.evaluate(() => {
+        // A pull-to-refresh, which the user starts at the top, brings the feed back to page 1. Pulled at the
+        // end of the feed instead, the shorter list leaves the view at its end and the loader asks page 2 (and
+        // more) by itself, before the page 2 below is timed.
+        await page.evaluate(async () => {
+          const c = document.querySelector('app-noticias-bienestar ion-content') as HTMLIonContentElement;
+          await c.scrollToTop(0);
           const r = document.querySelector('app-noticias-bienestar ion-refresher')!;
           r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} }));
         });
@@ -132,7 +137,6 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
           POR_PAGINA,
         );
       }
-      // BENCH_TRAZA=carpeta writes a browser trace of the last round's two measured pages there.
       const trazar = TRAZA && ronda === RONDAS;
       const medir = async (n: number, nombre: string) => {
         if (trazar) await browser.startTracing(page, { path: join(TRAZA, `noticias-${nombre}.json`) });

@@ -104,17 +104,28 @@ export class NoticiasBienestarPage {
    */
   readonly recogidos = signal<ReadonlyMap<Grupo, number>>(new Map());
 
-  private contenido = viewChild(IonContent, { read: ElementRef });
+  private contenido = viewChild(IonContent);
+  /** The feed's own scroll, which the groups are measured against once the toolkit hands it over. */
+  private raiz = signal<HTMLElement | null>(null);
   private elementosGrupo = viewChildren<ElementRef<HTMLElement>>('grupo');
   private observador: IntersectionObserver | null = null;
   private observados = new Set<Element>();
   private porElemento = new WeakMap<Element, Grupo>();
+  private pidiendoRaiz = false;
 
   constructor() {
     void this.loadPublicaciones();
     inject(DestroyRef).onDestroy(() => this.observador?.disconnect());
     // Each group is watched once; a blank group is drawn again as it comes near the view.
     afterRenderEffect(() => {
+      const contenido = this.contenido();
+      if (contenido && !this.pidiendoRaiz) {
+        this.pidiendoRaiz = true;
+        void contenido.getScrollElement().then(
+          (el) => this.raiz.set(el),
+          () => undefined,
+        );
+      }
       const grupos = this.grupos();
       const elementos = this.elementosGrupo();
       const observador = this.vigilante();
@@ -139,7 +150,7 @@ export class NoticiasBienestarPage {
   /** The watcher of the groups, on the feed's own scroll; none where the browser has no such watcher. */
   private vigilante(): IntersectionObserver | null {
     if (this.observador || typeof IntersectionObserver === 'undefined') return this.observador;
-    const raiz = this.contenido()?.nativeElement.shadowRoot?.querySelector('.inner-scroll') ?? null;
+    const raiz = this.raiz();
     if (!raiz) return null;
     this.observador = new IntersectionObserver((entradas) => this.alCruzar(entradas), {
       root: raiz,

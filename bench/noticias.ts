@@ -1,6 +1,7 @@
 // The news feed with 1,000 posts in Chromium at 390 x 844, the CPU slowed 4x: the time to append page 100
-// (990 cards already drawn) over the time to append page 2, from the scroll that fires the loader until the
-// frame after the page's cards are in place. Prints `ratio: N`; near 1 when an appended page draws only its rows.
+// (990 posts held above it) over the time to append page 2, from the scroll that fires the loader until the
+// frame after the page's cards are in place. Prints `ratio: N`; near 1 when an appended page costs the same
+// however long the feed is. BENCH_TRAZA=folder writes a browser trace of the last round's two pages there.
 import { execFileSync } from 'node:child_process';
 import { createServer, Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -14,7 +15,7 @@ const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 8);
 const PUBLICACIONES = 1000;
 const FIXTURE = 25;
 const POR_PAGINA = 10;
-const BACKEND = 9533;
+const TRAZA = process.env['BENCH_TRAZA'] ?? '';
 
 /** The app as shipped, served with the single-page fall-back. */
 function servirApp(raiz: string): Promise<{ server: Server; url: string }> {
@@ -44,11 +45,13 @@ function agregarPagina(page: Page, esperadas: number): Promise<number> {
     await cuadro();
     const t0 = performance.now();
     await content.scrollToBottom(0);
-    const tarjetas = () => document.querySelectorAll('app-noticias-bienestar app-post');
-    // In place: the page's cards are there and the toolkit's parts of the last one are drawn.
+    // In place: the feed holds the page's posts, their cards are there and the toolkit's parts of the last
+    // one are drawn (the feed draws only the groups of cards near the view).
+    const feed = document.querySelector('app-noticias-bienestar .feed');
     const listas = () => {
-      const t = tarjetas();
-      if (t.length < n) return false;
+      if (Number(feed?.getAttribute('data-publicaciones')) < n) return false;
+      const t = feed!.querySelectorAll('app-post');
+      if (t.length === 0) return false;
       const partes = t[t.length - 1].querySelectorAll('ion-card, ion-button');
       return partes.length > 0 && [...partes].every((p) => p.classList.contains('hydrated'));
     };
@@ -62,16 +65,17 @@ const espera = (page: Page, ms: number) => page.waitForTimeout(ms);
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchNoticias(imprimir: (linea: string) => void): Promise<number> {
+  // The back end takes a free port of 127.0.0.1 and the build names it, so the benchmark runs beside any
+  // other server (the development back end on 9533 included).
+  const backend = buildServer();
+  await backend.listen({ port: 0, host: '127.0.0.1' });
+  const origen = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/`;
   const salida = resolve('dist/bench/noticias');
   execFileSync('node', ['scripts/build.mjs', '--configuration', 'production', '--output-path', salida], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SEFA_API_URL: origen + 'backEndSefa/', SEFA_URL_FOTOS: origen },
   });
   const app = await servirApp(join(salida, 'browser'));
-  const backend = buildServer();
-  await backend.listen({ port: BACKEND, host: '127.0.0.1' });
-  // The app asks for localhost, which a browser may reach over ::1.
-  const v6 = createServer((req, res) => backend.server.emit('request', req, res));
-  await new Promise<void>((ok) => v6.once('error', () => ok()).listen(BACKEND, '::1', () => ok()));
   const control = (ruta: string, body: object, headers: Record<string, string> = {}) =>
     backend.inject({ method: 'POST', url: ruta, payload: body, headers });
   await control('/__control/publicaciones', { cantidad: PUBLICACIONES - FIXTURE });
@@ -119,8 +123,12 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
     const t = { p2: [] as number[], p100: [] as number[] };
     for (let ronda = 0; ronda <= RONDAS; ronda++) {
       if (ronda > 0) {
-        // A pull-to-refresh brings the feed back to page 1.
-        await page.evaluate(() => {
+        // A pull-to-refresh, which the user starts at the top, brings the feed back to page 1. Pulled at the
+        // end of the feed instead, the shorter list leaves the view at its end and the loader asks page 2 (and
+        // more) by itself, before the page 2 below is timed.
+        await page.evaluate(async () => {
+          const c = document.querySelector('app-noticias-bienestar ion-content') as HTMLIonContentElement;
+          await c.scrollToTop(0);
           const r = document.querySelector('app-noticias-bienestar ion-refresher')!;
           r.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} }));
         });
@@ -129,15 +137,22 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
           POR_PAGINA,
         );
       }
+      const trazar = TRAZA && ronda === RONDAS;
+      const medir = async (n: number, nombre: string) => {
+        if (trazar) await browser.startTracing(page, { path: join(TRAZA, `noticias-${nombre}.json`) });
+        const ms = await agregarPagina(page, n);
+        if (trazar) await browser.stopTracing();
+        return ms;
+      };
       await cpu(4);
       await espera(page, 400);
-      const p2 = await agregarPagina(page, 2 * POR_PAGINA);
+      const p2 = await medir(2 * POR_PAGINA, 'pagina-2');
       await cpu(1);
       for (let p = 3; p < 100; p++) await agregarPagina(page, p * POR_PAGINA);
       await cpu(4);
       // The redraw that each answer asks for comes 200 ms later; let it pass.
       await espera(page, 400);
-      const p100 = await agregarPagina(page, 100 * POR_PAGINA);
+      const p100 = await medir(100 * POR_PAGINA, 'pagina-100');
       await cpu(1);
       // The first round warms the code paths up.
       if (ronda > 0) {
@@ -154,8 +169,6 @@ export async function benchNoticias(imprimir: (linea: string) => void): Promise<
     return ratio;
   } finally {
     await browser.close();
-    v6.closeAllConnections();
-    v6.close();
     await backend.close();
     app.server.close();
   }

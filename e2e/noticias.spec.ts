@@ -206,33 +206,87 @@ test('the feed pages to its end; a failed or malformed page and a failed refresh
 }) => {
   await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
   const tarjetas = pantalla(page).locator('app-post');
+  // The posts the feed holds; it draws only the groups of ten near the view.
+  const feed = pantalla(page).locator('.feed');
+  const retiene = (n: number) => expect(feed).toHaveAttribute('data-publicaciones', String(n));
+  const grupo = (n: number) => feed.locator(`[data-grupo="${n}"]`);
   await expect(tarjetas).toHaveCount(10);
 
   await fault({ path: 'bienestar/publicaciones/app', notJson: true, times: 1 });
   await alFinal(page);
   await expect.poll(async () => (await requests('bienestar/publicaciones/app')).length).toBe(2);
-  await expect(tarjetas).toHaveCount(10);
+  await retiene(10);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
   await alFinal(page);
-  await expect(tarjetas).toHaveCount(20);
+  await retiene(20);
   await alFinal(page);
-  await expect(tarjetas).toHaveCount(25);
+  await retiene(25);
+  await expect(grupo(2).locator('app-post')).toHaveCount(5);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(0);
   expect((await requests('bienestar/publicaciones/app')).map((r) => r.body.page)).toEqual([1, 2, 2, 3]);
-  const ids = await pantalla(page).getByTestId('post-titulo').allTextContents();
-  expect(new Set(ids).size).toBe(25);
+  // Far from the view the first group is a blank of its height, drawn again on the way back up.
+  await expect(grupo(0).locator('app-post')).toHaveCount(0);
+  const alto = await grupo(0).evaluate((g) => g.getBoundingClientRect().height);
+  expect(alto).toBeGreaterThan(1000);
+  await pantalla(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(grupo(0).locator('app-post')).toHaveCount(10);
+  await expect(grupo(0).getByTestId('post-titulo').first()).toBeInViewport();
+  const titulos = await grupo(0).getByTestId('post-titulo').allTextContents();
+  expect(new Set(titulos).size).toBe(10);
 
   await fault({ path: 'bienestar/publicaciones/app', status: 500, times: 1 });
   await tirarParaRecargar(page);
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();
   await expect(toast(page, 'Publicaciones cargadas')).toHaveCount(0);
-  await expect(tarjetas).toHaveCount(25);
+  await retiene(25);
   await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toHaveCount(0, { timeout: 5000 });
 
   await tirarParaRecargar(page);
   await expect(toast(page, 'Publicaciones cargadas')).toBeVisible();
+  await retiene(10);
   await expect(tarjetas).toHaveCount(10);
   await expect(pantalla(page).locator('ion-infinite-scroll')).toHaveCount(1);
+
+  // A refresh answered with no JSON keeps the ten posts and the page counter: the next scroll asks page 2.
+  await expect(toast(page, 'Publicaciones cargadas')).toHaveCount(0, { timeout: 5000 });
+  await fault({ path: 'bienestar/publicaciones/app', notJson: true, times: 1 });
+  await tirarParaRecargar(page);
+  await expect(toast(page, 'Las publicaciones no pudieron ser cargadas')).toBeVisible();
+  await expect(tarjetas).toHaveCount(10);
+  await alFinal(page);
+  await retiene(20);
+  expect((await requests('bienestar/publicaciones/app')).map((r) => r.body.page).slice(-3)).toEqual([
+    1, 1, 2,
+  ]);
+});
+
+test('a tap on a link of a post opens a web address outside and leaves the app where it is', async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route('https://bienestar.sefa.co/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>Consejos</title>' }),
+    );
+  await entrarPortal(page, '/tabs-empleado/noticias-bienestar');
+  const cocina = tarjeta(page, 'Seguridad en la cocina');
+  const dialogo = page.locator('ion-modal');
+  const tocar = async (enlace: Locator) => {
+    const [ventana] = await Promise.all([page.waitForEvent('popup'), enlace.click()]);
+    await expect.poll(() => ventana.url()).toBe('https://bienestar.sefa.co/cocina');
+    await ventana.close();
+    await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
+  };
+  await tocar(cocina.getByRole('link', { name: 'Más consejos' }));
+  await cocina.getByRole('button', { name: 'Ver Mas..' }).click();
+  await expect(dialogo.locator('ion-title')).toHaveText('Detalle de la publicacion');
+  await tocar(dialogo.getByRole('link', { name: 'Más consejos' }));
+  await expect(dialogo.locator('ion-title')).toHaveText('Detalle de la publicacion');
+  await dialogo.getByTestId('cerrar').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(tarjeta(page, 'Seguridad en la cocina')).toBeVisible();
 });
 
 test('a like answered 500 keeps the count and alerts; a 403 leads to the sign-in screen', async ({

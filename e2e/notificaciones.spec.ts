@@ -209,6 +209,17 @@ test('faults: a failed page is asked again, a failed mark-read keeps the badge, 
   const ids = await filas(page).evaluateAll((l) => l.map((e) => e.getAttribute('data-id')));
   expect(new Set(ids).size).toBe(20);
 
+  // A failed pull keeps the rows and the page counter: the next scroll asks page 3, not page 1.
+  await fault({ path: 'empleado/obtenernotificaciones', status: 500, times: 1 });
+  await tirarParaRecargar(page);
+  await expect.poll(async () => (await requests('empleado/obtenernotificaciones')).length).toBe(5);
+  await expect(filas(page)).toHaveCount(20);
+  await alFinal(page);
+  await expect(filas(page)).toHaveCount(25);
+  expect((await requests('empleado/obtenernotificaciones')).map((r) => r.body.page)).toEqual([
+    1, 1, 2, 2, 1, 3,
+  ]);
+
   // A failed mark-read: nothing shows, the row stays unread and the badge stays.
   await pantalla(page)
     .locator('ion-content')

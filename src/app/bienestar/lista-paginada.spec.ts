@@ -91,6 +91,78 @@ describe('ListaPaginada', () => {
     expect(l.filas().map((f) => f.id)).toEqual([7, 8]);
   });
 
+  it.each([
+    ['refused', { result: false }],
+    ['malformed', { result: true, filas: 'no es una lista' }],
+    ['thrown', 'lanza'],
+  ] as const)(
+    'a %s refresh leaves the rows, the trigger and the counter: the next trigger asks the next page',
+    async (_caso, fallo) => {
+      const paginas: (Resultado | null)[] = [pagina(filas(1, 10), 30), pagina(filas(11, 10), 30)];
+      const pedidas: number[] = [];
+      const l = new ListaPaginada<Fila>({
+        pedir: async (n) => {
+          pedidas.push(n);
+          const r = paginas[n - 1];
+          if (r === null) return fallo === 'lanza' ? Promise.reject(new Error('red')) : fallo;
+          return r ?? { result: false };
+        },
+        leer: (r) => (Array.isArray(r['filas']) ? (r['filas'] as Fila[]) : null),
+        ultima: alcanzaTotal,
+      });
+      await l.recargar();
+      await l.siguiente();
+      paginas[0] = null;
+      paginas[2] = pagina(filas(21, 10), 30);
+      expect(await l.recargar()).toBe(false);
+      expect([l.filas().length, l.hayMas(), l.paginaActual]).toEqual([20, true, 2]);
+      await l.siguiente();
+      expect(pedidas).toEqual([1, 2, 1, 3]);
+      expect(l.filas().map((f) => f.id)).toEqual(filas(1, 30).map((f) => f.id));
+      expect(l.hayMas()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['arrives without it', pagina([{ id: 9, texto: 'antes' }], 3), false],
+    ['fails', { result: false }, false],
+    [
+      'arrives holding it',
+      pagina(
+        [
+          { id: 11, texto: 'hola' },
+          { id: 9, texto: 'antes' },
+        ],
+        3,
+      ),
+      true,
+    ],
+  ])(
+    'a row made on the phone stays when an earlier-asked first page %s',
+    async (_caso, respuesta, sustituida) => {
+      let responder: (r: Resultado) => void = () => undefined;
+      const l = new ListaPaginada<Fila>({
+        pedir: (n) =>
+          n === 1 ? new Promise((r) => (responder = r)) : Promise.resolve(pagina([{ id: 12 }], 3)),
+        leer: (r) => (Array.isArray(r['filas']) ? (r['filas'] as Fila[]) : null),
+        ultima: () => false,
+        reemplaza: (fila, nueva) => fila.id === 0 && fila.texto === nueva.texto,
+      });
+      const primera = l.recargar();
+      responder(pagina([{ id: 9, texto: 'antes' }], 3));
+      await primera;
+      const propia: Fila = { id: 0, texto: 'hola' };
+      const refresco = l.recargar();
+      l.anteponer(propia);
+      responder(respuesta);
+      await refresco;
+      expect(l.filas().map((f) => f.texto)).toEqual(['hola', 'antes']);
+      expect(l.filas()[0] !== propia).toBe(sustituida);
+      await l.siguiente();
+      expect(l.filas().map((f) => f.id)).toEqual([sustituida ? 11 : 0, 9, 12]);
+    },
+  );
+
   it('applies only the newest of overlapping loads, and drops a page asked before it', async () => {
     const pendientes: ((r: Resultado) => void)[] = [];
     const pedidas: number[] = [];

@@ -281,4 +281,29 @@ describe('ModalMensajeNewPage', () => {
       'cerrar {"result":false}',
     ]);
   });
+
+  it.each([
+    ['a new message', 'El mensaje no pudo ser enviado', 'Mensaje enviado'],
+    ['a reply', 'La respuesta no pudo ser enviada', 'Respuesta enviada'],
+  ])('%s whose send throws is told and the next press sends again', async (caso, fallo, exito) => {
+    const p = preparar();
+    const enviar = (() => {
+      if (caso === 'a reply') {
+        const d = p.abrir(mensaje({ leido: true }));
+        d.respuesta.set('gracias');
+        return () => d.enviarRespuesta();
+      }
+      const d = TestBed.createComponent(ModalMensajeNewPage).componentInstance;
+      d.mensaje.asunto.set('Turno');
+      d.mensaje.contenido.set('hola');
+      return () => d.enviarMensaje();
+    })();
+    await tick();
+    p.eventos.length = 0;
+    p.post.mockRejectedValueOnce(new Error('red'));
+    await enviar();
+    await enviar();
+    expect(p.post.mock.calls.filter(([url]) => url === 'empleado/enviarmensaje/')).toHaveLength(2);
+    expect(p.eventos.filter((e) => e.startsWith('toast'))).toEqual([`toast ${fallo}`, `toast ${exito}`]);
+  });
 });

@@ -5,6 +5,7 @@ import { Mensaje } from '../registros';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { MensajesPage } from './mensajes.page';
 import { ModalController } from '../../arranque/modal-controller';
+import { registrarIconos } from '../../arranque/iconos';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -35,7 +36,7 @@ const pagina = (desde: number, hasta: number, total: unknown) => ({
   total,
 });
 
-function montar(getMensajes: (body: any) => Promise<unknown>) {
+function montar(getMensajes: (body: any) => Promise<unknown>, dibujada = false) {
   const modal = {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(async () => ({ data: { result: false } })),
@@ -50,14 +51,17 @@ function montar(getMensajes: (body: any) => Promise<unknown>) {
       { provide: ModalController, useValue: modalCtrl },
     ],
   });
-  TestBed.overrideComponent(MensajesPage, { set: { template: '', imports: [] } });
-  const page = TestBed.createComponent(MensajesPage).componentInstance;
+  if (!dibujada) TestBed.overrideComponent(MensajesPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(MensajesPage);
+  const page = fixture.componentInstance;
   const filas = () => page.mensajes().map((m) => m.id);
   const completar = () => ({ target: { complete: vi.fn() } });
-  return { page, api, filas, completar, modalCtrl, modal };
+  return { page, api, filas, completar, modalCtrl, modal, fixture };
 }
 
 describe('MensajesPage', () => {
+  beforeAll(() => registrarIconos());
+
   it('asks the box on show with the search text and the filter record, a page at a time', async () => {
     const { page, api } = montar(async () => pagina(1, 3, 3));
     page.search.set('vacunación');
@@ -194,5 +198,45 @@ describe('MensajesPage', () => {
     expect(modal.present).toHaveBeenCalledTimes(1);
     await page.showMsg(m);
     expect(modalCtrl.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row shows the sanitised preview cut at 50, the unread background and the attachment icon', async () => {
+    // 40 units of markup and text, then 20 more: the preview keeps the first 50.
+    const largo = '<b>Hola</b><i onclick="window.y=1">y</i>' + 'y'.repeat(20);
+    const { page, fixture } = montar(
+      async () => ({
+        result: true,
+        mensajes: [
+          { ...fila(1), contenido: largo, leido: false, adjunto: 'acta.pdf' },
+          { ...fila(2), contenido: 'z'.repeat(50) },
+        ],
+        total: 2,
+      }),
+      true,
+    );
+    page.ionViewWillEnter();
+    await tick();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const [noLeida, leida] = [...el.querySelectorAll<HTMLElement>('[data-testid="mensaje"]')];
+    const previa = (f: HTMLElement) => f.querySelector('[data-testid="mensaje-previa"]')!;
+    expect(previa(noLeida).querySelector('b')?.textContent).toBe('Hola');
+    expect(previa(noLeida).innerHTML).not.toMatch(/onclick|window/);
+    expect(previa(noLeida).textContent).toBe('Hola' + 'y'.repeat(11) + '...');
+    expect(previa(leida).textContent).toBe('z'.repeat(50));
+    expect([noLeida.classList.contains('no-leido'), leida.classList.contains('no-leido')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(getComputedStyle(noLeida).getPropertyValue('--background').trim()).toBe('#cde5fc');
+    expect(getComputedStyle(leida).getPropertyValue('--background').trim()).not.toBe('#cde5fc');
+    const clip = noLeida.querySelector('[data-testid="mensaje-adjunto"]') as HTMLIonIconElement;
+    expect([clip.name, leida.querySelector('[data-testid="mensaje-adjunto"]')]).toEqual(['attach', null]);
+    const registrados = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    const nombres = [...el.querySelectorAll('ion-list ion-icon, ion-fab ion-icon')].map(
+      (i) => (i as HTMLIonIconElement).name,
+    );
+    expect(nombres).toEqual(['attach', 'mail']);
+    expect(nombres.filter((n) => !registrados.has(n ?? ''))).toEqual([]);
   });
 });

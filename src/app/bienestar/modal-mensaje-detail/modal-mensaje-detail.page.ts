@@ -17,6 +17,7 @@ import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { LecturaMensajesService } from '../lectura-mensajes.service';
 import { armarRespuesta, sinFoto, tocarEnlace } from '../mensajes';
 import { Mensaje, esRecibido, fotoPersona, tipoAdjunto } from '../registros';
+import { Resultado } from '../../sesion/models';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
@@ -118,10 +119,16 @@ export class ModalMensajeDetailPage implements OnInit {
     if (this.enviando() || !this.recibido()) return;
     this.enviando.set(true);
     const texto = this.respuesta();
-    const r = await this.api.enviarMensaje(
-      armarRespuesta(this.mensaje(), texto, String(this.datosEmpleado()?.codigo ?? '')),
-    );
-    this.enviando.set(false);
+    let r: Resultado | undefined;
+    try {
+      r = await this.api.enviarMensaje(
+        armarRespuesta(this.mensaje(), texto, String(this.datosEmpleado()?.codigo ?? '')),
+      );
+    } catch {
+      r = undefined;
+    } finally {
+      this.enviando.set(false);
+    }
     if (r?.result === true) {
       // What was typed meanwhile stays for another reply.
       if (this.respuesta() === texto) this.respuesta.set('');

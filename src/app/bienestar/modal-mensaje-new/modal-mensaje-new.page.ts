@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { armarMensajeNuevo } from '../mensajes';
+import { Resultado } from '../../sesion/models';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
@@ -80,10 +81,16 @@ export class ModalMensajeNewPage implements OnInit {
       return;
     }
     this.enviando.set(true);
-    const r = await this.api.enviarMensaje(
-      armarMensajeNuevo(asunto, contenido, String(this.auth.getEmpleado()?.codigo ?? '')),
-    );
-    this.enviando.set(false);
+    let r: Resultado | undefined;
+    try {
+      r = await this.api.enviarMensaje(
+        armarMensajeNuevo(asunto, contenido, String(this.auth.getEmpleado()?.codigo ?? '')),
+      );
+    } catch {
+      r = undefined;
+    } finally {
+      this.enviando.set(false);
+    }
     if (r?.result === true) {
       void this.utilidades.presentToast('Mensaje enviado');
       void this.closeModal();

@@ -183,6 +183,21 @@ describe('ModalPostDetailPage', () => {
   });
 
   it.each([
+    ['arrives', { result: true, detalles: filas(1, 2) }],
+    ['fails', { result: false }],
+  ])('an accepted comment stays when the first page asked before it %s', async (_c, pagina) => {
+    let responder: (r: object) => void = () => undefined;
+    const primera = new Promise<object>((r) => (responder = r));
+    const { ver, dialogo } = montar([primera], publicacion({ comentarios: 2 }));
+    await tick();
+    dialogo.comentario.set('primero');
+    await dialogo.enviarComentario();
+    responder(pagina);
+    await tick();
+    expect(ver().filas[0]).toBe('primero');
+  });
+
+  it.each([
     ['an empty box sends nothing', '', null, 0, null],
     ['blanks are sent as typed', '   ', { result: true, fechacreacion: 'f' }, 1, null],
     [

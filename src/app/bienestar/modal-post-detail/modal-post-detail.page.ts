@@ -70,8 +70,6 @@ export class ModalPostDetailPage implements OnInit {
 
   readonly comentario = signal('');
   readonly enviando = signal(false);
-  /** Rows made on the phone: a back-end row equal to one of them takes its place. */
-  private propias = new WeakSet<Detalle>();
 
   readonly lista = new ListaPaginada<Detalle>({
     pedir: (page) =>
@@ -81,7 +79,8 @@ export class ModalPostDetailPage implements OnInit {
       const total = comoCantidad(this.publicacion().comentarios);
       return total !== null && retenidas >= total;
     },
-    reemplaza: (fila, nueva) => this.propias.has(fila) && mismoComentario(fila, nueva),
+    // A comment made on the phone stays until a page brings the back end's row for it.
+    reemplaza: mismoComentario,
   });
 
   readonly foto = fotoPersona;
@@ -151,7 +150,6 @@ export class ModalPostDetailPage implements OnInit {
       visible: true,
       fechacreacion: typeof r['fechacreacion'] === 'string' ? r['fechacreacion'] : texto(r['fechacreacion']),
     };
-    this.propias.add(fila);
     this.lista.anteponer(fila);
     this.comentario.set('');
     p.comentarios = (comoCantidad(p.comentarios) ?? 0) + 1;

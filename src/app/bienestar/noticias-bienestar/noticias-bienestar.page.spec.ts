@@ -7,7 +7,8 @@ import { PhotoViewerService } from '../../platform/photo-viewer.service';
 import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
-import { NoticiasBienestarPage } from './noticias-bienestar.page';
+import { Grupo, NoticiasBienestarPage, agrupar } from './noticias-bienestar.page';
+import { Publicacion } from '../registros';
 import { ModalController } from '../../arranque/modal-controller';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -136,6 +137,21 @@ describe('NoticiasBienestarPage', () => {
     expect(ver()).toEqual({ titulos: titulos(31, 10), cargador: true });
   });
 
+  it('a failed refresh keeps the page counter: the next scroll asks page 3, not page 1', async () => {
+    const { ver, feed, evento, api } = montar([
+      pagina(1, 10),
+      pagina(11, 10),
+      { result: false },
+      pagina(21, 10),
+    ]);
+    await tick();
+    await feed.loadMore(evento());
+    await feed.reload(evento());
+    await feed.loadMore(evento());
+    expect(api.getPublicaciones.mock.calls.map(([b]) => b.page)).toEqual([1, 2, 1, 3]);
+    expect(ver()).toEqual({ titulos: titulos(1, 30), cargador: true });
+  });
+
   it('a page asked before a refresh and answered after it is dropped', async () => {
     let tarde!: (v: object) => void;
     const { ver, feed, evento, api } = montar([
@@ -162,5 +178,81 @@ describe('NoticiasBienestarPage', () => {
     fixture.detectChanges();
     expect(el.querySelector('app-post')).toBe(primera);
     expect(el.querySelectorAll('app-post')).toHaveLength(20);
+  });
+
+  it('far from the view a group is a blank of its height, drawn again when it comes near', async () => {
+    type Entrada = { target: Element; isIntersecting: boolean; boundingClientRect: { height: number } };
+    let avisar: (e: Entrada[]) => void = () => undefined;
+    let opciones: IntersectionObserverInit | undefined;
+    const vigilados: Element[] = [];
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(cb: (e: Entrada[]) => void, o: IntersectionObserverInit) {
+        avisar = cb;
+        opciones = o;
+      }
+      observe(el: Element) {
+        vigilados.push(el);
+      }
+      unobserve(el: Element) {
+        vigilados.splice(vigilados.indexOf(el), 1);
+      }
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    try {
+      const { feed, fixture, el, evento } = montar([
+        pagina(1, 10),
+        pagina(11, 10),
+        pagina(21, 10),
+        pagina(41, 10),
+      ]);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(el.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll')).toBeTruthy();
+      });
+      await feed.loadMore(evento());
+      await feed.loadMore(evento());
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(vigilados).toHaveLength(3));
+      expect(opciones?.root).toBe(
+        el.querySelector('ion-content')!.shadowRoot!.querySelector('.inner-scroll'),
+      );
+      const grupo = (n: number) => el.querySelector(`[data-grupo="${n}"]`) as HTMLElement;
+      const tarjetas = (n: number) => grupo(n).querySelectorAll('app-post').length;
+      // The last group stays drawn, wherever it is.
+      avisar(
+        [0, 2].map((n) => ({
+          target: grupo(n),
+          isIntersecting: false,
+          boundingClientRect: { height: 4321 },
+        })),
+      );
+      fixture.detectChanges();
+      expect([tarjetas(0), tarjetas(1), tarjetas(2)]).toEqual([0, 10, 10]);
+      expect(grupo(0).style.height).toBe('4321px');
+      avisar([{ target: grupo(0), isIntersecting: true, boundingClientRect: { height: 4321 } }]);
+      fixture.detectChanges();
+      expect([tarjetas(0), grupo(0).style.height]).toEqual([10, '']);
+      // A refresh leaves one group, the only one still watched.
+      await feed.reload(evento());
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(vigilados).toEqual([grupo(0)]));
+      expect(tarjetas(0)).toBe(10);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+
+  it('groups of ten keep their object while their posts stay the same', () => {
+    const posts = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }) as Publicacion);
+    const antes = agrupar(posts.slice(0, 15));
+    const despues = agrupar(posts, antes);
+    expect(despues.map((g: Grupo) => [g.n, g.posts.length])).toEqual([
+      [0, 10],
+      [1, 10],
+      [2, 5],
+    ]);
+    expect([despues[0] === antes[0], despues[1] === antes[1]]).toEqual([true, false]);
+    expect(agrupar(posts.slice(5), despues)[0]).not.toBe(despues[0]);
   });
 });

@@ -149,6 +149,22 @@ describe('NotificacionesPage paging', () => {
     expect(ids(m.page)).toEqual([1, 2]);
     expect(ev.target.complete).toHaveBeenCalledTimes(1);
   });
+
+  it('a failed pull keeps the page counter: the next scroll asks the page after the last one shown', async () => {
+    const m = montar([
+      { result: true, notificaciones: filas(1, 10), total: 25 },
+      { result: true, notificaciones: filas(11, 20), total: 25 },
+      { result: false, tipo: 2 },
+      { result: true, notificaciones: filas(21, 25), total: 25 },
+    ]);
+    await m.page.loadNotificaciones(true);
+    await m.page.loadMore(m.evento());
+    await m.page.reload(m.evento());
+    expect([ids(m.page).length, m.page.lista.hayMas()]).toEqual([20, true]);
+    await m.page.loadMore(m.evento());
+    expect(m.pedidas).toEqual([1, 2, 1, 3]);
+    expect(ids(m.page)).toEqual(filas(1, 25).map((f) => f.id));
+  });
 });
 
 describe('NotificacionesPage counters', () => {

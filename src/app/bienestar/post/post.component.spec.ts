@@ -102,6 +102,21 @@ describe('PostComponent', () => {
   });
 
   it.each([
+    ['a web link of the preview', true, 'https://sefa.co/g', 'https://sefa.co/g'],
+    ['a web link of the full text', false, 'http://sefa.co/h', 'http://sefa.co/h'],
+    ['an app path', false, '/tabs-empleado/home', null],
+    ['a mail address', true, 'mailto:bienestar@sefa.co', null],
+  ])('a tap on %s leaves the page where it is', (_caso, previo, href, abierta) => {
+    const { crear, browser } = montar();
+    const { q } = crear(publicacion({ descripcion: `<p>Vea <a href="${href}"><b>esto</b></a></p>` }), previo);
+    const negrita = q('post-texto')!.querySelector('a b') as HTMLElement;
+    const toque = new MouseEvent('click', { bubbles: true, cancelable: true });
+    negrita.dispatchEvent(toque);
+    expect(toque.defaultPrevented).toBe(true);
+    expect(browser.abrir.mock.calls).toEqual(abierta ? [[abierta]] : []);
+  });
+
+  it.each([
     ['preview of 181', true, 'x'.repeat(181), 'x'.repeat(180) + '...'],
     ['preview of 180', true, 'x'.repeat(180), 'x'.repeat(180)],
     ['preview cut inside a tag', true, 'x'.repeat(170) + '<a href="https://sefa.co">y</a>', 'x'.repeat(170)],
@@ -229,6 +244,23 @@ describe('PostComponent', () => {
       expect(utilidades.closeLoading).toHaveBeenCalled();
     }
     expect(utilidades.presentToast.mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+
+  it.each([
+    [
+      'liked, taking comments, with an attachment',
+      true,
+      { like: true, adjunto: 'g.pdf' },
+      ['heart', 'ios-chatbubbles', 'attach'],
+    ],
+    ['not liked, no comments, no attachment', true, { like: false, comentar: false }, ['heart-empty']],
+    ['in full', false, { like: false, adjunto: 'https://sefa.co/g' }, ['heart-empty', 'attach']],
+  ])('icons of a post %s are named and registered', (_caso, previo, campos, nombres) => {
+    const { el } = montar().crear(publicacion(campos), previo);
+    const vistos = [...el.querySelectorAll('ion-icon')].map((i) => (i as HTMLIonIconElement).name);
+    expect(vistos).toEqual(nombres);
+    const registrados = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    expect(nombres.filter((n) => !registrados.has(n))).toEqual([]);
   });
 
   it('has no attachment button without an attachment; the save mark follows the theme and the mark', async () => {

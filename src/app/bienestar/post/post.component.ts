@@ -20,6 +20,7 @@ import { avisarCambio, versionDe } from '../cambios';
 import { DETALLE_GUARDADO, DETALLE_LIKE, Publicacion, cortarHtml, tipoAdjunto } from '../registros';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ABRIR_DETALLE_POST } from './detalle-post';
+import { tocarEnlace } from '../mensajes';
 
 export const LARGO_PREVIO = 180;
 export const MSG_ERROR_DETALLE = 'Ha ocurrido un error :(';
@@ -157,6 +158,11 @@ export class PostComponent {
 
   openModalComentarios(publicacion: Publicacion = this.publicacion()): Promise<unknown> {
     return this.abrirDialogo({ publicacion, showDetail: false });
+  }
+
+  /** A link of the body opens outside only when it is a web address; the app's page never follows it. */
+  alTocarTexto(evento: Event): void {
+    tocarEnlace(evento, (url) => void this.browser.abrir(url).catch(() => undefined));
   }
 
   verSlide(evento: Event): void {

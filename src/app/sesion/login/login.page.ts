@@ -28,6 +28,7 @@ import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
+import { LogoSefappComponent } from './logo-sefapp.component';
 
 // The two dialogs are fetched when first opened: the screen shows sooner without them.
 const dialogoModulo = () =>
@@ -50,7 +51,7 @@ export interface CierreDialogo {
 /** First screen: online sign-in, the offline fall-back against stored credentials, and the account wizard. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonItem, IonButton, IonText, PopoverAyudaComponent],
+  imports: [IonContent, IonItem, IonButton, IonText, PopoverAyudaComponent, LogoSefappComponent],
   // The toolkit's input defines the icon element with its own copy of it; the icon component would add a
   // second copy of that code to the first download. The input and the check box are the toolkit's elements
   // themselves, bound to the screen's signals: their Angular wrappers would bring the forms package to the
@@ -77,7 +78,7 @@ export class LoginPage implements OnInit {
   readonly showpassword = signal(false);
   readonly submitted = signal(false);
   readonly version = signal('V' + environment.version);
-  /** The logos are fetched once the form has been drawn: on a slow start the inputs come first. */
+  /** The small logos are fetched once the form has been drawn: on a slow start the inputs come first. */
   readonly logos = signal(false);
 
   /** Set while an attempt runs up to its outcome; a second press meanwhile starts nothing. */

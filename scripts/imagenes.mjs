@@ -323,9 +323,8 @@ function guardar(nombre, datos) {
 for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
-// The sign-in's logos again as WebP, its first download; the small mark with the most colours stays exact.
+// The sign-in's small logos again as WebP, the files it fetches; the mark with the most colours stays exact.
 for (const [nombre, calidad] of [
-  ['logo-sefapp', 0.9],
   ['logo-sefa', 0.9],
   ['logo-tarsk', 1],
 ]) {

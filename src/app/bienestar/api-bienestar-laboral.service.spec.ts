@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '../arranque/menu-controller';
 import { environment } from '../../environments/environment';
 import { AuthService, TIEMPO_ARCHIVO_MS } from '../sesion/auth.service';
 import { DeviceService } from '../platform/device.service';

@@ -1,6 +1,7 @@
 // Cold start of the sign-in screen beside the toolkit's blank starter, in the same run and the same Chromium:
 // the CPU slowed 4x at 390 x 844, each load in a fresh context. Prints the ratios of the median time from
-// navigation until the first sign-in input is visible, and of the gzip bytes of the files loaded by then.
+// navigation until the first sign-in input is visible, and of the gzip bytes of the files loaded by then; then
+// the Lighthouse score of both. Files are served compressed, as a web server gives them.
 import { execFileSync } from 'node:child_process';
 import { createServer, Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, Browser } from 'playwright';
 import { TIPOS, chromiumPath } from './navegador';
+import { medirLighthouse } from './lighthouse';
 
 const CARGAS = Number(process.env['BENCH_CARGAS'] ?? 9);
 const CACHE = resolve('node_modules/.cache/baseline');
@@ -50,20 +52,32 @@ function construir(): { app: string; starter: string } {
 /** A static folder with the single-page fall-back; it keeps the gzip size of every file it serves. */
 function servir(raiz: string): Promise<{ server: Server; url: string; gzip: (ruta: string) => number }> {
   const tamanos = new Map<string, number>();
+  const comprimidos = new Map<string, Buffer>();
   const archivo = (ruta: string) => {
     const f = normalize(join(raiz, ruta));
     return f.startsWith(raiz) && existsSync(f) && statSync(f).isFile() ? f : join(raiz, 'index.html');
   };
+  const comprimido = (f: string) => {
+    let z = comprimidos.get(f);
+    if (z === undefined) comprimidos.set(f, (z = gzipSync(readFileSync(f), { level: 9 })));
+    return z;
+  };
   const gzip = (ruta: string) => {
     const f = archivo(ruta);
     let n = tamanos.get(f);
-    if (n === undefined) tamanos.set(f, (n = gzipSync(readFileSync(f), { level: 9 }).length));
+    if (n === undefined) tamanos.set(f, (n = comprimido(f).length));
     return n;
   };
   const server = createServer((req, res) => {
     const f = archivo(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    res.writeHead(200, { 'content-type': TIPOS[extname(f)] ?? 'application/octet-stream' });
-    res.end(readFileSync(f));
+    const tipo = TIPOS[extname(f)] ?? 'application/octet-stream';
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': tipo, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(comprimido(f));
+    } else {
+      res.writeHead(200, { 'content-type': tipo });
+      res.end(readFileSync(f));
+    }
   });
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
@@ -126,7 +140,14 @@ async function cargar(browser: Browser, url: string, gzip: (ruta: string) => num
 
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function medirArranque(imprimir: (linea: string) => void): Promise<void> {
+export interface FigurasArranque {
+  startup: number;
+  size: number;
+  /** App score over the starter's, or why it was not measured. */
+  lighthouse: number | string;
+}
+
+export async function medirArranque(imprimir: (linea: string) => void): Promise<FigurasArranque> {
   const carpetas = construir();
   const app = await servir(carpetas.app);
   const starter = await servir(carpetas.starter);
@@ -157,6 +178,10 @@ export async function medirArranque(imprimir: (linea: string) => void): Promise<
     );
     imprimir(`startup ratio: ${(t.app / t.starter).toFixed(2)}`);
     imprimir(`size ratio: ${(b.app / b.starter).toFixed(2)}`);
+    const lh = await medirLighthouse({ app: app.url, starter: starter.url }, imprimir);
+    const lighthouse = typeof lh === 'string' ? lh : lh.app / lh.starter;
+    imprimir(`lighthouse ratio: ${typeof lighthouse === 'string' ? lighthouse : lighthouse.toFixed(2)}`);
+    return { startup: t.app / t.starter, size: b.app / b.starter, lighthouse };
   } finally {
     await browser.close();
     app.server.close();

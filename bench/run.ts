@@ -1,6 +1,7 @@
 // Writes a catalogue-sized batch through DatabaseService and straight through sql.js, in the same run,
 // and prints the ratio of the two times (the larger of two cases). Run with `npm run bench`: the app's
 // sources are bundled as ES modules first, because this package's .ts files would otherwise load as CommonJS.
+import { imprimirResumen, ultimaRatio } from './resumen';
 import '@angular/compiler';
 import './evaluaciones';
 import { Injector } from '@angular/core';
@@ -22,6 +23,9 @@ import { benchNoticias } from './noticias';
 const imprimir = console.log.bind(console);
 console.log = () => undefined;
 console.error = () => undefined;
+
+// The evaluation catalogue's benchmark has run on import; its figure is the last one printed.
+const evaluaciones = ultimaRatio();
 
 const ESQUEMA = readFileSync('src/assets/db.sql', 'utf8');
 const RONDAS = 7;
@@ -176,8 +180,20 @@ imprimir(
   `insertEmpleados (${lista.length} filas): servicio ${mediana(tiempos.empServicio).toFixed(1)} ms, ` +
     `motor ${mediana(tiempos.empMotor).toFixed(1)} ms, ratio ${empleadosRatio.toFixed(2)}`,
 );
-imprimir(`ratio: ${Math.max(catalogoRatio, empleadosRatio).toFixed(2)}`);
-imprimir(`ratio capacitaciones: ${(await benchCapacitaciones(imprimir)).toFixed(2)}`);
-imprimir(`ratio noticias: ${(await benchNoticias(imprimir)).toFixed(2)}`);
+const escrituras = Math.max(catalogoRatio, empleadosRatio);
+imprimir(`ratio: ${escrituras.toFixed(2)}`);
+const capacitaciones = await benchCapacitaciones(imprimir);
+imprimir(`ratio capacitaciones: ${capacitaciones.toFixed(2)}`);
+const noticias = await benchNoticias(imprimir);
+imprimir(`ratio noticias: ${noticias.toFixed(2)}`);
 // Each further benchmark: one line, its own file.
-await medirArranque(imprimir);
+const arranque = await medirArranque(imprimir);
+imprimirResumen(imprimir, [
+  ['startup', arranque.startup],
+  ['size', arranque.size],
+  ['lighthouse', arranque.lighthouse],
+  ['evaluation catalogue', evaluaciones],
+  ['writes', escrituras],
+  ['training', capacitaciones],
+  ['news', noticias],
+]);

@@ -85,16 +85,20 @@ test('the logos come once the form is drawn, in the places kept for them', async
   await page.goto('/login');
   await expect(usuario(page)).toBeVisible();
   const antes = await usuario(page).boundingBox();
+  // The top logo is drawn in the screen's markup, with the form; the two small ones are pictures fetched after.
+  const superior = page.locator('app-login app-logo-sefapp svg');
+  await expect(superior).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Sefapp' })).toBeVisible();
   const logos = page.locator('app-login img');
-  await expect(logos).toHaveCount(3);
+  await expect(logos).toHaveCount(2);
   for (const logo of await logos.all()) {
     await expect(logo).toHaveAttribute('src', /\.webp$/);
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
   }
-  // The place kept for the top logo has the picture's proportions, so the form did not move when it came.
-  const caja = await logos.first().boundingBox();
+  // The top logo has the picture's proportions, and the form did not move when the pictures came.
+  const caja = await superior.boundingBox();
   expect(caja!.width / caja!.height).toBeCloseTo(520 / 140, 1);
   expect((await usuario(page).boundingBox())!.y).toBe(antes!.y);
 });

@@ -1,8 +1,9 @@
 // Draws the app's pictures (logos, silhouette, QR viewfinder, icon, module and portal banners) from SVG and
 // writes them under src/assets/imgs. Run once after changing a drawing: node scripts/imagenes.mjs
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import opentype from 'opentype.js';
 
 const SALIDA = 'src/assets/imgs';
 const AZUL = '#3F9EDA';
@@ -322,9 +323,8 @@ function guardar(nombre, datos) {
 for (const [nombre, dibujo] of Object.entries(imagenes)) {
   guardar(nombre, await dibujar(dibujo, { omitBackground: true }));
 }
-// The sign-in's logos again as WebP, its first download; the small mark with the most colours stays exact.
+// The sign-in's small logos again as WebP, the files it fetches; the mark with the most colours stays exact.
 for (const [nombre, calidad] of [
-  ['logo-sefapp', 0.9],
   ['logo-sefa', 0.9],
   ['logo-tarsk', 1],
 ]) {
@@ -333,6 +333,23 @@ for (const [nombre, calidad] of [
     await webp(await dibujar(imagenes[`${nombre}.png`], { omitBackground: true }), calidad),
   );
 }
+// The sign-in's large logo as a drawing of outlines, written into the screen's markup: nothing to fetch, and the
+// same letters on every phone (the pictures above are drawn with the font of the machine that runs this script).
+guardarLogoVectorial(
+  'src/app/sesion/login/logo-sefapp.svg',
+  520,
+  140,
+  { x: 10, y: 18, lado: 104, fondo: AZUL, letra: '#ffffff' },
+  {
+    x: 132,
+    y: 104,
+    tam: 84,
+    partes: [
+      ['Sef', AZUL],
+      ['App', OLIVA],
+    ],
+  },
+);
 // The browser tab's icon: the mark at the size a tab shows it.
 guardar(
   'icono-32.png',
@@ -346,3 +363,47 @@ for (const [nombre, dibujo] of Object.entries(ICONOS)) {
   guardar(join('..', 'icon', nombre), await dibujar(dibujo, { omitBackground: true }));
 }
 await navegador.close();
+
+/** The mark and the word of `marca` and `palabra`, their letters turned into outlines of the same font. */
+function guardarLogoVectorial(ruta, w, h, m, p) {
+  const archivo = readFileSync(
+    process.env.FUENTE_LOGO ?? '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+  );
+  const fuente = opentype.parse(
+    archivo.buffer.slice(archivo.byteOffset, archivo.byteOffset + archivo.byteLength),
+  );
+  // Glyph by glyph with the font's kerning (the library's text shaping does not read all of this font's tables).
+  const trazar = (texto, x, y, tam) => {
+    const escala = tam / fuente.unitsPerEm;
+    let d = '';
+    let previo;
+    for (const c of texto) {
+      const glifo = fuente.charToGlyph(c);
+      if (previo) x += fuente.getKerningValue(previo, glifo) * escala;
+      d += glifo.getPath(x, y, tam).toPathData(1);
+      x += glifo.advanceWidth * escala;
+      previo = glifo;
+    }
+    return { d, x };
+  };
+  const r = m.lado * 0.22;
+  const tamS = m.lado * 0.72;
+  // The mark's letter is centred on the square, as `text-anchor="middle"` places it.
+  const anchoS = trazar('S', 0, 0, tamS).x;
+  const letraS = trazar('S', m.x + m.lado / 2 - anchoS / 2, m.y + m.lado * 0.74, tamS).d;
+  let x = p.x;
+  const palabras = p.partes.map(([texto, color]) => {
+    const t = trazar(texto, x, p.y, p.tam);
+    x = t.x;
+    return `<path fill="${color}" d="${t.d}"/>`;
+  });
+  const dibujo =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" role="img" aria-label="Sefapp">` +
+    `<rect x="${m.x}" y="${m.y}" width="${m.lado}" height="${m.lado}" rx="${r.toFixed(1)}" fill="${m.fondo}"/>` +
+    `<path fill="${m.letra}" d="${letraS}"/>` +
+    `<circle cx="${(m.x + m.lado * 0.82).toFixed(1)}" cy="${(m.y + m.lado * 0.2).toFixed(1)}" r="${(m.lado * 0.09).toFixed(1)}" fill="${OLIVA}"/>` +
+    palabras.join('') +
+    '</svg>\n';
+  writeFileSync(ruta, dibujo);
+  console.log(`${ruta}  ${(dibujo.length / 1024).toFixed(1)} kB`);
+}

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from './arranque/router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { AuthService } from './sesion/auth.service';
 import { UtilidadesService } from './comun/utilidades.service';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from './ionic-comun';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /** The toolkit's settings, with its Angular opt-ins. */

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../arranque/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';

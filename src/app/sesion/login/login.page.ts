@@ -4,18 +4,18 @@ import {
   ElementRef,
   OnInit,
   Type,
+  WritableSignal,
   afterNextRender,
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
+import { defineCustomElement as definirCampo } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as definirCasilla } from '@ionic/core/components/ion-checkbox.js';
 import { environment } from '../../../environments/environment';
 import { controladorDiferido } from '../../arranque/controlador-diferido';
 import { cargarEstilosSesion } from '../../arranque/estilos-sesion';
@@ -28,6 +28,7 @@ import { DeviceService } from '../../platform/device.service';
 import { BrowserService } from '../../platform/browser.service';
 import { StorageService } from '../../platform/storage.service';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
+import { LogoSefappComponent } from './logo-sefapp.component';
 
 // The two dialogs are fetched when first opened: the screen shows sooner without them.
 const dialogoModulo = () =>
@@ -48,18 +49,11 @@ export interface CierreDialogo {
 /** First screen: online sign-in, the offline fall-back against stored credentials, and the account wizard. */
 @Component({
   selector: 'app-login',
-  imports: [
-    FormsModule,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-    IonText,
-    PopoverAyudaComponent,
-  ],
+  imports: [IonContent, IonItem, IonButton, IonText, PopoverAyudaComponent, LogoSefappComponent],
   // The toolkit's input defines the icon element with its own copy of it; the icon component would add a
-  // second copy of that code to the first download.
+  // second copy of that code to the first download. The input and the check box are the toolkit's elements
+  // themselves, bound to the screen's signals: their Angular wrappers would bring the forms package to the
+  // start for three fields.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -82,13 +76,15 @@ export class LoginPage implements OnInit {
   readonly showpassword = signal(false);
   readonly submitted = signal(false);
   readonly version = signal('V' + environment.version);
-  /** The logos are fetched once the form has been drawn: on a slow start the inputs come first. */
+  /** The small logos are fetched once the form has been drawn: on a slow start the inputs come first. */
   readonly logos = signal(false);
 
   /** Set while an attempt runs up to its outcome; a second press meanwhile starts nothing. */
   private enCurso = false;
 
   constructor() {
+    definirCampo();
+    definirCasilla();
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => void this.pedirLogos(host));
   }
@@ -143,6 +139,17 @@ export class LoginPage implements OnInit {
       this.email.set(guardado);
     }
     if (!environment.production) this.password.set(environment.passwordDesarrollo);
+  }
+
+  /** Keeps what is typed in an input (its `ionInput` event), as the field shows it. */
+  escrito(campo: WritableSignal<string>, e: Event): void {
+    const valor = (e as CustomEvent<{ value?: string | null }>).detail?.value;
+    campo.set(valor ?? '');
+  }
+
+  /** Keeps the check box's state (its `ionChange` event). */
+  marcado(e: Event): void {
+    this.savedatos.set((e as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
   }
 
   togglePassword(): void {

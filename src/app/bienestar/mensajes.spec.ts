@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SEPARADOR_RESPUESTA, armarMensajeNuevo, armarRespuesta, tocarEnlace } from './mensajes';
+import { SEPARADOR_RESPUESTA, armarMensajeNuevo, armarRespuesta } from './mensajes';
+import { tocarEnlace } from '../comun/enlaces';
 import { Mensaje, cortarHtml } from './registros';
 
 const recibido = (o: Partial<Mensaje> = {}): Mensaje => ({

@@ -1,4 +1,5 @@
-import { Mensaje, MensajeEnviar, escaparHtml, tipoAdjunto } from './registros';
+import { Mensaje, MensajeEnviar, escaparHtml } from './registros';
+import { SILUETA } from '../sesion/ruta';
 
 /** Stands between a reply and the message it answers. */
 export const SEPARADOR_RESPUESTA = '<br><br> ---------------------------- <br>';
@@ -24,23 +25,8 @@ export function armarMensajeNuevo(asunto: string, contenido: string, emisor: str
   return { asunto, contenido: escaparHtml(contenido), archivo: '', emisor, tipo: 4, personal: 1 };
 }
 
-const SILUETA = '/assets/imgs/silueta.png';
-
 /** A picture missing on the photo server shows the silhouette. */
 export function sinFoto(ev: Event): void {
   const img = ev.target as HTMLImageElement | null;
   if (img && !img.src.endsWith(SILUETA)) img.src = SILUETA;
-}
-
-/**
- * A tap on a link of the back end's markup: the app's page never follows it, so a tap cannot take the app
- * away or reach a script address; a web address opens outside (`abrir`). Answers whether it was a link.
- */
-export function tocarEnlace(ev: Event, abrir?: (url: string) => void): boolean {
-  const enlace = (ev.target as Element | null)?.closest?.('a');
-  if (!enlace) return false;
-  ev.preventDefault();
-  const href = enlace.getAttribute('href') ?? '';
-  if (abrir && tipoAdjunto(href) === 'web') abrir(href.trim());
-  return true;
 }

@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import { fotoEmpleado } from '../sesion/ruta';
+import { esDireccionWeb } from '../comun/enlaces';
 
 /** One message between the signed-in employee and the wellbeing staff, as the back end writes it. */
 export interface Mensaje {
@@ -185,13 +186,7 @@ export function mapPublicaciones(lista: unknown): Publicacion[] {
  */
 export function tipoAdjunto(adjunto: unknown): 'web' | 'archivo' | null {
   if (typeof adjunto !== 'string' || adjunto.trim() === '') return null;
-  try {
-    const url = new URL(adjunto.trim());
-    if (url.protocol === 'http:' || url.protocol === 'https:') return 'web';
-  } catch {
-    // not an address: a file name
-  }
-  return 'archivo';
+  return esDireccionWeb(adjunto) ? 'web' : 'archivo';
 }
 
 /**

@@ -16,11 +16,12 @@ import { comoCantidad } from '../contador';
 import { ListaPaginada } from '../lista-paginada';
 import { DETALLE_COMENTARIO, Detalle, Publicacion, fotoPersona, marcado } from '../registros';
 import { Resultado } from '../../sesion/models';
+import { SILUETA } from '../../sesion/ruta';
+import { sinFoto } from '../mensajes';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_COMENTARIO_FALLIDO = 'El comentario no pudo ser agregado';
-const SILUETA = '/assets/imgs/silueta.png';
 
 const esRegistro = (v: unknown): v is Detalle => typeof v === 'object' && v !== null && !Array.isArray(v);
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -157,7 +158,6 @@ export class ModalPostDetailPage implements OnInit {
   }
 
   sinFoto(evento: Event): void {
-    const img = evento.target as HTMLImageElement;
-    if (!img.src.endsWith(SILUETA)) img.src = SILUETA;
+    sinFoto(evento);
   }
 }

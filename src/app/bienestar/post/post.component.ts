@@ -20,7 +20,7 @@ import { avisarCambio, versionDe } from '../cambios';
 import { DETALLE_GUARDADO, DETALLE_LIKE, Publicacion, cortarHtml, tipoAdjunto } from '../registros';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ABRIR_DETALLE_POST } from './detalle-post';
-import { tocarEnlace } from '../mensajes';
+import { tocarEnlace } from '../../comun/enlaces';
 
 export const LARGO_PREVIO = 180;
 export const MSG_ERROR_DETALLE = 'Ha ocurrido un error :(';

@@ -17,7 +17,7 @@ import { environment } from '../../../environments/environment';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { ImgOpenComponent } from '../../comun/img-open/img-open.component';
 import { ModalCursoInquietudesPage } from '../../comun/modal-curso-inquietudes/modal-curso-inquietudes.page';
-import { tocarEnlace } from '../../bienestar/mensajes';
+import { tocarEnlace } from '../../comun/enlaces';
 import { BrowserService } from '../../platform/browser.service';
 import { ApiCursosService } from '../api-cursos.service';
 import { CursoService } from '../curso.service';

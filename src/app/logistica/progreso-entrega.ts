@@ -140,6 +140,18 @@ export class ProgresoEntregaService {
     return this.cambiar(tipo, id, (g) => delete g[id]);
   }
 
+  /**
+   * Forgets an unfinished entry once the user confirms; true when it is gone. A failed removal is told, and
+   * the entry stays for another try.
+   */
+  async descartar(tipo: TipoProgreso, id: string): Promise<boolean> {
+    const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
+    if (!result) return false;
+    if (await this.quitar(tipo, id)) return true;
+    await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
+    return false;
+  }
+
   private cambiar(
     tipo: TipoProgreso,
     id: string,

@@ -26,8 +26,6 @@ import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../reglas-epp';
 import { pedirFirma, urlFirma } from '../vista-firma';
 import {
-  MSG_CONFIRMAR_DESCARTE,
-  MSG_DESCARTE_FALLIDO,
   MSG_ENTREGA_SIN_TERMINAR,
   ProgresoDotacion,
   ProgresoEntregaService,
@@ -181,12 +179,7 @@ export class EntregaDotacionEmpleadoPage {
     if (!e || !this.bloqueado() || this.guardando()) return;
     this.guardando.set(true);
     try {
-      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
-      if (!result) return;
-      if (!(await this.progreso.quitar('dotacion', claveDotacion(e.codigo, e.formato)))) {
-        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
-        return;
-      }
+      if (!(await this.progreso.descartar('dotacion', claveDotacion(e.codigo, e.formato)))) return;
       this.avance.set(null);
       this.registroPendiente = null;
       this.empleado.set(null);

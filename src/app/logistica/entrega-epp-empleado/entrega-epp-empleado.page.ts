@@ -42,12 +42,7 @@ import {
   ventanaFechas,
 } from '../reglas-epp';
 import { pedirFirma, urlFirma } from '../vista-firma';
-import {
-  MSG_CONFIRMAR_DESCARTE,
-  MSG_DESCARTE_FALLIDO,
-  MSG_ENTREGA_SIN_TERMINAR,
-  ProgresoEntregaService,
-} from '../progreso-entrega';
+import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
 import {
   EstadoPicker,
   ModalBuscarProductoEppPage,
@@ -265,12 +260,7 @@ export class EntregaEppEmpleadoPage {
     if (!e || !this.bloqueado() || this.guardando()) return;
     this.guardando.set(true);
     try {
-      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
-      if (!result) return;
-      if (!(await this.progreso.quitar('epp', String(e.codigo)))) {
-        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
-        return;
-      }
+      if (!(await this.progreso.descartar('epp', String(e.codigo)))) return;
       this.avance.set(null);
       this.movimientoPendiente = null;
       this.productos.set([]);

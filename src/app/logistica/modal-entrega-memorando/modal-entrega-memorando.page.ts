@@ -20,7 +20,7 @@ import { ApiEppService } from '../api-epp.service';
 import { AvanceGuardado, MemorandoEpp, MovimientoEpp, MovimientoIngreso } from '../logistica.models';
 import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../reglas-epp';
 import { pedirFirma, urlFirma } from '../vista-firma';
-import { MSG_CONFIRMAR_DESCARTE, MSG_DESCARTE_FALLIDO, ProgresoEntregaService } from '../progreso-entrega';
+import { ProgresoEntregaService } from '../progreso-entrega';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_FIRMA_MEMORANDO_PENDIENTE =
@@ -129,12 +129,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
     if (!this.legalizado() || this.guardando) return;
     this.guardando = true;
     try {
-      const { result } = await this.utilidades.presentConfirmacion(MSG_CONFIRMAR_DESCARTE);
-      if (!result) return;
-      if (!(await this.progreso.quitar('memorando', this.clave))) {
-        await this.utilidades.presentAlert(MSG_DESCARTE_FALLIDO);
-        return;
-      }
+      if (!(await this.progreso.descartar('memorando', this.clave))) return;
     } finally {
       this.guardando = false;
     }

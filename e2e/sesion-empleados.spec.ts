@@ -218,7 +218,9 @@ for (const [caso, empezar, url, texto] of CARGAS) {
   test(`the back button does nothing while ${caso} runs`, async ({ page }) => {
     await page.goto('/login');
     await empezar(page);
-    await expect(page.locator('ion-loading')).toContainText(texto);
+    // An earlier overlay may still be on its way out.
+    const carga = page.locator('ion-loading').filter({ hasText: texto });
+    await expect(carga).toBeVisible();
     const dialogos = await page.locator('ion-modal').count();
     await atras(page);
     await atras(page);
@@ -227,6 +229,6 @@ for (const [caso, empezar, url, texto] of CARGAS) {
     await expect(page).toHaveURL(url);
     await expect(alerta(page)).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(dialogos);
-    await expect(page.locator('ion-loading')).toContainText(texto);
+    await expect(carga).toBeVisible();
   });
 }

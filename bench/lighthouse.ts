@@ -24,6 +24,15 @@ function puertoLibre(): Promise<number> {
   });
 }
 
+/** The metrics the performance score is made of. */
+const METRICAS: [string, string][] = [
+  ['FCP', 'first-contentful-paint'],
+  ['LCP', 'largest-contentful-paint'],
+  ['TBT', 'total-blocking-time'],
+  ['SI', 'speed-index'],
+  ['CLS', 'cumulative-layout-shift'],
+];
+
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The scores (0 to 100) of the two addresses, or the reason why Lighthouse could not run here. */
@@ -44,6 +53,7 @@ export async function medirLighthouse(
   });
   try {
     const puntajes = { app: [] as number[], starter: [] as number[] };
+    const metricas = { app: [] as Record<string, number>[], starter: [] as Record<string, number>[] };
     const fallos: string[] = [];
     for (let i = 0; i < RONDAS; i++) {
       for (const cual of ['app', 'starter'] as const) {
@@ -59,6 +69,11 @@ export async function medirLighthouse(
           continue;
         }
         puntajes[cual].push(Math.round(puntaje * 100));
+        metricas[cual].push(
+          Object.fromEntries(
+            METRICAS.map(([id, audit]) => [id, r.lhr.audits[audit]?.numericValue ?? Number.NaN]),
+          ),
+        );
       }
     }
     if (!puntajes.app.length || !puntajes.starter.length)
@@ -68,6 +83,13 @@ export async function medirLighthouse(
       `lighthouse (movil, ${RONDAS} rondas): app ${m.app.toFixed(0)} [${puntajes.app.join(' ')}], ` +
         `starter ${m.starter.toFixed(0)} [${puntajes.starter.join(' ')}]`,
     );
+    // Where a score is lost: the median of each metric that makes it up, in ms (CLS unitless).
+    for (const cual of ['app', 'starter'] as const) {
+      const partes = METRICAS.map(
+        ([id]) => `${id} ${mediana(metricas[cual].map((x) => x[id])).toFixed(id === 'CLS' ? 3 : 0)}`,
+      );
+      imprimir(`  ${cual}: ${partes.join(', ')}`);
+    }
     return m;
   } finally {
     await browser.close();

@@ -71,7 +71,7 @@ export async function medirLighthouse(
         puntajes[cual].push(Math.round(puntaje * 100));
         metricas[cual].push(
           Object.fromEntries(
-            METRICAS.map(([id, audit]) => [id, r.lhr.audits[audit]?.numericValue ?? Number.NaN]),
+            METRICAS.map(([id, audit]) => [id, r?.lhr.audits[audit]?.numericValue ?? Number.NaN]),
           ),
         );
       }

@@ -14,21 +14,13 @@ import {
   requests,
   resetBackend,
   tokenGuardado,
+  entrar,
+  pantalla,
 } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-async function entrar(page: Page, email: string, modulo: number | null, destino: RegExp): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  if (modulo !== null) await page.locator(`app-seleccionar-modulo [data-modulo="${modulo}"]`).click();
-  await expect(page).toHaveURL(destino);
-}
 
 async function digitarCodigo(page: Page, codigo: string): Promise<void> {
   await alerta(page, 'Selecione el metodo de agregado').getByRole('button', { name: 'Codigo' }).click();

@@ -1,36 +1,21 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  alerta,
   enAmbosTemas,
   enReposo,
   expectAccesible,
   fault,
-  PASSWORD,
   requests,
   resetBackend,
   uploads,
   visible,
+  aceptarAlerta,
+  entrarEvaluaciones,
 } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-async function cerrarAlerta(page: Page, texto: string | RegExp) {
-  await alerta(page, texto).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page, texto)).toHaveCount(0);
-}
-
-/** The supervisor signs in and enters module 1, which downloads the catalogue. */
-async function entrarEvaluaciones(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
-  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
-}
 
 /**
  * Stands in for the evaluation screens: answers every surface of the client's complete evaluation and stores
@@ -99,10 +84,10 @@ test('the catalogue downloads, a stored evaluation is pending and uploads with i
   });
 
   await fila.getByTestId('calificacion').click();
-  await cerrarAlerta(page, 'La calificacion es 100.00');
+  await aceptarAlerta(page, 'La calificacion es 100.00');
 
   await fila.getByTestId('sincronizar').click();
-  await cerrarAlerta(page, 'Evaluacion sincronizada correctamente');
+  await aceptarAlerta(page, 'Evaluacion sincronizada correctamente');
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(0);
 
   const [subida] = await requests('sincronizar/evaluacion');
@@ -137,13 +122,13 @@ test('with the photo upload failing the record stays pending and the next upload
   const fila = visible(page).getByTestId('evaluacion');
 
   await fila.getByTestId('sincronizar').click();
-  await cerrarAlerta(page, 'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar');
+  await aceptarAlerta(page, 'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar');
   await expect(fila).toHaveCount(1);
   await page.reload();
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
 
   await visible(page).getByTestId('evaluacion').getByTestId('sincronizar').click();
-  await cerrarAlerta(page, 'Evaluacion sincronizada correctamente');
+  await aceptarAlerta(page, 'Evaluacion sincronizada correctamente');
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(0);
   expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(2);
@@ -162,7 +147,7 @@ test.describe('failures the user is told about', () => {
       await fault({ path: 'sincronizar/evaluacion', ...f, times: 1 });
       await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
       await visible(page).getByTestId('sincronizar').click();
-      await cerrarAlerta(page, 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde');
+      await aceptarAlerta(page, 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde');
       await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
       expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
     });
@@ -171,7 +156,7 @@ test.describe('failures the user is told about', () => {
   test('a failed download says so and the home still opens over the stored catalogue', async ({ page }) => {
     await fault({ path: 'sincronizar/coordinador/*', status: 500 });
     await entrarEvaluaciones(page);
-    await cerrarAlerta(page, 'No se pudo descargar la informacion de evaluaciones');
+    await aceptarAlerta(page, 'No se pudo descargar la informacion de evaluaciones');
     await expect(visible(page).getByTestId('tile-realizar-evaluacion')).toBeVisible();
   });
 });
@@ -183,7 +168,7 @@ test('the server list shows the uploaded evaluation and keeps its rows when the 
   await guardarEvaluacion(page);
   await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
   await visible(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(page, 'Evaluacion sincronizada correctamente');
+  await aceptarAlerta(page, 'Evaluacion sincronizada correctamente');
 
   await page.evaluate(() => {
     history.pushState({}, '', '/list-evaluaciones');
@@ -231,7 +216,7 @@ test('the server list shows the uploaded evaluation and keeps its rows when the 
   for (const f of [{ status: 500 }, { status: 403 }, { notJson: true }]) {
     await fault({ path: 'evaluacionesrealizadas', ...f, times: 1 });
     await lista.getByTestId('buscar-realizadas').click();
-    await cerrarAlerta(page, 'Error de conexion');
+    await aceptarAlerta(page, 'Error de conexion');
     await expect(filas).toHaveCount(1);
   }
   await expect(page).toHaveURL(/\/list-evaluaciones$/);
@@ -267,7 +252,7 @@ test('the employee picker finds by name or by the exact code of a card; the eval
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
   };
   await leerCarne('300');
-  await cerrarAlerta(page, 'Empleado no encontrado');
+  await aceptarAlerta(page, 'Empleado no encontrado');
   await leerCarne('3005');
   await expect(modal).toHaveCount(0);
   await expect(visible(page).getByTestId('titulo-empleado')).toHaveText('ANDREA CAROLINA PÉREZ');
@@ -289,7 +274,7 @@ test('a refused session on upload signs the user out and the record is still pen
   await fault({ path: 'sincronizar/evaluacion', status: 403, times: 1 });
   await visible(page).getByTestId('sincronizar').click();
   await expect(page).toHaveURL(/\/login$/);
-  await cerrarAlerta(page, 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde');
+  await aceptarAlerta(page, 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde');
   await entrarEvaluaciones(page);
   await visible(page).getByTestId('tile-evaluaciones-pendientes').click();
   await expect(visible(page).getByTestId('evaluacion')).toHaveCount(1);
@@ -312,6 +297,6 @@ test('deleting asks first and removes the record', async ({ page }) => {
   await expect(fila).toHaveCount(1);
   await eliminar();
   await pregunta.getByRole('button', { name: 'Aceptar' }).click();
-  await cerrarAlerta(page, 'Evaluacion eliminada correctamente');
+  await aceptarAlerta(page, 'Evaluacion eliminada correctamente');
   await expect(fila).toHaveCount(0);
 });

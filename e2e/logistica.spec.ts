@@ -14,6 +14,7 @@ import {
   requests,
   resetBackend,
   tokenGuardado,
+  pantalla,
 } from './support';
 
 test.beforeEach(async () => {
@@ -21,7 +22,6 @@ test.beforeEach(async () => {
 });
 
 /** The screen in front (Ionic keeps earlier pages hidden in the outlet). */
-const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 /** Signs in on the sign-in screen and chooses logistics, so that the permissions are those of the account. */
 async function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<void> {
   await page.goto('/login');

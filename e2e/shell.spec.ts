@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { PASSWORD, fault, requests, resetBackend } from './support';
+import { PASSWORD, entrarEvaluaciones, fault, requests, resetBackend } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -20,12 +20,7 @@ test('a stored token lets the guarded address open with the module menu and the 
   page,
 }) => {
   // Signed in through the screen, so that the phone keeps the modules the renewal checks the stored one against.
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
-  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  await entrarEvaluaciones(page);
   await page.goto('/evaluaciones/home');
   await expect(page).toHaveURL(/\/evaluaciones\/home$/);
   expect(await requests('logintoken')).toHaveLength(1);

@@ -11,6 +11,8 @@ import {
   resetBackend,
   uploads,
   visible,
+  aceptarAlerta,
+  entrarEvaluaciones,
 } from './support';
 
 test.beforeEach(async () => {
@@ -26,21 +28,6 @@ const FOTOS = [
   { descripcion: 'pisos', ruta: '/assets/imgs/logo-tarsk.png' },
   { descripcion: 'ventanas - mancha', ruta: '/assets/imgs/icono.png' },
 ];
-
-async function cerrarAlerta(page: Page, texto: string | RegExp) {
-  await alerta(page, texto).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page, texto)).toHaveCount(0);
-}
-
-/** The supervisor signs in and enters module 1, which downloads the catalogue. */
-async function entrarEvaluaciones(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill('varios@sefa.co');
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
-  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
-}
 
 /** Stands in for the evaluation screens: one finished evaluation of client C01, with these photos. */
 async function guardarEvaluacion(page: Page, imagenes = FOTOS): Promise<number> {
@@ -100,7 +87,7 @@ test('an acceptance without an id is a refusal: the record stays pending and the
     await route.fulfill({ response: respuesta, json: { result: true } });
   });
   await fila(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(page, FALLIDA);
+  await aceptarAlerta(page, FALLIDA);
   await expect(fila(page)).toHaveCount(1);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
   await enReposo(page);
@@ -111,7 +98,7 @@ test('an acceptance without an id is a refusal: the record stays pending and the
 
   await page.unroute('**/sincronizar/evaluacion');
   await fila(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(page, OK);
+  await aceptarAlerta(page, OK);
   await expect(fila(page)).toHaveCount(0);
   expect(await requests('sincronizar/evaluacion')).toHaveLength(2);
   expect(await idsDeFotos()).toEqual([5002]);
@@ -122,12 +109,12 @@ test("a supervisor's re-upload whose photos fail sends only the photos after a r
   await guardarEvaluacion(page);
   await abrirPendientes(page);
   await fila(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(page, OK);
+  await aceptarAlerta(page, OK);
 
   await visible(page).getByTestId('cambiar-conjunto').click();
   await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
   await fila(page).getByTestId('resincronizar').click();
-  await cerrarAlerta(page, /Intentelo mas tarde: solo se enviaran las fotos/);
+  await aceptarAlerta(page, /Intentelo mas tarde: solo se enviaran las fotos/);
   await enReposo(page);
   await enAmbosTemas(page, async (tema) => {
     await page.screenshot({ path: `test-results/subida-sincronizadas-${tema}.png` });
@@ -137,7 +124,7 @@ test("a supervisor's re-upload whose photos fail sends only the photos after a r
   await page.reload();
   await visible(page).getByTestId('cambiar-conjunto').click();
   await fila(page).getByTestId('resincronizar').click();
-  await cerrarAlerta(page, OK);
+  await aceptarAlerta(page, OK);
   const subidas = await requests('sincronizar/evaluacion');
   expect(subidas.map((s) => s.body.sincronizada)).toEqual([0, 1]);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(3);
@@ -160,7 +147,7 @@ test('a photo that cannot be read now keeps the record pending; one that is gone
   await page.route('**/fotos/borrada.jpg', (route) => route.fulfill({ status: 404 }));
   await abrirPendientes(page);
   await fila(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(
+  await aceptarAlerta(
     page,
     'La evaluacion llego al servidor, pero 1 foto no se pudo leer en el telefono. Intentelo de nuevo: solo se enviaran las fotos',
   );
@@ -170,7 +157,7 @@ test('a photo that cannot be read now keeps the record pending; one that is gone
   await page.reload();
   bloqueada = false;
   await fila(page).getByTestId('sincronizar').click();
-  await cerrarAlerta(page, OK + ', pero 1 foto no se encontro en el telefono y no se envio');
+  await aceptarAlerta(page, OK + ', pero 1 foto no se encontro en el telefono y no se envio');
   await expect(fila(page)).toHaveCount(0);
   expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
   const [fotos] = await uploads();
@@ -190,7 +177,7 @@ test('a double press uploads once', async ({ page }) => {
       b.click();
       b.click();
     });
-  await cerrarAlerta(page, OK);
+  await aceptarAlerta(page, OK);
   await expect(alerta(page)).toHaveCount(0);
   expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(1);
@@ -206,7 +193,7 @@ test('a record post that gets no answer ends with a message and the record pendi
   await fila(page).getByTestId('sincronizar').click();
   await expect.poll(async () => (await requests('sincronizar/evaluacion')).length).toBe(1);
   await page.clock.fastForward('00:31');
-  await cerrarAlerta(page, FALLIDA);
+  await aceptarAlerta(page, FALLIDA);
   await expect(fila(page)).toHaveCount(1);
   expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
 });
@@ -225,10 +212,10 @@ test.describe('the photo upload failing', () => {
       await fila(page).getByTestId('sincronizar').click();
       await expect.poll(async () => (await requests('sincronizar/uploadimagenes')).length).toBe(1);
       if ('hang' in f) await page.clock.fastForward('02:01');
-      await cerrarAlerta(page, SOLO_FOTOS + '. Intentelo mas tarde: solo se enviaran las fotos');
+      await aceptarAlerta(page, SOLO_FOTOS + '. Intentelo mas tarde: solo se enviaran las fotos');
       await expect(fila(page)).toHaveCount(1);
       await fila(page).getByTestId('sincronizar').click();
-      await cerrarAlerta(page, OK);
+      await aceptarAlerta(page, OK);
       expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
       expect(await idsDeFotos()).toEqual([5001]);
     });
@@ -243,11 +230,11 @@ test.describe('the photo upload failing', () => {
     await fault({ path: 'sincronizar/uploadimagenes', status: 403, times: 1 });
     await fila(page).getByTestId('sincronizar').click();
     await expect(page).toHaveURL(/\/login$/);
-    await cerrarAlerta(page, new RegExp(SOLO_FOTOS));
+    await aceptarAlerta(page, new RegExp(SOLO_FOTOS));
     await entrarEvaluaciones(page);
     await abrirPendientes(page);
     await fila(page).getByTestId('sincronizar').click();
-    await cerrarAlerta(page, OK);
+    await aceptarAlerta(page, OK);
     expect(await requests('sincronizar/evaluacion')).toHaveLength(1);
     expect(await idsDeFotos()).toEqual([5001]);
   });

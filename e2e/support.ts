@@ -43,12 +43,38 @@ export async function requests(path?: string): Promise<any[]> {
 /** The screen on show in the root router outlet (a portal tab's page is inside it). */
 export const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** The screen on top: the last page of the root outlet that is not hidden. */
+export const pantalla = (page: Page) => visible(page).last();
+
 /** An alert; with a text, only the one that shows it. */
 export const alerta = (page: Page, texto?: string | RegExp) =>
   texto === undefined ? page.locator('ion-alert') : page.locator('ion-alert').filter({ hasText: texto });
 
 /** Waits for the alert that shows the text, presses its button and waits for it to go. */
-export async function aceptarAlerta(page: Page, texto: string, boton = 'OK'): Promise<void> {
+/**
+ * Signs in through the screen; with a module, chooses it in the module dialog. Ends once the app shows
+ * `destino`.
+ */
+export async function entrar(
+  page: Page,
+  email: string,
+  modulo: number | null,
+  destino: RegExp,
+): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-ingresar').click();
+  if (modulo !== null) await page.locator(`app-seleccionar-modulo [data-modulo="${modulo}"]`).click();
+  await expect(page).toHaveURL(destino);
+}
+
+/** The supervisor signs in and enters module 1, which downloads the catalogue. */
+export function entrarEvaluaciones(page: Page): Promise<void> {
+  return entrar(page, 'varios@sefa.co', 1, /\/evaluaciones\/home$/);
+}
+
+export async function aceptarAlerta(page: Page, texto: string | RegExp, boton = 'OK'): Promise<void> {
   const a = alerta(page, texto);
   await expect(a).toBeVisible();
   await a.getByRole('button', { name: boton }).click();

@@ -41,7 +41,10 @@ export const encuestasRoutes: FastifyPluginAsync<{
     return state.empleados.get(codigo) ?? null;
   };
 
-  const testCurso = (codigo: string, id: unknown) => {
+  const testCurso = (
+    codigo: string,
+    id: unknown,
+  ): (Record<string, unknown> & { intentos: number }) | null => {
     const c = CURSOS.find((x) => x.test && mismo(id, Number(x.test['id'])));
     if (!c?.test) return null;
     return {

@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   enAmbosTemas,
@@ -11,49 +10,12 @@ import {
   visible,
   aceptarAlerta,
   entrarEvaluaciones,
+  guardarEvaluacion,
 } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/**
- * Stands in for the evaluation screens: answers every surface of the client's complete evaluation and stores
- * it, finished, through the record store, with two photos.
- */
-async function guardarEvaluacion(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const store = (globalThis as any).__sefaEvaluaciones;
-    const cliente = { codigo: 'C01', nombre: 'Clínica del Norte' };
-    const tipos = await store.getTiposEvaluacion(cliente);
-    const tipo = tipos.find((t: any) => t.id === 102);
-    const completa = await store.getEvaluacionCompleta(tipo, cliente);
-    for (const a of completa.areas) {
-      a.completada = 1;
-      a.criterioevaluacion = a.subareas.length;
-      for (const s of a.subareas) for (const f of s.superficies) f.conforme = 1;
-    }
-    const fin = Date.now();
-    const r = await store.addEvaluacion(
-      {
-        evaluacion: { id: completa.id, areas: completa.areas },
-        cliente,
-        empleado: { codigo: '3001', nombre: 'LUISA FERNANDA OSPINA' },
-        fechainicio: fin - 3600000,
-        fechafin: fin,
-        pausas: [{ fechainicio: fin - 3600000, fechafin: fin }],
-        imagenes: [
-          { descripcion: 'pisos', ruta: '/assets/imgs/logo-tarsk.png' },
-          { descripcion: 'ventanas - mancha', ruta: '/assets/imgs/icono.png' },
-        ],
-        observacion: '',
-      },
-      true,
-    );
-    if (!r.result) throw new Error(r.msg);
-    return r.id as number;
-  });
-}
 
 test('the catalogue downloads, a stored evaluation is pending and uploads with its photos', async ({
   page,

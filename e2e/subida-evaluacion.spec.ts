@@ -13,6 +13,8 @@ import {
   visible,
   aceptarAlerta,
   entrarEvaluaciones,
+  FOTOS_EVALUACION as FOTOS,
+  guardarEvaluacion,
 } from './support';
 
 test.beforeEach(async () => {
@@ -22,46 +24,6 @@ test.beforeEach(async () => {
 const FALLIDA = 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde';
 const SOLO_FOTOS = 'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar';
 const OK = 'Evaluacion sincronizada correctamente';
-
-/** Two photos the app's own server serves. */
-const FOTOS = [
-  { descripcion: 'pisos', ruta: '/assets/imgs/logo-tarsk.png' },
-  { descripcion: 'ventanas - mancha', ruta: '/assets/imgs/icono.png' },
-];
-
-/** Stands in for the evaluation screens: one finished evaluation of client C01, with these photos. */
-async function guardarEvaluacion(page: Page, imagenes = FOTOS): Promise<number> {
-  return page.evaluate(async (imagenes) => {
-    const store = (globalThis as any).__sefaEvaluaciones;
-    const cliente = { codigo: 'C01', nombre: 'Clínica del Norte' };
-    const tipos = await store.getTiposEvaluacion(cliente);
-    const completa = await store.getEvaluacionCompleta(
-      tipos.find((t: any) => t.id === 102),
-      cliente,
-    );
-    for (const a of completa.areas) {
-      a.completada = 1;
-      a.criterioevaluacion = a.subareas.length;
-      for (const s of a.subareas) for (const f of s.superficies) f.conforme = 1;
-    }
-    const fin = Date.now();
-    const r = await store.addEvaluacion(
-      {
-        evaluacion: { id: completa.id, areas: completa.areas },
-        cliente,
-        empleado: { codigo: '3001', nombre: 'LUISA FERNANDA OSPINA' },
-        fechainicio: fin - 3600000,
-        fechafin: fin,
-        pausas: [{ fechainicio: fin - 3600000, fechafin: fin }],
-        imagenes,
-        observacion: '',
-      },
-      true,
-    );
-    if (!r.result) throw new Error(r.msg);
-    return r.id as number;
-  }, imagenes);
-}
 
 async function abrirPendientes(page: Page) {
   await visible(page).getByTestId('tile-evaluaciones-pendientes').click();

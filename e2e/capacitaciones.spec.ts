@@ -1,9 +1,11 @@
 import { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  aceptarAlerta,
   alerta,
   control,
   enAmbosTemas,
+  entrar,
   expectAccesible,
   fault,
   PASSWORD,
@@ -18,12 +20,9 @@ test.beforeEach(async () => {
 
 const toast = (page: Page, texto: string) => page.locator('ion-toast').filter({ hasText: texto });
 
-async function ingresar(page: Page, email: string, modulo = '4'): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  await page.locator('app-seleccionar-modulo').locator(`[data-modulo="${modulo}"]`).click();
+/** Signs in and enters the training module. */
+function ingresar(page: Page, email: string): Promise<void> {
+  return entrar(page, email, 4, /\/home-capacitaciones$/);
 }
 
 async function capturar(page: Page, nombre: string): Promise<void> {
@@ -54,13 +53,6 @@ async function leerCodigo(page: Page, boton: Locator, codigo: string): Promise<v
   const prompt = alerta(page).filter({ hasText: 'Ingrese el codigo' });
   await prompt.locator('input').fill(codigo);
   await prompt.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-async function cerrarAlerta(page: Page, texto: string): Promise<void> {
-  const a = alerta(page).filter({ hasText: texto });
-  await expect(a).toBeVisible();
-  await a.getByRole('button', { name: 'OK' }).click();
-  await expect(a).toHaveCount(0);
 }
 
 async function elegirTemas(page: Page, codigos: string[]): Promise<void> {
@@ -98,7 +90,7 @@ async function registrar(
   }
   await page.getByTestId('guardar-capacitacion').click();
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
-  await cerrarAlerta(page, 'Capacitacion registrada correctamente');
+  await aceptarAlerta(page, 'Capacitacion registrada correctamente');
   await expect(page).toHaveURL(/\/home-capacitaciones$/);
 }
 
@@ -156,9 +148,9 @@ test('a trainer registers a session with signatures, adds an attendee, uploads i
   await leerCodigo(page, qr, '2002');
   await expect(toast(page, 'Gloria Operaria Castro Agregado correctamente')).toBeVisible();
   await leerCodigo(page, qr, '2002');
-  await cerrarAlerta(page, 'Este empleado ya se encuentra registrado');
+  await aceptarAlerta(page, 'Este empleado ya se encuentra registrado');
   await leerCodigo(page, qr, '7777');
-  await cerrarAlerta(page, 'Empleado no encontrado');
+  await aceptarAlerta(page, 'Empleado no encontrado');
   await expect(pantalla.getByTestId('asistentes-cantidad')).toHaveText('Asistentes: 2');
   await pantalla.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop());
   await capturar(page, 'registrar');
@@ -168,7 +160,7 @@ test('a trainer registers a session with signatures, adds an attendee, uploads i
     .filter({ hasText: '¿Esta seguro que desea guardar la capacitación?' })
     .getByRole('button', { name: 'Aceptar' })
     .click();
-  await cerrarAlerta(page, 'Capacitacion registrada correctamente');
+  await aceptarAlerta(page, 'Capacitacion registrada correctamente');
 
   await pendientes(page);
   const tarjeta = page.getByTestId('tarjeta');
@@ -419,7 +411,7 @@ test('a signature that cannot be written keeps the drawing and adds nobody', asy
   await leerCodigo(page, pantalla.getByTestId('qr-boton'), '2001');
   await firmar(page, cdp);
   await page.getByTestId('firma-guardar').click();
-  await cerrarAlerta(page, 'No se pudo guardar la firma, intente de nuevo');
+  await aceptarAlerta(page, 'No se pudo guardar la firma, intente de nuevo');
   await expect(page.getByTestId('firma-area')).toBeVisible();
   const pintado = await page.getByTestId('firma-area').evaluate((c: HTMLCanvasElement) =>
     c
@@ -443,7 +435,8 @@ test('the catalogue download tells the user when its answer is unusable, and the
 
 test('a 403 on the catalogue download signs out without a download message', async ({ page }) => {
   await fault({ path: 'capacitacion/data/*', status: 403, times: 1 });
-  await ingresar(page, 'varios@sefa.co');
+  // The module never shows: the session ends while it opens.
+  await entrar(page, 'varios@sefa.co', 4, /\/login$/);
   await expect(page).toHaveURL(/\/login$/);
   await page.waitForTimeout(500);
   await expect(toast(page, 'No se pudo descargar')).toHaveCount(0);

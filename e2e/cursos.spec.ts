@@ -5,9 +5,9 @@ import {
   alerta,
   atras,
   enAmbosTemas,
+  entrar,
   expectAccesible,
   fault,
-  PASSWORD,
   puertoBackend,
   requests,
   resetBackend,
@@ -22,13 +22,8 @@ const dialogo = (page: Page) => page.locator('app-modal-curso-inquietudes');
 
 /** Signs in through the sign-in screen and opens "Capacitaciones" from the side menu. */
 async function abrirCapacitaciones(page: Page, email: string) {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
   // An employee of several modules chooses the portal in the module dialog.
-  if (email === 'varios@sefa.co') await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
-  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await entrar(page, email, email === 'varios@sefa.co' ? 6 : null, /\/tabs-empleado\/home$/);
   await visible(page).getByTestId('boton-menu').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: 'Capacitaciones' }).click();
@@ -38,17 +33,9 @@ async function abrirCapacitaciones(page: Page, email: string) {
 async function revisar(page: Page, nombre: string) {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await enAmbosTemas(page, async (tema) => {
-    // Colours are read once the toolkit's transitions (in shadow roots too) have ended.
-    await page.evaluate(() => {
-      const raices: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) raices.push(el.shadowRoot);
-      const animaciones = raices
-        .flatMap((r) => r.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      return Promise.all(animaciones.map((a) => a.finished.catch(() => undefined)));
-    });
-    if (process.env['CAPTURAS']) await page.screenshot({ path: `test-results/cursos/${nombre}-${tema}.png` });
+    // The accessibility check waits for the toolkit's transitions, so the capture comes after it.
     await expectAccesible(page, `${nombre} (${tema})`);
+    if (process.env['CAPTURAS']) await page.screenshot({ path: `test-results/cursos/${nombre}-${tema}.png` });
   });
 }
 

@@ -1,11 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  aceptarAlerta,
   alerta,
   enAmbosTemas,
+  entrar,
   expectAccesible,
   fault,
-  PASSWORD,
   requests,
   resetBackend,
   visible,
@@ -22,13 +23,8 @@ const pregunta = (page: Page, id: number) =>
   pantalla(page).locator(`[data-testid="pregunta"][data-id="${id}"]`);
 
 async function ingresar(page: Page, email: string) {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
   // An employee of several modules chooses the portal in the module dialog.
-  if (email !== 'uno@sefa.co') await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
-  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await entrar(page, email, email !== 'uno@sefa.co' ? 6 : null, /\/tabs-empleado\/home$/);
 }
 
 /** What the phone does when the user opens a push notification. */
@@ -38,26 +34,11 @@ async function abrirPush(page: Page, tipo: unknown) {
 
 async function revisar(page: Page, nombre: string) {
   await enAmbosTemas(page, async (tema) => {
-    // Colours are read once the toolkit's transitions (in shadow roots too) have ended.
-    await page.evaluate(() => {
-      const raices: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) raices.push(el.shadowRoot);
-      const animaciones = raices
-        .flatMap((r) => r.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      return Promise.all(animaciones.map((a) => a.finished.catch(() => undefined)));
-    });
+    // The accessibility check waits for the toolkit's transitions, so the capture comes after it.
+    await expectAccesible(page, `${nombre} (${tema})`);
     if (process.env['CAPTURAS'])
       await page.screenshot({ path: `test-results/encuestas/${nombre}-${tema}.png`, fullPage: true });
-    await expectAccesible(page, `${nombre} (${tema})`);
   });
-}
-
-async function responderAlerta(page: Page, boton: string, texto?: string) {
-  const a = texto ? alerta(page).filter({ hasText: texto }) : alerta(page);
-  await expect(a).toBeVisible();
-  await a.getByRole('button', { name: boton }).click();
-  await expect(a).toHaveCount(0);
 }
 
 const tarjetas = (page: Page, lista: string) =>
@@ -65,7 +46,7 @@ const tarjetas = (page: Page, lista: string) =>
 
 async function abrirEncuesta(page: Page, titulo: string) {
   await tarjetas(page, 'disponibles').filter({ hasText: titulo }).click();
-  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await aceptarAlerta(page, '¿Desea realizar la encuesta en este momento?', 'Aceptar');
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
 }
 
@@ -145,8 +126,8 @@ test('an opened push shows the list; an own survey of every kind is refused blan
   await revisar(page, 'encuesta-respondida');
 
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
-  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente para Ana Uno Rojas');
+  await aceptarAlerta(page, '¿Desea finalizar la Encuesta?', 'Aceptar');
+  await aceptarAlerta(page, 'Encuesta registrada correctamente para Ana Uno Rojas');
   await expect(page).toHaveURL(/\/curso\/test-list$/);
   await visible(page).locator('ion-segment-button[value="2"]').click();
   await expect(tarjetas(page, 'realizadas').first()).toContainText('Encuesta de bienestar 2027');
@@ -198,7 +179,7 @@ test('a holder of 93 applies a survey to 2001 on another registration date; an u
   await expect(dialogo(page).getByTestId('tarjeta-encuesta')).toHaveCount(4);
   await revisar(page, 'dialogo-empleado');
   await dialogo(page).getByTestId('tarjeta-encuesta').filter({ hasText: 'uso de la dotación' }).click();
-  await responderAlerta(page, 'Aceptar', '¿Desea aplicar la encuesta en este momento?');
+  await aceptarAlerta(page, '¿Desea aplicar la encuesta en este momento?', 'Aceptar');
 
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
   await expect(pantalla(page).getByTestId('empleado')).toContainText('Nombre: Fabián Operario Luna');
@@ -211,8 +192,8 @@ test('a holder of 93 applies a survey to 2001 on another registration date; an u
   await fecha.fill('2026-12-28');
   await revisar(page, 'encuesta-aplicada');
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
-  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente para Fabián Operario Luna');
+  await aceptarAlerta(page, '¿Desea finalizar la Encuesta?', 'Aceptar');
+  await aceptarAlerta(page, 'Encuesta registrada correctamente para Fabián Operario Luna');
   await expect(page).toHaveURL(/\/curso\/test-list$/);
 
   const [envio] = await requests('capacitacionD/guardarempleadotest');
@@ -238,7 +219,7 @@ test('the course test opened from the course detail counts attempts and returns 
   await visible(page).getByTestId('toggle-finalizados').click();
   await visible(page).getByTestId('mis-cursos').getByTestId('tarjeta-curso').first().click();
   await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
-  await responderAlerta(page, 'Aceptar', 'Intento 1 de 3');
+  await aceptarAlerta(page, 'Intento 1 de 3', 'Aceptar');
   await expect(page).toHaveURL(/\/curso\/test-detail$/);
   await expect(pantalla(page).getByTestId('contador')).toHaveText('Intento 1 de 3');
   await expect(pantalla(page).getByTestId('tiempo')).toHaveText(/^(20:00|19:\d\d)$/);
@@ -246,8 +227,8 @@ test('the course test opened from the course detail counts attempts and returns 
   await revisar(page, 'test-curso');
   await pregunta(page, 211).getByTestId('opcion').filter({ hasText: 'No' }).click();
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar el Test?');
-  await responderAlerta(page, 'OK', 'Test registrado correctamente: intento 1 de 3');
+  await aceptarAlerta(page, '¿Desea finalizar el Test?', 'Aceptar');
+  await aceptarAlerta(page, 'Test registrado correctamente: intento 1 de 3');
   await expect(page).toHaveURL(/\/curso\/curso-list$/);
   const [envio] = await requests('capacitacionD/guardarempleadotest');
   expect([envio.body.empleado, envio.body.test, envio.body.items[0].respuestaE]).toEqual(['1003', 21, 'No']);
@@ -258,7 +239,7 @@ test('a timed survey left untouched is submitted at its end', async ({ page }) =
   await abrirPush(page, 9);
   await abrirEncuesta(page, 'Encuesta rápida de seguridad');
   await expect(pantalla(page).getByTestId('tiempo')).toHaveText(/^00:0\d$/);
-  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
+  await aceptarAlerta(page, 'Encuesta registrada correctamente');
   await expect(page).toHaveURL(/\/curso\/test-list$/);
   const [envio, ...otros] = await requests('capacitacionD/guardarempleadotest');
   expect(otros).toEqual([]);
@@ -280,10 +261,10 @@ test('a failed submission keeps the answers as sent and each press sends the sam
 
   await fault({ path: 'capacitacionD/guardarempleadotest', status: 500, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await aceptarAlerta(page, '¿Desea finalizar la Encuesta?', 'Aceptar');
   await expect(alerta(page).filter({ hasText: fallo })).toBeVisible();
   await revisar(page, 'encuesta-fallida');
-  await responderAlerta(page, 'OK', fallo);
+  await aceptarAlerta(page, fallo);
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
   // What was sent stays on screen as sent.
   await expect(pregunta(page, 81).getByTestId('opcion').first()).toHaveAttribute('aria-disabled', 'true');
@@ -291,16 +272,16 @@ test('a failed submission keeps the answers as sent and each press sends the sam
 
   await fault({ path: 'capacitacionD/guardarempleadotest', notJson: true, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'OK', fallo);
+  await aceptarAlerta(page, fallo);
   await fault({ path: 'capacitacionD/guardarempleadotest', hang: true, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
   await expect.poll(async () => (await enviados()).length).toBe(3);
   await page.clock.fastForward('00:31');
-  await responderAlerta(page, 'OK', fallo);
+  await aceptarAlerta(page, fallo);
 
   // The retry goes straight out: no check and no second confirmation.
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'OK', 'Encuesta registrada correctamente');
+  await aceptarAlerta(page, 'Encuesta registrada correctamente');
   await expect(page).toHaveURL(/\/curso\/test-list$/);
   const envios = await enviados();
   expect(envios).toHaveLength(4);
@@ -316,7 +297,7 @@ test('the countdown holds when the phone clock is set back or forward', async ({
   await visible(page).getByTestId('toggle-finalizados').click();
   await visible(page).getByTestId('mis-cursos').getByTestId('tarjeta-curso').first().click();
   await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
-  await responderAlerta(page, 'Aceptar', 'Intento 1 de 3');
+  await aceptarAlerta(page, 'Intento 1 de 3', 'Aceptar');
   const tiempo = pantalla(page).getByTestId('tiempo');
   await expect(tiempo).toHaveText(/^(20:00|19:\d\d)$/);
   await page.clock.runFor(10_000);
@@ -335,8 +316,8 @@ test('the countdown holds when the phone clock is set back or forward', async ({
   // Its start and end stay times of the phone's clock.
   await pregunta(page, 211).getByTestId('opcion').filter({ hasText: 'No' }).click();
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar el Test?');
-  await responderAlerta(page, 'OK', 'Test registrado correctamente: intento 1 de 3');
+  await aceptarAlerta(page, '¿Desea finalizar el Test?', 'Aceptar');
+  await aceptarAlerta(page, 'Test registrado correctamente: intento 1 de 3');
   const [envio] = await requests('capacitacionD/guardarempleadotest');
   expect(envio.body.fechafin).toBeGreaterThanOrEqual(ahora + 7_200_000);
   expect(envio.body.empleado).toBe('1003');
@@ -350,7 +331,7 @@ test('a timed survey left through an opened push sends nothing; failed loads kee
   await expect(tarjetas(page, 'disponibles')).toHaveCount(4);
   await fault({ path: 'capacitacionD/test', notJson: true, times: 1 });
   await tarjetas(page, 'disponibles').filter({ hasText: 'Encuesta rápida' }).click();
-  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await aceptarAlerta(page, '¿Desea realizar la encuesta en este momento?', 'Aceptar');
   await expect(toast(page, 'No se pudo cargar la encuesta')).toBeVisible();
   await expect(page).toHaveURL(/\/curso\/test-list$/);
 
@@ -369,7 +350,7 @@ test('a timed survey left through an opened push sends nothing; failed loads kee
   // An ended session sends the employee to the sign-in screen.
   await fault({ path: 'capacitacionD/test', status: 403, times: 1 });
   await tarjetas(page, 'disponibles').first().click();
-  await responderAlerta(page, 'Aceptar', '¿Desea realizar la encuesta en este momento?');
+  await aceptarAlerta(page, '¿Desea realizar la encuesta en este momento?', 'Aceptar');
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -402,12 +383,8 @@ test('a submission refused for an ended session opens the sign-in screen', async
   await pregunta(page, 81).getByTestId('opcion').filter({ hasText: 'Nunca' }).click();
   await fault({ path: 'capacitacionD/guardarempleadotest', status: 403, times: 1 });
   await pantalla(page).getByTestId('finalizar').click();
-  await responderAlerta(page, 'Aceptar', '¿Desea finalizar la Encuesta?');
+  await aceptarAlerta(page, '¿Desea finalizar la Encuesta?', 'Aceptar');
   await expect(page).toHaveURL(/\/login$/);
   // Nothing is kept for a retry that cannot come.
-  await responderAlerta(
-    page,
-    'OK',
-    'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta',
-  );
+  await aceptarAlerta(page, 'Ah ocurrido un error guardando las repuesta debe volver a realizar la Encuesta');
 });

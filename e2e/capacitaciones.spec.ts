@@ -241,8 +241,8 @@ async function sincronizarConFalla(
   await fault({ path, times: 1, ...falla });
   await sincronizar(page, tarjeta);
   await expect.poll(async () => (await requests(path)).length).toBe(antes + 1);
-  // The app's own clock, so that its 30 s wait passes at once.
-  if (falla['hang']) await page.clock.fastForward('00:31');
+  // The app's own clock, so that its wait (30 s for the record, 120 s for the files) passes at once.
+  if (falla['hang']) await page.clock.fastForward(path === 'sincronizar/uploadimagenes' ? '02:01' : '00:31');
 }
 
 for (const [caso, falla] of FALLOS) {

@@ -225,6 +225,23 @@ describe('ApiCapacitacionesService: session upload', () => {
     expect((await upload).result).toBe(true);
   });
 
+  it('signature files still on their way after 30 s are waited for, up to two minutes', async () => {
+    const ctx = await iniciar();
+    await sesion(ctx, ['FirmEmp1-2001.png']);
+    vi.useFakeTimers();
+    try {
+      const upload = ctx.api.uploadImagenes(1, 77);
+      const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(90000);
+      expect((await upload).result).toBe(false);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['only "Existente"', ['Existente', 'Existente']],
     ['no signature recorded', [null]],

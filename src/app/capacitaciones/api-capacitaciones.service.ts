@@ -6,6 +6,7 @@ import { DatabaseService } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
+import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from '../sesion/http-sesion';
 import { ArchivoNoEncontrado, FilesystemService } from '../platform/filesystem.service';
 import { DatabaseCapacitacionesService } from './database-capacitaciones.service';
 import {
@@ -31,9 +32,6 @@ export const MSG_FIRMA_ILEGIBLE = 'No se encontró la firma de: ';
 export const MSG_NO_MARCADA = 'Se envio, pero no se pudo marcar en el telefono';
 export const MSG_NO_PROPIA = 'Solo quien registró la capacitación puede sincronizarla';
 export const MSG_NO_PENDIENTE = 'La capacitación ya fue sincronizada o eliminada';
-
-/** How long a request sent past the session service may stay unanswered. */
-const ESPERA_MS = 30000;
 
 const INSERTAR: Record<string, string> = {
   temas: 'INSERT OR IGNORE INTO temascap (codigo, nombre, area) VALUES (?, ?, ?)',
@@ -314,7 +312,8 @@ export class ApiCapacitacionesService {
           .post<unknown>(this.auth.apiUrl + 'sincronizar/uploadimagenes', firmas.form, {
             headers: new HttpHeaders({ Authorization: this.auth.getJwt() }),
           })
-          .pipe(timeout(ESPERA_MS)),
+          // Signature files get the session's wait for files, not the one for JSON calls.
+          .pipe(timeout(TIEMPO_ARCHIVO_MS)),
       );
       if (!r || typeof r !== 'object') return { result: false, msg: 'La respuesta no es JSON', error: r };
       return { ...(r as Resultado), faltantes: codigos };
@@ -368,7 +367,7 @@ export class ApiCapacitacionesService {
             data,
             this.auth.httpOptions,
           )
-          .pipe(timeout(ESPERA_MS)),
+          .pipe(timeout(TIEMPO_JSON_MS)),
       );
       if (!Array.isArray(r))
         return { result: false, msg: 'Error de conexion', error: 'La respuesta no es una lista' };

@@ -98,4 +98,19 @@ describe('module-selection dialog list', () => {
     expect(apiPublic.selectModulo).toHaveBeenCalledWith({ id: 6, descripcion: 'Empleados' }, true);
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
+
+  it('a second tap while the first choice runs chooses nothing more', async () => {
+    const { fixture, apiPublic, modal } = setup({ dbReady: false, permisos: [] });
+    fixture.detectChanges();
+    let terminar!: () => void;
+    apiPublic.selectModulo.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (terminar = () => r(undefined))),
+    );
+    const primero = fixture.componentInstance.elegir({ id: 1, descripcion: 'Evaluaciones' });
+    await fixture.componentInstance.elegir({ id: 4, descripcion: 'Capacitaciones' });
+    terminar();
+    await primero;
+    expect(apiPublic.selectModulo).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
 });

@@ -62,8 +62,17 @@ export class SeleccionarModuloPage implements OnInit {
     this.modulos.set(lista);
   }
 
+  /** Set from the first tap on: a second tap before the dialog has closed chooses nothing more. */
+  private eligiendo = false;
+
   async elegir(modulo: Modulo): Promise<void> {
-    await this.apiPublic.selectModulo(modulo, this.conectado);
+    if (this.eligiendo) return;
+    this.eligiendo = true;
+    try {
+      await this.apiPublic.selectModulo(modulo, this.conectado);
+    } finally {
+      this.eligiendo = false;
+    }
     await this.modalCtrl.dismiss({ result: true }).catch(() => undefined);
   }
 

@@ -1,15 +1,18 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  abrirMenu,
   alerta,
   atras,
   control,
   enAmbosTemas,
   expectAccesible,
   fault,
+  ingresar,
   PASSWORD,
   requests,
   resetBackend,
+  salir,
 } from './support';
 
 test.beforeEach(async () => {
@@ -18,23 +21,6 @@ test.beforeEach(async () => {
 
 const usuario = (page: Page) => page.getByTestId('login-usuario').locator('input');
 const clave = (page: Page) => page.getByTestId('login-password').locator('input');
-async function ingresar(page: Page, email: string, password = PASSWORD, recordar = false) {
-  await usuario(page).fill(email);
-  await clave(page).fill(password);
-  if (recordar) await page.getByTestId('login-recuerdame').click();
-  await page.getByTestId('login-ingresar').click();
-}
-
-async function abrirMenu(page: Page) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('boton-menu').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-async function salir(page: Page, menuAbierto = false) {
-  if (!menuAbierto) await abrirMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 test('several modules: the dialog, the module, sign-out and the remembered e-mail', async ({ page }) => {
   await page.goto('/login');

@@ -1,15 +1,18 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  PASSWORD,
+  abrirMenu,
   alerta,
   atras,
   control,
   enAmbosTemas,
   expectAccesible,
   fault,
+  ingresar,
   requests,
   resetBackend,
+  salir,
+  visible,
 } from './support';
 
 // Two employees on one phone, one after the other: nothing of the first reaches the second.
@@ -17,19 +20,6 @@ import {
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-async function ingresar(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-}
-
-const pantalla = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function abrirMenu(page: Page): Promise<void> {
-  await pantalla(page).getByTestId('boton-menu').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 async function limpiarPeticiones(): Promise<void> {
   const api = await control();
@@ -47,19 +37,13 @@ async function capturar(page: Page, nombre: string): Promise<void> {
 
 /** Ana (1001) has unread messages and notifications and counts on her profile; Carla (1003) has none. */
 const SALIDAS: [string, (page: Page) => Promise<void>][] = [
-  [
-    'the menu',
-    async (page) => {
-      await abrirMenu(page);
-      await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
-    },
-  ],
-  ['the portal tile', (page) => pantalla(page).getByRole('button', { name: 'Cerrar Sesión' }).click()],
+  ['the menu', (page) => salir(page)],
+  ['the portal tile', (page) => visible(page).getByRole('button', { name: 'Cerrar Sesión' }).click()],
   [
     'a 403',
     async (page) => {
       await fault({ path: 'bienestar/preguntasfrecuentes', status: 403, times: 1 });
-      await pantalla(page).getByRole('button', { name: 'Preguntas Frecuentes' }).click();
+      await visible(page).getByRole('button', { name: 'Preguntas Frecuentes' }).click();
     },
   ],
   [
@@ -119,9 +103,7 @@ test('an employee who closes the module dialog has no module: an empty menu, the
   await ingresar(page, 'varios@sefa.co');
   await page.locator('app-seleccionar-modulo [data-modulo="3"]').click();
   await expect(page).toHaveURL(/\/home-logistica$/);
-  await abrirMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await salir(page);
 
   // Carla (1003), no coordinator, closes the dialog without choosing.
   await ingresar(page, 'basico@sefa.co');
@@ -183,7 +165,7 @@ const CARGAS: [string, (page: Page) => Promise<void>, RegExp, string][] = [
     async (page) => {
       await ingresar(page, 'uno@sefa.co');
       await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
-      await pantalla(page).getByRole('button', { name: 'Noticias' }).click();
+      await visible(page).getByRole('button', { name: 'Noticias' }).click();
       await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
       await fault({ path: 'bienestar/detallepublicacion*', hang: true });
       await page.locator('app-post').first().getByTestId('guardar').click();
@@ -197,7 +179,7 @@ const CARGAS: [string, (page: Page) => Promise<void>, RegExp, string][] = [
       await ingresar(page, 'uno@sefa.co');
       await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
       await fault({ path: 'bienestar/generarcartalaboral', hang: true });
-      await pantalla(page).getByRole('button', { name: 'Carta Laboral' }).click();
+      await visible(page).getByRole('button', { name: 'Carta Laboral' }).click();
     },
     /\/tabs-empleado\/home$/,
     'Generando Carta',

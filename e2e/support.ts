@@ -51,6 +51,32 @@ export const alerta = (page: Page, texto?: string | RegExp) =>
   texto === undefined ? page.locator('ion-alert') : page.locator('ion-alert').filter({ hasText: texto });
 
 /** Waits for the alert that shows the text, presses its button and waits for it to go. */
+/** Fills the sign-in form of the screen on show and presses the sign-in button. */
+export async function ingresar(
+  page: Page,
+  email: string,
+  password = PASSWORD,
+  recordar = false,
+): Promise<void> {
+  await page.getByTestId('login-usuario').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  if (recordar) await page.getByTestId('login-recuerdame').click();
+  await page.getByTestId('login-ingresar').click();
+}
+
+/** Opens the side menu from the header of the screen on show. */
+export async function abrirMenu(page: Page): Promise<void> {
+  await visible(page).getByTestId('boton-menu').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Signs out through the side menu and waits for the sign-in screen. */
+export async function salir(page: Page, menuAbierto = false): Promise<void> {
+  if (!menuAbierto) await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Salir' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 /**
  * Signs in through the screen; with a module, chooses it in the module dialog. Ends once the app shows
  * `destino`.
@@ -62,9 +88,7 @@ export async function entrar(
   destino: RegExp,
 ): Promise<void> {
   await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
+  await ingresar(page, email);
   if (modulo !== null) await page.locator(`app-seleccionar-modulo [data-modulo="${modulo}"]`).click();
   await expect(page).toHaveURL(destino);
 }

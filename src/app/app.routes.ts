@@ -58,12 +58,12 @@ export const routes: Routes = [
   },
   {
     path: 'show-tables',
-    canActivate: [authGuard, permisoBaseDatosGuard],
+    canActivate: [permisoBaseDatosGuard],
     loadComponent: () => import('./base-datos/show-tables/show-tables.page').then((m) => m.ShowTablesPage),
   },
   {
     path: 'data-table/:table',
-    canActivate: [authGuard, permisoBaseDatosGuard],
+    canActivate: [permisoBaseDatosGuard],
     loadComponent: () => import('./base-datos/data-table/data-table.page').then((m) => m.DataTablePage),
   },
   {

@@ -33,7 +33,7 @@ export function nombreBase(nombre: string): string {
 }
 
 /** The file system's own words for a file that is not there. */
-export const NO_EXISTE = /does not exist|doesn't exist|no such file|not found|ENOENT|FileNotFound/i;
+const NO_EXISTE = /does not exist|doesn't exist|no such file|not found|ENOENT|FileNotFound/i;
 
 /** The file is no longer there; any other read failure may pass, and is worth another try. */
 export class ArchivoNoEncontrado extends Error {
@@ -45,6 +45,27 @@ export class ArchivoNoEncontrado extends Error {
 
 function mensajeDe(e: unknown): string {
   return e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+}
+
+/**
+ * Reads a file of the phone as bytes; rejects with `noEncontrado()` when it is not there, else as the read
+ * failed.
+ */
+export async function leerBytes(
+  opciones: Parameters<typeof Filesystem.readFile>[0],
+  noEncontrado: () => Error,
+): Promise<Blob> {
+  let r;
+  try {
+    r = await Filesystem.readFile(opciones);
+  } catch (e) {
+    throw NO_EXISTE.test(mensajeDe(e)) ? noEncontrado() : e;
+  }
+  if (r.data instanceof Blob) return r.data;
+  const bin = atob(r.data);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes]);
 }
 
 @Injectable({ providedIn: 'root' })
@@ -68,17 +89,7 @@ export class FilesystemService {
 
   /** Reads a file as bytes; rejects with `ArchivoNoEncontrado` when it is not there, else as the read failed. */
   async leer(carpeta: Carpeta, nombre: string): Promise<Blob> {
-    let r;
-    try {
-      r = await Filesystem.readFile(this.ubicar(carpeta, nombre));
-    } catch (e) {
-      throw NO_EXISTE.test(mensajeDe(e)) ? new ArchivoNoEncontrado() : e;
-    }
-    if (r.data instanceof Blob) return r.data;
-    const bin = atob(r.data);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return new Blob([bytes]);
+    return leerBytes(this.ubicar(carpeta, nombre), () => new ArchivoNoEncontrado());
   }
 
   /** Shows a written file in the system's viewer (device only). */

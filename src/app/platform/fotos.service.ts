@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { ArchivoNoEncontrado, NO_EXISTE } from './filesystem.service';
+import { ArchivoNoEncontrado, leerBytes } from './filesystem.service';
 
 /** The photo's file is no longer there (deleted, or its address is gone); other read failures may pass. */
 export class FotoNoEncontrada extends ArchivoNoEncontrado {
@@ -16,20 +15,7 @@ export class FotoNoEncontrada extends ArchivoNoEncontrado {
 export class FotosService {
   /** The whole file as bytes; rejects with `FotoNoEncontrada` when it is not there, else as the read failed. */
   async leer(ruta: string): Promise<Blob> {
-    if (Capacitor.isNativePlatform()) {
-      let r;
-      try {
-        r = await Filesystem.readFile({ path: ruta });
-      } catch (e) {
-        const texto = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
-        throw NO_EXISTE.test(texto) ? new FotoNoEncontrada() : e;
-      }
-      if (r.data instanceof Blob) return r.data;
-      const bin = atob(r.data);
-      const bytes = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      return new Blob([bytes]);
-    }
+    if (Capacitor.isNativePlatform()) return leerBytes({ path: ruta }, () => new FotoNoEncontrada());
     const resp = await fetch(ruta);
     if (resp.status === 404 || resp.status === 410) throw new FotoNoEncontrada();
     if (!resp.ok) throw new Error('No se pudo leer la foto (' + resp.status + ')');

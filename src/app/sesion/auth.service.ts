@@ -174,14 +174,7 @@ export class AuthService extends HttpSesion {
       };
     }
     this.login.next(true);
-    this.empleado.set({
-      codigo: data.codigo,
-      foto: fotoEmpleado(data.codigo),
-      nombre: data.nombre,
-      subarea: data.subarea,
-      tipouser: data.tipouser,
-      centrocosto: data.centrocosto,
-    });
+    this.empleado.set(empleadoDe(data));
     return { result: true, codigo: data.codigo, data };
   }
 
@@ -237,14 +230,7 @@ export class AuthService extends HttpSesion {
       this.setToken(r.token);
       this.login.next(true);
       this.conectado.next(true);
-      this.empleado.set({
-        codigo: datos.codigo,
-        foto: fotoEmpleado(datos.codigo),
-        nombre: datos.nombre,
-        subarea: datos.subarea,
-        tipouser: datos.tipouser,
-        centrocosto: datos.centrocosto,
-      });
+      this.empleado.set(empleadoDe(datos));
       // The menu tests permission 81, so the employee's own rights come back first.
       await this.restaurarPermisos(datos.codigo);
       const codigo = String(datos.codigo);
@@ -405,6 +391,18 @@ export class AuthService extends HttpSesion {
   verificarConexion(): void {
     // The connected flag changes only at sign-in, renewal and offline sign-in.
   }
+}
+
+/** The session's employee record from the back end's employee data (sign-in or renewal). */
+function empleadoDe(d: Record<string, any>): Empleado {
+  return {
+    codigo: d['codigo'],
+    foto: fotoEmpleado(d['codigo']),
+    nombre: d['nombre'],
+    subarea: d['subarea'],
+    tipouser: d['tipouser'],
+    centrocosto: d['centrocosto'],
+  };
 }
 
 /** Absent, or a list of records: a `null` inside would break every reader. */

@@ -156,6 +156,15 @@ describe('CrearUsuarioPage attempt limit', () => {
     expect(otra.page.step()).toBe(3);
   });
 
+  it('counts one wrong verdict for a press repeated while the check runs', async () => {
+    const tel = telefono();
+    const { page, auth } = tel.abrir(mal);
+    await hastaPaso2(page);
+    await Promise.all([page.nextStep(), page.nextStep()]);
+    expect(auth.validarPreguntas).toHaveBeenCalledTimes(1);
+    expect(tel.guardado.get('validaciones-1004')).toBe('2');
+  });
+
   it('leaves one more try to a stored counter of 2', async () => {
     const tel = telefono();
     tel.guardado.set('validaciones-1004', '2');

@@ -141,18 +141,27 @@ export class CrearUsuarioPage {
     this.step.update((s) => s - 1);
   }
 
+  /** Set while a step's check runs: a second press meanwhile sends nothing and counts no wrong answer. */
+  private enCurso = false;
+
   async nextStep(): Promise<void> {
+    if (this.enCurso) return;
+    this.enCurso = true;
     this.submit.set(true);
-    switch (this.step()) {
-      case 1:
-        await this.validarDatos();
-        break;
-      case 2:
-        await this.validarPreguntas();
-        break;
-      case 3:
-        await this.guardarPassword();
-        break;
+    try {
+      switch (this.step()) {
+        case 1:
+          await this.validarDatos();
+          break;
+        case 2:
+          await this.validarPreguntas();
+          break;
+        case 3:
+          await this.guardarPassword();
+          break;
+      }
+    } finally {
+      this.enCurso = false;
     }
   }
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { SeleccionarModuloPage } from './seleccionar-modulo.page';
-import { AuthService } from '../auth.service';
+import { AuthService, TEXTO_FALLO_TELEFONO } from '../auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiPublicService } from '../api-public.service';
 import { DatabaseService } from '../../base-datos/database.service';
 import { DataEmpleado, Permiso } from '../models';
@@ -17,7 +18,7 @@ const EMPLEADO: DataEmpleado = {
   ],
 };
 
-function setup(opts: { dbReady: boolean; permisos: Permiso[]; datosUser?: object }) {
+function setup(opts: { dbReady: boolean; permisos: Permiso[]; datosUser?: object; guardado?: boolean }) {
   const llamadas: string[] = [];
   let permisos: Permiso[] = [];
   const auth = {
@@ -28,7 +29,10 @@ function setup(opts: { dbReady: boolean; permisos: Permiso[]; datosUser?: object
   };
   const database = {
     dbReady: new BehaviorSubject(opts.dbReady),
-    insertDataUsuario: vi.fn(async () => void llamadas.push('insertDataUsuario')),
+    insertDataUsuario: vi.fn(async () => {
+      llamadas.push('insertDataUsuario');
+      return { result: opts.guardado ?? true };
+    }),
     getModulosByEmpleado: vi.fn(async () => [{ idmodulo: 4, descripcion: 'Capacitaciones' }]),
     setPermisosEmpleado: vi.fn(async () => {
       llamadas.push('setPermisosEmpleado');
@@ -37,17 +41,19 @@ function setup(opts: { dbReady: boolean; permisos: Permiso[]; datosUser?: object
   };
   const apiPublic = { selectModulo: vi.fn(async () => undefined) };
   const modal = { dismiss: vi.fn(async () => true) };
+  const utilidades = { presentToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthService, useValue: auth },
       { provide: DatabaseService, useValue: database },
       { provide: ApiPublicService, useValue: apiPublic },
       { provide: ModalController, useValue: modal },
+      { provide: UtilidadesService, useValue: utilidades },
     ],
   });
   TestBed.overrideComponent(SeleccionarModuloPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(SeleccionarModuloPage);
-  return { fixture, llamadas, auth, apiPublic, modal };
+  return { fixture, llamadas, auth, apiPublic, modal, utilidades };
 }
 
 const listo = () => new Promise((r) => setTimeout(r, 0));
@@ -76,6 +82,15 @@ describe('module-selection dialog list', () => {
     if (escrituras === 2) expect(llamadas).toEqual(['insertDataUsuario', 'setPermisosEmpleado']);
   });
 
+  it('tells the user when the phone could not keep the sign-in record, and still offers its modules', async () => {
+    const { fixture, utilidades } = setup({ dbReady: true, permisos: [], guardado: false });
+    fixture.componentRef.setInput('empleado', EMPLEADO);
+    fixture.detectChanges();
+    await listo();
+    expect(utilidades.presentToast).toHaveBeenCalledWith(TEXTO_FALLO_TELEFONO);
+    expect(fixture.componentInstance.modulos().map((m) => m.id)).toEqual([1, 0]);
+  });
+
   it('asks the back end without a database, and stays empty when that fails', async () => {
     const ok = setup({ dbReady: false, permisos: [], datosUser: { result: true, data: EMPLEADO } });
     ok.fixture.componentRef.setInput('codigo', '1002');
@@ -97,5 +112,20 @@ describe('module-selection dialog list', () => {
     await fixture.componentInstance.elegir({ id: 6, descripcion: 'Empleados' });
     expect(apiPublic.selectModulo).toHaveBeenCalledWith({ id: 6, descripcion: 'Empleados' }, true);
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
+  });
+
+  it('a second tap while the first choice runs chooses nothing more', async () => {
+    const { fixture, apiPublic, modal } = setup({ dbReady: false, permisos: [] });
+    fixture.detectChanges();
+    let terminar!: () => void;
+    apiPublic.selectModulo.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (terminar = () => r(undefined))),
+    );
+    const primero = fixture.componentInstance.elegir({ id: 1, descripcion: 'Evaluaciones' });
+    await fixture.componentInstance.elegir({ id: 4, descripcion: 'Capacitaciones' });
+    terminar();
+    await primero;
+    expect(apiPublic.selectModulo).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { AuthService } from '../auth.service';
+import { AuthService, TEXTO_FALLO_TELEFONO } from '../auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiPublicService } from '../api-public.service';
 import { DatabaseService } from '../../base-datos/database.service';
 import { DataEmpleado, Modulo } from '../models';
@@ -19,6 +20,7 @@ export class SeleccionarModuloPage implements OnInit {
   private apiPublic = inject(ApiPublicService);
   private database = inject(DatabaseService);
   private modalCtrl = inject(ModalController);
+  private utilidades = inject(UtilidadesService);
 
   readonly empleado = input<DataEmpleado | null>(null);
   readonly codigo = input('');
@@ -46,7 +48,9 @@ export class SeleccionarModuloPage implements OnInit {
     if (empleado) {
       lista = [...(empleado.modulos ?? [])];
       if (this.dbReady) {
-        await this.database.insertDataUsuario(empleado);
+        // As with a single module at sign-in: the choice goes on, and the user knows the phone kept nothing.
+        const guardados = await this.database.insertDataUsuario(empleado);
+        if (!guardados.result) void this.utilidades.presentToast(TEXTO_FALLO_TELEFONO);
         await this.database.setPermisosEmpleado(empleado.codigo);
       }
     } else if (this.dbReady) {
@@ -62,8 +66,17 @@ export class SeleccionarModuloPage implements OnInit {
     this.modulos.set(lista);
   }
 
+  /** Set from the first tap on: a second tap before the dialog has closed chooses nothing more. */
+  private eligiendo = false;
+
   async elegir(modulo: Modulo): Promise<void> {
-    await this.apiPublic.selectModulo(modulo, this.conectado);
+    if (this.eligiendo) return;
+    this.eligiendo = true;
+    try {
+      await this.apiPublic.selectModulo(modulo, this.conectado);
+    } finally {
+      this.eligiendo = false;
+    }
     await this.modalCtrl.dismiss({ result: true }).catch(() => undefined);
   }
 

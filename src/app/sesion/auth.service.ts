@@ -8,7 +8,6 @@ import { StorageService } from '../platform/storage.service';
 import { SecureStorageService } from '../platform/secure-storage.service';
 import { PushService } from '../platform/push.service';
 import { UtilidadesService } from '../comun/utilidades.service';
-import { CursoService } from '../cursos/curso.service';
 import { DataEmpleado, Empleado, MenuEntry, Modulo, Permiso, Resultado } from './models';
 import { fotoEmpleado } from './ruta';
 import { MENU_MENSAJERO, menuDe, menuInicial } from './menus';
@@ -328,7 +327,6 @@ export class AuthService extends HttpSesion {
     this.appPages.set(menuInicial());
     this.permisos = [];
     reiniciarRegistrados();
-    this.injector.get(CursoService).reiniciar();
     this.utilidades.limpiarLogs();
   }
 

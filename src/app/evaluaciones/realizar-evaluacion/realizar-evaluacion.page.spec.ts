@@ -110,6 +110,21 @@ describe('the evaluation screen stores one record', () => {
   });
 });
 
+describe('finishing without a survey', () => {
+  it('a general observation the phone could not store is told, not announced as saved', async () => {
+    const ctx = await abrir();
+    const page = await enPantalla(ctx);
+    vi.spyOn(page, 'addObservacion').mockResolvedValue('Piso mojado');
+    vi.spyOn(ctx.store, 'updateObservacioneEvaluacion').mockRejectedValueOnce(new Error('sin memoria'));
+    await page.save(true);
+    expect(ctx.avisos).toContain(
+      'alerta La evaluacion se guardo, pero no se pudo guardar su observacion general',
+    );
+    expect(ctx.avisos).not.toContain('toast Evaluacion guardada correctamente');
+    expect(ctx.navegar).toHaveBeenCalledWith('/evaluaciones/home');
+  });
+});
+
 describe('an evaluation type stored with an empty kind', () => {
   it.each([[null], ['']])('%j is carried out as kind 2, with its sub-areas', async (tipo) => {
     const ctx = await abrir();

@@ -392,12 +392,21 @@ export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     const texto = await this.addObservacion();
-    if (texto)
-      void this.store
-        .updateObservacioneEvaluacion(idevaluacion, observacionConPlanes(texto, []))
-        .catch(() => undefined);
+    let observacionGuardada = true;
+    if (texto) {
+      try {
+        await this.store.updateObservacioneEvaluacion(idevaluacion, observacionConPlanes(texto, []));
+      } catch (e) {
+        observacionGuardada = false;
+        this.utilidades.log('error al guardar la observacion', String(e));
+      }
+    }
     void this.store.calcularClasificacion(idevaluacion, true).catch(() => undefined);
-    void this.utilidades.presentToast('Evaluacion guardada correctamente');
+    if (observacionGuardada) void this.utilidades.presentToast('Evaluacion guardada correctamente');
+    else
+      await this.utilidades.presentAlert(
+        'La evaluacion se guardo, pero no se pudo guardar su observacion general',
+      );
     void this.router.navigateByUrl('/evaluaciones/home');
   }
 

@@ -7,6 +7,7 @@ import {
   control,
   elegirOpcion,
   enAmbosTemas,
+  entrar,
   expectAccesible,
   fault,
   firmarEnPad,
@@ -21,15 +22,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** The screen in front (Ionic keeps earlier pages hidden in the outlet). */
 /** Signs in on the sign-in screen and chooses logistics, so that the permissions are those of the account. */
-async function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('login-usuario').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-ingresar').click();
-  await page.locator('app-seleccionar-modulo [data-modulo="3"]').click();
-  await expect(page).toHaveURL(/\/home-logistica$/);
+function entrarLogistica(page: Page, email = 'varios@sefa.co'): Promise<void> {
+  return entrar(page, email, 3, /\/home-logistica$/);
 }
 
 /** Types an employee code at the QR control (outside production it offers "Codigo"). */
@@ -43,6 +38,12 @@ async function digitarCodigo(page: Page, codigo: string | null): Promise<void> {
   }
   await prompt.locator('input').fill(codigo);
   await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** Opens the delivery screen from the logistics home and types the employee's code. */
+async function abrirEntregaEpp(page: Page, codigo: string | null): Promise<void> {
+  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
+  await digitarCodigo(page, codigo);
 }
 
 async function elegirProducto(
@@ -83,8 +84,7 @@ async function stockDe(centro: string): Promise<Record<string, number>> {
 test('an in-person delivery of two products lowers the stock once', async ({ page }) => {
   await entrarLogistica(page);
   await enAmbosTemas(page, () => expectAccesible(page, 'inicio de logistica'));
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2001');
+  await abrirEntregaEpp(page, '2001');
 
   const p = pantalla(page);
   await expect(p.getByTestId('empleado-nombre')).toHaveText('Fabián Operario Luna');
@@ -145,8 +145,7 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
   browser,
 }) => {
   await entrarLogistica(page);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '1001');
+  await abrirEntregaEpp(page, '1001');
   const p = pantalla(page);
   await expect(p.getByTestId('empleado-nombre')).toHaveText('Ana Uno Rojas');
   await elegirProducto(page, 'Gafas de seguridad', '1');
@@ -208,8 +207,7 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
 
 test('with the upload failing once, the retry completes the delivery with one movement', async ({ page }) => {
   await entrarLogistica(page);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   const p = pantalla(page);
   await elegirProducto(page, 'Botas de caucho', '3');
   await firmarEnPad(page, p.getByTestId('area-firma'));
@@ -285,8 +283,7 @@ test('a cancelled code gives "Codigo Invalido" and the home; another module is s
   page,
 }) => {
   await entrarLogistica(page, 'logistica@sefa.co');
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, null);
+  await abrirEntregaEpp(page, null);
   await aceptarAlerta(page, 'Codigo Invalido');
   await expect(page).toHaveURL(/\/home-logistica$/);
   expect(await requests('logisticaepp/formatoepp')).toHaveLength(0);
@@ -303,8 +300,7 @@ test('a 403 in the middle of a delivery ends on the sign-in screen with no succe
   page,
 }) => {
   await entrarLogistica(page);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   const p = pantalla(page);
   await elegirProducto(page, 'Guantes de nitrilo', '1');
   await firmarEnPad(page, p.getByTestId('area-firma'));
@@ -362,8 +358,7 @@ test('a delivery whose upload failed comes back after leaving and a reload, and 
   page,
 }) => {
   await entrarLogistica(page);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   let p = pantalla(page);
   await elegirProducto(page, 'Botas de caucho', '3');
   await firmarEnPad(page, p.getByTestId('area-firma'));
@@ -378,8 +373,7 @@ test('a delivery whose upload failed comes back after leaving and a reload, and 
   // Left with the back button and opened again for the same employee: the delivery is there, locked.
   await atras(page);
   await expect(page).toHaveURL(/\/home-logistica$/);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   await aceptarAlerta(page, SIN_TERMINAR);
   p = pantalla(page);
   await expect(p.getByTestId('entrega-sin-terminar')).toBeVisible();
@@ -410,8 +404,7 @@ test('a delivery whose upload failed comes back after leaving and a reload, and 
   expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
 
   // Finished, the employee starts afresh.
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
   await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
   await expect(alerta(page)).toHaveCount(0);
@@ -421,8 +414,7 @@ test('a discarded unfinished delivery lets a new one start; earlier formats with
   page,
 }) => {
   await entrarLogistica(page);
-  await pantalla(page).locator('[data-url="/entrega-epp-empleado"]').click();
-  await digitarCodigo(page, '2003');
+  await abrirEntregaEpp(page, '2003');
   const p = pantalla(page);
   await elegirProducto(page, 'Botas de caucho', '1');
   await firmarEnPad(page, p.getByTestId('area-firma'));

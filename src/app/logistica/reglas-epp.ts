@@ -119,13 +119,3 @@ export function esPendiente(status: unknown): boolean {
 }
 
 export const MSG_CARGA_FALLIDA = 'No se pudo cargar la informacion, intentelo de nuevo';
-
-/** After a 403 the session has ended and the sign-in shows: the screen does nothing more. */
-export function sesionTerminada(r: { result?: boolean; tipo?: number } | null | undefined): boolean {
-  return r?.result !== true && r?.tipo === 1;
-}
-
-/** A request that did not reach an answer (not a refusal of the back end). */
-export function cargaFallida(r: { result?: boolean; tipo?: number } | null | undefined): boolean {
-  return r?.result !== true && r?.tipo === 2;
-}

@@ -3,7 +3,8 @@ import { ApiPublicService } from '../sesion/api-public.service';
 import { Resultado } from '../sesion/models';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Opcion } from './logistica.models';
-import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from './reglas-epp';
+import { MSG_CARGA_FALLIDA } from './reglas-epp';
+import { falloTransporte, fin403 } from './reglas-dotacion';
 
 /** A request under the loading overlay; null once the session has ended, so the screen does nothing more. */
 export async function conCarga(
@@ -13,8 +14,8 @@ export async function conCarga(
   await utilidades.presentLoading();
   const r = await pedir();
   utilidades.closeLoading();
-  if (sesionTerminada(r)) return null;
-  if (cargaFallida(r)) void utilidades.presentToast(MSG_CARGA_FALLIDA);
+  if (fin403(r)) return null;
+  if (falloTransporte(r)) void utilidades.presentToast(MSG_CARGA_FALLIDA);
   return r;
 }
 

@@ -34,13 +34,12 @@ import {
 import {
   MSG_CARGA_FALLIDA,
   RELOJ_EPP,
-  cargaFallida,
   mismoId,
   movimientosDe,
-  sesionTerminada,
   tablaMovimientos,
   ventanaFechas,
 } from '../reglas-epp';
+import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { pedirFirma, urlFirma } from '../vista-firma';
 import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
 import {
@@ -198,7 +197,7 @@ export class EntregaEppEmpleadoPage {
       app: true,
     });
     this.utilidades.closeLoading();
-    if (visita !== this.visita || sesionTerminada(r)) return false;
+    if (visita !== this.visita || fin403(r)) return false;
     if (r.result === true && r['empleado']) {
       const e = r['empleado'] as EmpleadoFormato;
       this.empleado.set({
@@ -218,7 +217,7 @@ export class EntregaEppEmpleadoPage {
       }
       return true;
     }
-    const msg = cargaFallida(r) ? MSG_CARGA_FALLIDA : r.msg || 'Empleado no encontrado';
+    const msg = falloTransporte(r) ? MSG_CARGA_FALLIDA : r.msg || 'Empleado no encontrado';
     await this.utilidades.presentAlert(msg);
     if (visita === this.visita) void this.router.navigateByUrl('/home-logistica');
     return false;
@@ -227,12 +226,12 @@ export class EntregaEppEmpleadoPage {
   async loadMovimientos(): Promise<void> {
     const visita = this.visita;
     const r = await this.api.getMovimientosEpp({ formato: this.formato, parametro: 'SALIDA' });
-    if (visita !== this.visita || sesionTerminada(r)) return;
+    if (visita !== this.visita || fin403(r)) return;
     if (r.result === true && Array.isArray(r['movimientos'])) {
       this.productos.set(
         (r['movimientos'] as MovimientoEpp[]).map((m) => ({ nombre: m.producto, cantidad: m.cantidad })),
       );
-    } else if (cargaFallida(r)) {
+    } else if (falloTransporte(r)) {
       void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
     }
   }
@@ -362,7 +361,7 @@ export class EntregaEppEmpleadoPage {
       this.movimientoPendiente = movimiento;
       this.avance.set(r.avance);
     }
-    if (sesionTerminada(r)) return;
+    if (fin403(r)) return;
     if (r.result) {
       this.dataModal = null;
       this.productos.set([]);
@@ -414,7 +413,7 @@ export class EntregaEppEmpleadoPage {
     await this.utilidades.presentLoading('Guardando');
     const r = await this.api.finalizarEntregaEpp({ firma, formato: this.formato });
     this.utilidades.closeLoading();
-    if (sesionTerminada(r)) return;
+    if (fin403(r)) return;
     if (r.result === true) {
       await this.olvidarFormatoFirmado();
       await this.utilidades.presentAlert(MSG_CONFIRMADA);

@@ -19,14 +19,8 @@ import { ApiPublicService } from '../../sesion/api-public.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEppService } from '../api-epp.service';
 import { EntregaRealizada } from '../logistica.models';
-import {
-  MSG_CARGA_FALLIDA,
-  RELOJ_EPP,
-  cargaFallida,
-  esPendiente,
-  sesionTerminada,
-  ventanaFechas,
-} from '../reglas-epp';
+import { MSG_CARGA_FALLIDA, RELOJ_EPP, esPendiente, ventanaFechas } from '../reglas-epp';
+import { falloTransporte, fin403 } from '../reglas-dotacion';
 
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -77,9 +71,9 @@ export class EntregasRealizadasEppPage {
         hasta: this.fechafin(),
       });
       this.utilidades.closeLoading();
-      if (sesionTerminada(r)) return;
+      if (fin403(r)) return;
       if (r.result === true && Array.isArray(r['entregas'])) this.entregas.set(r['entregas']);
-      else if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
+      else if (falloTransporte(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
       this.load.set(true);
     } finally {
       this.ocupado = false;
@@ -102,7 +96,7 @@ export class EntregasRealizadasEppPage {
         id: entrega.consecutivo,
       });
       this.utilidades.closeLoading();
-      if (sesionTerminada(r)) return;
+      if (fin403(r)) return;
       if (r?.result === true) void this.utilidades.presentToast('Notificacion enviada');
       else await this.utilidades.presentAlert('La notificacion no pudo ser enviada');
     } finally {

@@ -21,14 +21,8 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEppService } from '../api-epp.service';
 import { Opcion, ProductoEpp } from '../logistica.models';
 import { codigoTexto, comoOpciones, opciones } from '../seleccion-centro';
-import {
-  MSG_CARGA_FALLIDA,
-  cargaFallida,
-  comoProductoAEntregar,
-  filtrarProductos,
-  sesionTerminada,
-  validarCantidad,
-} from '../reglas-epp';
+import { MSG_CARGA_FALLIDA, comoProductoAEntregar, filtrarProductos, validarCantidad } from '../reglas-epp';
+import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { Resultado } from '../../sesion/models';
 import { ModalController } from '../../arranque/modal-controller';
 
@@ -260,11 +254,11 @@ export class ModalBuscarProductoEppPage implements OnInit, OnDestroy {
   /** True when the dialog must stop here: the session ended (it closes) or the load failed (told). */
   private terminar(r: Resultado): boolean {
     if (this.cerrado) return true;
-    if (sesionTerminada(r)) {
+    if (fin403(r)) {
       this.close();
       return true;
     }
-    if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
+    if (falloTransporte(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
     return false;
   }
 

@@ -18,7 +18,8 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { ApiEppService } from '../api-epp.service';
 import { AvanceGuardado, MemorandoEpp, MovimientoEpp, MovimientoIngreso } from '../logistica.models';
-import { MSG_CARGA_FALLIDA, cargaFallida, sesionTerminada } from '../reglas-epp';
+import { MSG_CARGA_FALLIDA } from '../reglas-epp';
+import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { pedirFirma, urlFirma } from '../vista-firma';
 import { ProgresoEntregaService } from '../progreso-entrega';
 import { ModalController } from '../../arranque/modal-controller';
@@ -83,9 +84,9 @@ export class ModalEntregaMemorandoPage implements OnInit {
     if (guardado) await this.restaurar(guardado.movimiento, guardado.avance, guardado.movimientos);
     const r = await this.api.getMovimientosEpp({ memorando: this.memorando().id, parametro: 'ENTRADA' });
     if (this.cerrado) return;
-    if (sesionTerminada(r)) return this.cerrar(false);
+    if (fin403(r)) return this.cerrar(false);
     if (r.result === true && Array.isArray(r['movimientos'])) this.movimientos.set(r['movimientos']);
-    else if (cargaFallida(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
+    else if (falloTransporte(r)) void this.utilidades.presentToast(MSG_CARGA_FALLIDA);
   }
 
   /** The intake accepted on an earlier visit: its signature file is the one still to upload. */
@@ -179,7 +180,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
       this.pendiente = movimiento;
       this.avance.set(r.avance);
     }
-    if (sesionTerminada(r)) {
+    if (fin403(r)) {
       await this.cerrar(false);
       return aceptado;
     }

@@ -403,3 +403,19 @@ test('kind 1 opens the message, which it marks read: both badges fall by one', a
   await expect(page.getByTestId('badge-notificaciones')).toHaveText('7');
   await expect(page.getByTestId('badge-mensajes')).toHaveText('2');
 });
+
+test('kind 1 with the dialog out of reach (the connection dropped): told as a message that could not be opened', async ({
+  page,
+}) => {
+  await entrarPortal(page);
+  await abrirPush(page, 1);
+  await expect(page).toHaveURL(/\/tabs-empleado\/notificaciones$/);
+  await expect(fila(page, 25)).toBeVisible();
+  // The app's own code fetched from now on does not arrive; the back end still answers.
+  await page.route('**/*.js', (r) => r.abort('internetdisconnected'));
+
+  await fila(page, 25).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'El mensaje no pudo ser abierto' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await requests('empleado/obtenermensaje/')).toHaveLength(1);
+});

@@ -282,6 +282,19 @@ describe('ModalMensajeNewPage', () => {
     ]);
   });
 
+  it('a press while the dialog closes after an accepted send sends nothing more', async () => {
+    const { d, post, eventos } = nuevo();
+    await tick();
+    eventos.length = 0;
+    post.mockResolvedValue({ result: true });
+    d.mensaje.asunto.set('Turno');
+    d.mensaje.contenido.set('hola');
+    await d.enviarMensaje();
+    await d.enviarMensaje();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(eventos).toEqual(['toast Mensaje enviado', 'cerrar {"result":false}']);
+  });
+
   it.each([
     ['a new message', 'El mensaje no pudo ser enviado', 'Mensaje enviado'],
     ['a reply', 'La respuesta no pudo ser enviada', 'Respuesta enviada'],

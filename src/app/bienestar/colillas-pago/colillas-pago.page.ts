@@ -57,7 +57,8 @@ export class ColillasPagoPage {
   readonly actual = signal('');
   readonly quincena = signal<'1' | '2'>('1');
   readonly quincenaactual = signal<'1' | '2'>('1');
-  readonly ultimodia = signal('30');
+  /** The last day of the chosen period's month, which ends the second fortnight. */
+  readonly ultimodia = computed(() => ultimoDia(this.periodo()));
 
   readonly opcionQuincena = computed(() =>
     this.quincena() === '1' ? 'Quincena 1 (01 - 15)' : `Quincena 2 (16 - ${this.ultimodia()})`,
@@ -92,11 +93,6 @@ export class ColillasPagoPage {
     this.periodo.set(actual);
     this.quincena.set(quincena);
     this.quincenaactual.set(quincena);
-    this.changePeriodo();
-  }
-
-  changePeriodo(): void {
-    this.ultimodia.set(ultimoDia(this.periodo()));
   }
 
   abrirSelector(): void {
@@ -126,7 +122,6 @@ export class ColillasPagoPage {
     const periodo = normalizarPeriodo(valor);
     if (periodo === null || periodo < PRIMER_PERIODO || periodo > this.actual()) return;
     this.periodo.set(periodo);
-    this.changePeriodo();
   }
 
   async elegirQuincena(): Promise<void> {

@@ -67,7 +67,10 @@ export class ModalMensajeNewPage implements OnInit {
     return this.modalCtrl.dismiss({ result: false });
   }
 
-  /** Checked at the tap; taps while a send is on its way send nothing more. */
+  /**
+   * Checked at the tap; taps while a send is on its way send nothing more, nor do taps while the dialog
+   * closes after a send the back end accepted.
+   */
   async enviarMensaje(): Promise<void> {
     if (this.enviando()) return;
     const asunto = this.mensaje.asunto();
@@ -88,15 +91,14 @@ export class ModalMensajeNewPage implements OnInit {
       );
     } catch {
       r = undefined;
-    } finally {
-      this.enviando.set(false);
     }
     if (r?.result === true) {
       void this.utilidades.presentToast('Mensaje enviado');
       void this.closeModal();
-    } else {
-      void this.utilidades.presentToast('El mensaje no pudo ser enviado');
+      return;
     }
+    this.enviando.set(false);
+    void this.utilidades.presentToast('El mensaje no pudo ser enviado');
   }
 
   /**

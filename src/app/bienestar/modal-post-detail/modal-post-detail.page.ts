@@ -149,7 +149,7 @@ export class ModalPostDetailPage implements OnInit {
       empleadocodigo: empleado?.codigo ?? '',
       empleadonombre: empleado?.nombre ?? '',
       visible: true,
-      fechacreacion: typeof r['fechacreacion'] === 'string' ? r['fechacreacion'] : texto(r['fechacreacion']),
+      fechacreacion: texto(r['fechacreacion']),
     };
     this.lista.anteponer(fila);
     this.comentario.set('');

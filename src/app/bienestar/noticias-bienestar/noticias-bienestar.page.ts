@@ -185,10 +185,6 @@ export class NoticiasBienestarPage {
     if (cambio) this.recogidos.set(recogidos);
   }
 
-  get publicaciones(): Publicacion[] {
-    return this.lista.filas();
-  }
-
   async loadPublicaciones(): Promise<boolean> {
     const ok = await this.lista.recargar();
     void this.utilidades.reloadScreen();

@@ -13,7 +13,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { ListaPaginada, alcanzaTotal } from '../lista-paginada';
-import { AperturaNotificaciones, notificacionLeida } from '../notificaciones';
+import {
+  AperturaNotificaciones,
+  MSG_INQUIETUDES_NO_ABIERTAS,
+  MSG_MENSAJE_NO_ABIERTO,
+  MSG_PUBLICACION_NO_ABIERTA,
+  notificacionLeida,
+} from '../notificaciones';
 import { Notificacion } from '../registros';
 import { ApiCursosService } from '../../cursos/api-cursos.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
@@ -73,11 +79,13 @@ export class NotificacionesPage implements ViewDidEnter {
         () =>
           import('../modal-mensaje-detail/modal-mensaje-detail.page').then((m) => m.ModalMensajeDetailPage),
         { mensaje },
+        MSG_MENSAJE_NO_ABIERTO,
       ),
     abrirPublicacion: (publicacion) =>
       this.abrirDialogo(
         () => import('../modal-post-detail/modal-post-detail.page').then((m) => m.ModalPostDetailPage),
         { publicacion, showDetail: true },
+        MSG_PUBLICACION_NO_ABIERTA,
       ),
     abrirInquietudes: (curso) =>
       this.abrirDialogo(
@@ -86,6 +94,7 @@ export class NotificacionesPage implements ViewDidEnter {
             (m) => m.ModalCursoInquietudesPage,
           ),
         { curso },
+        MSG_INQUIETUDES_NO_ABIERTAS,
       ),
     navegar: (segmentos) => this.router.navigate(segmentos),
     toast: (msg) => void this.utilidades.presentToast(msg),
@@ -121,17 +130,19 @@ export class NotificacionesPage implements ViewDidEnter {
 
   /**
    * Presents a dialog, its code fetched on first use, and returns: what it closes with is not read. A
-   * dialog whose code cannot be fetched (the connection dropped) opens nothing.
+   * dialog whose code cannot be fetched (the connection dropped) opens nothing and toasts `fallo`, the same
+   * words as when its item cannot be fetched.
    */
   private async abrirDialogo(
     cargar: () => Promise<Type<unknown>>,
     componentProps: Record<string, unknown>,
+    fallo: string,
   ): Promise<void> {
     let component: Type<unknown>;
     try {
       component = await cargar();
     } catch {
-      void this.utilidades.presentToast('No se pudo abrir, revise su conexion');
+      void this.utilidades.presentToast(fallo);
       return;
     }
     const modal = await this.modalCtrl.create({ component, componentProps });

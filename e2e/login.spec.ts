@@ -67,7 +67,9 @@ test('a wrong password is refused and nothing is offered', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the logos come once the form is drawn, in the places kept for them', async ({ page }) => {
+test('the logos and the backdrop’s waves come once the form is drawn, the logos in the places kept for them', async ({
+  page,
+}) => {
   await page.goto('/login');
   await expect(usuario(page)).toBeVisible();
   const antes = await usuario(page).boundingBox();
@@ -87,6 +89,12 @@ test('the logos come once the form is drawn, in the places kept for them', async
   const caja = await superior.boundingBox();
   expect(caja!.width / caja!.height).toBeCloseTo(520 / 140, 1);
   expect((await usuario(page).boundingBox())!.y).toBe(antes!.y);
+  // The waves are laid over the gradient by then.
+  const fondo = page.locator('app-login ion-content');
+  await expect(fondo).toHaveClass(/con-olas/);
+  expect(await fondo.evaluate((e) => getComputedStyle(e).getPropertyValue('--background'))).toMatch(
+    /data:image\/svg\+xml.*linear-gradient/,
+  );
 });
 
 test('the later screens’ style sheet comes once the form is shown, ahead of the screens’ own styles', async ({

@@ -76,7 +76,10 @@ export class LoginPage implements OnInit {
   readonly showpassword = signal(false);
   readonly submitted = signal(false);
   readonly version = signal('V' + environment.version);
-  /** The small logos are fetched once the form has been drawn: on a slow start the inputs come first. */
+  /**
+   * The small logos are fetched, and the backdrop's waves drawn, once the form has been drawn: on a slow start
+   * the inputs come first.
+   */
   readonly logos = signal(false);
 
   /** Set while an attempt runs up to its outcome; a second press meanwhile starts nothing. */

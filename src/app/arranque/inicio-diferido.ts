@@ -17,9 +17,13 @@ import { Observable, from, mergeMap } from 'rxjs';
 export class InicioDiferido {
   private abierto: Promise<void> = Promise.resolve();
 
-  /** Resolves once the first screen is shown and the page is idle; at once where no router is followed. */
+  /**
+   * Resolves once the first screen is shown and the page is idle; at once where no router is followed. Each
+   * caller then goes on in a task of its own: what waits here runs piece by piece, not as one long task that
+   * would hold up the first tap on the screen.
+   */
   get listo(): Promise<void> {
-    return this.abierto;
+    return this.abierto.then(() => new Promise<void>((ok) => setTimeout(ok)));
   }
 
   /**

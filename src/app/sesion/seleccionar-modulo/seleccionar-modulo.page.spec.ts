@@ -114,18 +114,33 @@ describe('module-selection dialog list', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
 
-  it('a second tap while the first choice runs chooses nothing more', async () => {
+  it('a second tap while the first choice runs, or while the dialog closes, chooses nothing more', async () => {
     const { fixture, apiPublic, modal } = setup({ dbReady: false, permisos: [] });
     fixture.detectChanges();
     let terminar!: () => void;
     apiPublic.selectModulo.mockImplementationOnce(
       () => new Promise<undefined>((r) => (terminar = () => r(undefined))),
     );
+    let cerrado!: () => void;
+    modal.dismiss.mockImplementationOnce(() => new Promise<boolean>((r) => (cerrado = () => r(true))));
     const primero = fixture.componentInstance.elegir({ id: 1, descripcion: 'Evaluaciones' });
     await fixture.componentInstance.elegir({ id: 4, descripcion: 'Capacitaciones' });
     terminar();
+    await vi.waitUntil(() => modal.dismiss.mock.calls.length > 0);
+    await fixture.componentInstance.elegir({ id: 4, descripcion: 'Capacitaciones' });
+    cerrado();
     await primero;
     expect(apiPublic.selectModulo).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a choice that failed may be made again', async () => {
+    const { fixture, apiPublic, modal } = setup({ dbReady: false, permisos: [] });
+    fixture.detectChanges();
+    apiPublic.selectModulo.mockRejectedValueOnce(new Error('sin espacio'));
+    await expect(fixture.componentInstance.elegir({ id: 1, descripcion: 'Evaluaciones' })).rejects.toThrow();
+    await fixture.componentInstance.elegir({ id: 1, descripcion: 'Evaluaciones' });
+    expect(apiPublic.selectModulo).toHaveBeenCalledTimes(2);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,8 +74,10 @@ export class SeleccionarModuloPage implements OnInit {
     this.eligiendo = true;
     try {
       await this.apiPublic.selectModulo(modulo, this.conectado);
-    } finally {
+    } catch (e) {
+      // Only a choice that failed may be made again; a finished one holds while the dialog closes.
       this.eligiendo = false;
+      throw e;
     }
     await this.modalCtrl.dismiss({ result: true }).catch(() => undefined);
   }

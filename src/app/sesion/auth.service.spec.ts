@@ -617,15 +617,30 @@ describe('AuthService: nothing of one session reaches the next', () => {
     http.expectOne(environment.apiUrl + 'login').flush({ result: false, msg: 'no' });
     return p;
   };
-  it.each<[string, Paso, object | null, Record<string, string>]>([
-    ['a refused online sign-in', ingresarRechazado, null, {}],
-    ['an offline sign-in', async ({ auth }) => auth.loginOffline('1003', 'B'), null, {}],
-    ['a sign-out', ({ auth }) => auth.logout(), null, {}],
-    ['a renewal', renovar, { id: 6, descripcion: 'Empleado' }, { codemp: '1003', tipouser: '1' }],
-  ])('%s', async (_n, paso, modulo, etiquetas) => {
+  const ingresarSinDatos: Paso = async ({ auth, http }) => {
+    const p = auth.loginUser('b@sefa.co', 'x');
+    await tick();
+    http
+      .expectOne(environment.apiUrl + 'login')
+      .flush({ result: true }, { headers: { Authorization: 'tok-b', 'codigo-empleado': '1003' } });
+    await tick();
+    http.expectOne(environment.apiUrl + 'datosuser/app').flush('', { status: 500, statusText: 'Error' });
+    return p;
+  };
+  it.each<[string, Paso, object | null, Record<string, string>, string | null]>([
+    ['a refused online sign-in', ingresarRechazado, null, {}, null],
+    ['an accepted sign-in whose employee record fails', ingresarSinDatos, null, {}, null],
+    ['an offline sign-in', async ({ auth }) => auth.loginOffline('1003', 'B'), null, {}, '1003'],
+    ['a sign-out', ({ auth }) => auth.logout(), null, {}, null],
+    ['a renewal', renovar, { id: 6, descripcion: 'Empleado' }, { codemp: '1003', tipouser: '1' }, '1003'],
+  ])('%s', async (_n, paso, modulo, etiquetas, empleado) => {
     const ctx = montarAuth();
     const { auth, push } = ctx;
-    // What employee A left: a module and its menu, portal counts, a course hand-over, log lines, push tags.
+    // What employee A left, signed in with the console and no module chosen: the employee and the
+    // console, a module and its menu, portal counts, a course hand-over, log lines, push tags.
+    auth.login.next(true);
+    auth.empleado.set({ codigo: '1001', nombre: 'A', foto: '' });
+    auth.dev.next(true);
     auth.modulo.set({ id: 3, descripcion: 'Logistica' });
     auth.setMenu(3);
     const contador = TestBed.runInInjectionContext(() => new Contador());
@@ -646,5 +661,8 @@ describe('AuthService: nothing of one session reaches the next', () => {
     expect([cursos.curso, cursos.test, cursos.empleado]).toEqual([undefined, undefined, undefined]);
     expect(utilidades.getLogs()).toEqual([]);
     expect(Object.fromEntries(push.tags)).toEqual(etiquetas);
+    expect(auth.empleado()?.codigo ?? null).toBe(empleado);
+    expect(auth.login.value).toBe(empleado !== null);
+    expect(auth.dev.value).toBe(false);
   });
 });

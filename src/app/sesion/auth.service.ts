@@ -264,10 +264,9 @@ export class AuthService extends HttpSesion {
   }
 
   loginOffline(codigo: string, nombre: string): Empleado {
+    // No request of this session may carry the token of whoever signed in before.
     this.reiniciarEstado();
     void this.quitarEtiquetas();
-    // No request of this session may carry the token of whoever signed in before.
-    this.setToken('');
     void this.recuperarTokenPropio(codigo);
     this.login.next(true);
     const empleado: Empleado = { codigo, foto: fotoEmpleado(codigo), nombre };
@@ -293,13 +292,9 @@ export class AuthService extends HttpSesion {
     } catch {
       // No menu shown.
     }
-    this.login.next(false);
-    this.dev.next(false);
-    this.setToken('');
-    await this.secure.remove('jwt').catch(() => undefined);
     // Nothing of this employee may reach the next one who signs in on the phone.
-    this.empleado.set(null);
     this.reiniciarEstado();
+    await this.secure.remove('jwt').catch(() => undefined);
     await this.quitarEtiquetas();
     return { result: true };
   }
@@ -319,10 +314,15 @@ export class AuthService extends HttpSesion {
   }
 
   /**
-   * What one session leaves outside the token and the employee: no module (so an empty menu, and module
-   * guards refuse), no rights, the portal's counters at 0, no course hand-over and an empty log buffer.
+   * Nobody signed in, in memory: no employee, no token, no console, no module (so an empty menu, and module
+   * guards refuse), no rights, the portal's counters at 0, no course hand-over and an empty log buffer. The
+   * stored token stays: an offline sign-in of its owner takes it up again.
    */
   private reiniciarEstado(): void {
+    this.login.next(false);
+    this.dev.next(false);
+    this.setToken('');
+    this.empleado.set(null);
     this.modulo.set(null);
     this.appPages.set(menuInicial());
     this.permisos = [];

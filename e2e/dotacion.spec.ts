@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  archivoDe,
   aceptarAlerta,
   alerta,
   atras,
@@ -70,13 +71,12 @@ test('an in-person uniform delivery is saved, signed and formatted in order; a f
     'logistica/generarformato',
   ]);
   const [subida] = await requests('sincronizar/uploadimagenes');
-  const archivo = subida.parts.find((x: { name: string }) => x.name === 'files');
-  expect(archivo.filename).toMatch(/^FirmEmp\d+-2001\.png$/);
+  expect(archivoDe(subida)).toMatch(/^FirmEmp\d+-2001\.png$/);
   expect(subida.parts.map((x: { name: string }) => x.name)).toEqual(['files', 'json']);
   expect(subida.parts[1].json).toEqual({ modulo: 'logistica' });
   const [guardado] = await requests('logistica/guardarentregadotaion');
   expect(Object.keys(guardado.body)).toEqual(['empleado', 'formato', 'solicitud', 'firma']);
-  expect(guardado.body.firma).toBe(archivo.filename);
+  expect(guardado.body.firma).toBe(archivoDe(subida));
 });
 
 test('a remote authorisation is signed by the employee at the portal', async ({ page, browser }) => {
@@ -343,8 +343,7 @@ test('a uniform delivery whose upload failed comes back after leaving and a relo
     'logistica/generarformato',
   ]);
   const subidas = await requests('sincronizar/uploadimagenes');
-  const archivo = (i: number) => subidas[i].parts.find((x: { name: string }) => x.name === 'files').filename;
-  expect(archivo(1)).toBe(archivo(0));
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
 });
 
 test('a 403 on the uniform signature upload signs out; signed in again the delivery is finished', async ({

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  archivoDe,
   aceptarAlerta,
   alerta,
   atras,
@@ -228,9 +229,7 @@ test('with the upload failing once, the retry completes the delivery with one mo
   expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
   const subidas = await requests('sincronizar/uploadimagenes');
   expect(subidas).toHaveLength(2);
-  expect(subidas[1].parts.find((x: { name: string }) => x.name === 'files').filename).toBe(
-    subidas[0].parts.find((x: { name: string }) => x.name === 'files').filename,
-  );
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
   expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(1);
   expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
 });
@@ -351,8 +350,6 @@ async function capturar(page: Page, nombre: string): Promise<void> {
 
 const SIN_TERMINAR =
   'Este empleado tiene una entrega sin terminar. Presione Finalizar Entrega para enviar lo que falta o Descartar Entrega para anularla';
-const archivoDe = (subida: { parts: { name: string; filename?: string }[] }) =>
-  subida.parts.find((x) => x.name === 'files')?.filename;
 
 test('a delivery whose upload failed comes back after leaving and a reload, and is finished with one movement', async ({
   page,

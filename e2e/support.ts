@@ -40,6 +40,10 @@ export async function requests(path?: string): Promise<any[]> {
   return list;
 }
 
+/** The name of the file sent in a recorded multipart upload. */
+export const archivoDe = (subida: { parts: { name: string; filename?: string }[] }) =>
+  subida.parts.find((x) => x.name === 'files')?.filename;
+
 /** The screen on show in the root router outlet (a portal tab's page is inside it). */
 export const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 

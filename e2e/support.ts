@@ -54,7 +54,6 @@ export const pantalla = (page: Page) => visible(page).last();
 export const alerta = (page: Page, texto?: string | RegExp) =>
   texto === undefined ? page.locator('ion-alert') : page.locator('ion-alert').filter({ hasText: texto });
 
-/** Waits for the alert that shows the text, presses its button and waits for it to go. */
 /** Fills the sign-in form of the screen on show and presses the sign-in button. */
 export async function ingresar(
   page: Page,
@@ -102,6 +101,7 @@ export function entrarEvaluaciones(page: Page): Promise<void> {
   return entrar(page, 'varios@sefa.co', 1, /\/evaluaciones\/home$/);
 }
 
+/** Waits for the alert that shows the text, presses its button and waits for it to go. */
 export async function aceptarAlerta(page: Page, texto: string | RegExp, boton = 'OK'): Promise<void> {
   const a = alerta(page, texto);
   await expect(a).toBeVisible();

@@ -108,6 +108,7 @@ export class ProgresoEntregaService {
     return codigo === undefined || codigo === null || String(codigo) === '' ? null : PREFIJO + String(codigo);
   }
 
+  /** For readers only: a store that cannot be read shows nothing pending. */
   private async todos(clave: string): Promise<Progresos> {
     try {
       return leerProgresos(await this.storage.get(clave));
@@ -162,7 +163,8 @@ export class ProgresoEntregaService {
     const paso = this.cola
       .catch(() => undefined)
       .then(async () => {
-        const datos = await this.todos(clave);
+        // A read that fails is no empty store: writing on from it would wipe every other kept entry.
+        const datos = leerProgresos(await this.storage.get(clave));
         cambio(datos[tipo] as Record<string, unknown>);
         await this.storage.set(clave, JSON.stringify(datos));
         return true;

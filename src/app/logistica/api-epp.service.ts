@@ -80,7 +80,7 @@ export class ApiEppService {
       hecho.movimiento = r;
       // A remote delivery ends with its movement: nothing is left to keep.
       if (presencial && guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!presencial) return { result: true, respuesta: hecho.movimiento, avance: hecho };
@@ -89,7 +89,7 @@ export class ApiEppService {
       if (subida.result !== true) return fallo('firma', subida, hecho);
       hecho.firmaEnviada = true;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('formato', hecho);
       }
     }
     // The back end takes the movement reply, whole, as the request for its format.
@@ -123,7 +123,7 @@ export class ApiEppService {
       if (r?.result !== true) return fallo('movimiento', r, hecho);
       hecho.movimiento = r;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!hecho.firmaEnviada) {
@@ -151,4 +151,9 @@ function fallo(
 ): ResultadoGuardado {
   const respuesta: Resultado = r && typeof r === 'object' ? r : { result: false };
   return { result: false, fallo: paso, tipo: respuesta.tipo, respuesta, avance };
+}
+
+/** Nothing was sent for `paso`: the screen tells why instead of a failed request. */
+function sinGuardar(paso: PasoFallido, avance: AvanceGuardado): ResultadoGuardado {
+  return { ...fallo(paso, SIN_GUARDAR_AVANCE, avance), aviso: SIN_GUARDAR_AVANCE.msg };
 }

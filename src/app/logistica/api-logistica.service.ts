@@ -70,7 +70,7 @@ export class ApiLogisticaService {
       if (r?.result !== true) return fallo('guardado', r, hecho);
       hecho.guardado = r;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!hecho.firmaEnviada) {
@@ -83,7 +83,7 @@ export class ApiLogisticaService {
       }
       hecho.firmaEnviada = true;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('formato', hecho);
       }
     }
     const formato = await this.auth.post('logistica/generarformato', registro);
@@ -97,4 +97,9 @@ function fallo(paso: PasoDotacion, r: unknown, avance: AvanceDotacion): Resultad
   const respuesta: Resultado =
     r && typeof r === 'object' ? { ...(r as Resultado), result: false } : { result: false };
   return { result: false, fallo: paso, respuesta, avance };
+}
+
+/** Nothing was sent for `paso`: the screen tells why instead of a failed request. */
+function sinGuardar(paso: PasoDotacion, avance: AvanceDotacion): ResultadoDotacion {
+  return { ...fallo(paso, SIN_GUARDAR_AVANCE, avance), aviso: SIN_GUARDAR_AVANCE.msg };
 }

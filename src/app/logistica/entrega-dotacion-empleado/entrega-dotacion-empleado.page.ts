@@ -259,7 +259,9 @@ export class EntregaDotacionEmpleadoPage {
       void this.router.navigateByUrl(this.destino());
       return;
     }
-    await this.utilidades.presentAlert(r.fallo === 'guardado' ? MSG_NO_ALMACENADA : MSG_FIRMA_INCOMPLETA);
+    await this.utilidades.presentAlert(
+      r.aviso ?? (r.fallo === 'guardado' ? MSG_NO_ALMACENADA : MSG_FIRMA_INCOMPLETA),
+    );
   }
 
   async autorizarFormato(): Promise<void> {

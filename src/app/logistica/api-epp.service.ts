@@ -14,15 +14,7 @@ import {
   RegistroFirma,
   ResultadoGuardado,
 } from './logistica.models';
-
-/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
-export type GuardarAvance = (avance: AvanceGuardado) => Promise<boolean>;
-
-const SIN_GUARDAR_AVANCE: Resultado = {
-  result: false,
-  tipo: 2,
-  msg: 'No se pudo guardar el avance en el telefono',
-};
+import { GuardarAvance, SIN_GUARDAR_AVANCE } from './progreso-entrega';
 
 export const ENTREGA_PRESENCIAL = 1;
 export const ENTREGA_REMOTA = 2;
@@ -70,7 +62,7 @@ export class ApiEppService {
     movimiento: MovimientoEntrega,
     tipoEntrega: number,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvance,
+    guardarAvance?: GuardarAvance<AvanceGuardado>,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
     const presencial = Number(tipoEntrega) === ENTREGA_PRESENCIAL;
@@ -115,7 +107,7 @@ export class ApiEppService {
   async legalizarMemorando(
     movimiento: MovimientoIngreso,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvance,
+    guardarAvance?: GuardarAvance<AvanceGuardado>,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
     if (!hecho.movimiento) {

@@ -11,17 +11,9 @@ import {
   RegistroDotacion,
   ResultadoDotacion,
 } from './dotacion.models';
+import { GuardarAvance, SIN_GUARDAR_AVANCE } from './progreso-entrega';
 
 const TITULO_LOG = 'logistica/guardarentregadotaion';
-
-/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
-export type GuardarAvanceDotacion = (avance: AvanceDotacion) => Promise<boolean>;
-
-const SIN_GUARDAR_AVANCE: Resultado = {
-  result: false,
-  tipo: 2,
-  msg: 'No se pudo guardar el avance en el telefono',
-};
 
 /** The log line of one step: its outcome and the format, never the whole answer. */
 function resumen(paso: string, r: unknown, formato: unknown): Record<string, unknown> {
@@ -61,7 +53,7 @@ export class ApiLogisticaService {
   async guardarEntregaDotacion(
     registro: RegistroDotacion,
     avance: AvanceDotacion = { guardado: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvanceDotacion,
+    guardarAvance?: GuardarAvance<AvanceDotacion>,
   ): Promise<ResultadoDotacion> {
     const hecho: AvanceDotacion = { ...avance };
     if (!hecho.guardado) {

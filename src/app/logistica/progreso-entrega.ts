@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../platform/storage.service';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
+import { Resultado } from '../sesion/models';
 import {
   AvanceGuardado,
   MemorandoEpp,
@@ -48,6 +49,16 @@ export const MSG_ENTREGA_SIN_TERMINAR =
 export const MSG_CONFIRMAR_DESCARTE =
   'Desea descartar la entrega sin terminar? Lo ya registrado se mantiene y no se enviara lo que falta';
 export const MSG_DESCARTE_FALLIDO = 'No se pudo descartar la entrega, intentelo de nuevo';
+
+/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
+export type GuardarAvance<A> = (avance: A) => Promise<boolean>;
+
+/** The stop of a save whose accepted steps could not be kept: the next request is not sent. */
+export const SIN_GUARDAR_AVANCE: Resultado = {
+  result: false,
+  tipo: 2,
+  msg: 'No se pudo guardar el avance en el telefono',
+};
 
 /** The key of a uniform delivery: one employee's one format. */
 export function claveDotacion(empleado: unknown, formato: unknown): string {

@@ -190,7 +190,7 @@ export class EntregaDotacionEmpleadoPage {
       this.guardando.set(false);
     }
     // What the back end offers now for this employee, as on a first visit.
-    if (!this.empleado()) await this.loadData(e.codigo);
+    await this.loadData(e.codigo);
   }
 
   async presentFirmaEmpleado(): Promise<void> {

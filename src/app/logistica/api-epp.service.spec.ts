@@ -38,6 +38,7 @@ const entrega = (firma?: string): MovimientoEntrega => ({
 });
 const ingreso: MovimientoIngreso = { tipo: 2, memorando: 3, firma: 'M1.png', coordinador: '1002' };
 const pasos = (l: { paso: string }[]) => l.map((x) => x.paso);
+const SIN_GUARDAR = 'No se pudo guardar el avance en el telefono';
 
 describe('ApiEppService composite saves', () => {
   it.each<[string, Paso[], number, string[], boolean, Paso | undefined]>([
@@ -74,6 +75,7 @@ describe('ApiEppService composite saves', () => {
     expect(pasos(llamadas)).toEqual(esperado);
     expect(r.result).toBe(ok);
     expect(r.fallo).toBe(paso);
+    expect(r.aviso).toBeUndefined();
   });
 
   it('asks for the format with the movement reply, whole', async () => {
@@ -134,6 +136,7 @@ describe('ApiEppService composite saves', () => {
     expect(pasos(llamadas)).toEqual(esperado);
     expect(r.result).toBe(ok);
     expect(r.fallo).toBe(paso);
+    expect(r.aviso).toBeUndefined();
   });
 
   it('a memorandum retry after a failed upload uploads only', async () => {
@@ -197,6 +200,8 @@ describe('ApiEppService keeps each accepted step before the next one', () => {
     expect(r.result).toBe(ok);
     expect(r.fallo).toBe(paso);
     expect(r.avance.movimiento).not.toBeNull();
+    // A stop before the next request tells the phone's own reason, not a failed step.
+    expect(r.aviso).toBe(ok ? undefined : SIN_GUARDAR);
   });
 
   it('a remote delivery keeps nothing: it ends with its movement', async () => {
@@ -209,6 +214,13 @@ describe('ApiEppService keeps each accepted step before the next one', () => {
     const { api, llamadas, guardar } = conGuardado([]);
     await api.legalizarMemorando(ingreso, undefined, guardar);
     expect(pasos(llamadas)).toEqual(['logisticaepp/guardarmovimiento', 'guardar true/false', 'subir M1.png']);
+  });
+
+  it('a memorandum intake that cannot be kept uploads nothing and tells why', async () => {
+    const { api, llamadas, guardar } = conGuardado([false]);
+    const r = await api.legalizarMemorando(ingreso, undefined, guardar);
+    expect(pasos(llamadas)).toEqual(['logisticaepp/guardarmovimiento', 'guardar true/false']);
+    expect(r).toMatchObject({ result: false, fallo: 'firma', aviso: SIN_GUARDAR });
   });
 });
 

@@ -14,15 +14,7 @@ import {
   RegistroFirma,
   ResultadoGuardado,
 } from './logistica.models';
-
-/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
-export type GuardarAvance = (avance: AvanceGuardado) => Promise<boolean>;
-
-const SIN_GUARDAR_AVANCE: Resultado = {
-  result: false,
-  tipo: 2,
-  msg: 'No se pudo guardar el avance en el telefono',
-};
+import { GuardarAvance, SIN_GUARDAR_AVANCE } from './progreso-entrega';
 
 export const ENTREGA_PRESENCIAL = 1;
 export const ENTREGA_REMOTA = 2;
@@ -70,7 +62,7 @@ export class ApiEppService {
     movimiento: MovimientoEntrega,
     tipoEntrega: number,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvance,
+    guardarAvance?: GuardarAvance<AvanceGuardado>,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
     const presencial = Number(tipoEntrega) === ENTREGA_PRESENCIAL;
@@ -80,7 +72,7 @@ export class ApiEppService {
       hecho.movimiento = r;
       // A remote delivery ends with its movement: nothing is left to keep.
       if (presencial && guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!presencial) return { result: true, respuesta: hecho.movimiento, avance: hecho };
@@ -89,7 +81,7 @@ export class ApiEppService {
       if (subida.result !== true) return fallo('firma', subida, hecho);
       hecho.firmaEnviada = true;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('formato', hecho);
       }
     }
     // The back end takes the movement reply, whole, as the request for its format.
@@ -115,7 +107,7 @@ export class ApiEppService {
   async legalizarMemorando(
     movimiento: MovimientoIngreso,
     avance: AvanceGuardado = { movimiento: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvance,
+    guardarAvance?: GuardarAvance<AvanceGuardado>,
   ): Promise<ResultadoGuardado> {
     const hecho: AvanceGuardado = { ...avance };
     if (!hecho.movimiento) {
@@ -123,7 +115,7 @@ export class ApiEppService {
       if (r?.result !== true) return fallo('movimiento', r, hecho);
       hecho.movimiento = r;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!hecho.firmaEnviada) {
@@ -151,4 +143,9 @@ function fallo(
 ): ResultadoGuardado {
   const respuesta: Resultado = r && typeof r === 'object' ? r : { result: false };
   return { result: false, fallo: paso, tipo: respuesta.tipo, respuesta, avance };
+}
+
+/** Nothing was sent for `paso`: the screen tells why instead of a failed request. */
+function sinGuardar(paso: PasoFallido, avance: AvanceGuardado): ResultadoGuardado {
+  return { ...fallo(paso, SIN_GUARDAR_AVANCE, avance), aviso: SIN_GUARDAR_AVANCE.msg };
 }

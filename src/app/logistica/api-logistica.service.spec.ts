@@ -114,6 +114,7 @@ describe('ApiLogisticaService signed save', () => {
     expect(s.pasos).toEqual(esperados);
     expect(r.result).toBe(result);
     expect(r.fallo).toBe(paso);
+    expect(r.aviso).toBeUndefined();
     expect(s.logs).toEqual(logs);
     // Both requests carry the same record, as built.
     for (const c of s.auth.post.mock.calls) expect(c[1]).toEqual(registro);
@@ -136,6 +137,20 @@ describe('ApiLogisticaService signed save, kept and ended', () => {
     const r = await s.api.guardarEntregaDotacion(registro, nada, guardar);
     expect(s.pasos).toEqual([GUARDAR, 'guardar true']);
     expect(r).toMatchObject({ result: false, fallo: 'firma', avance: { guardado: { result: true, id: 9 } } });
+    expect(r.aviso).toBe('No se pudo guardar el avance en el telefono');
+  });
+
+  it('the accepted upload that cannot be kept asks for no format and tells why', async () => {
+    const s = setup();
+    const guardar = vi.fn(async (a: AvanceDotacion) => a.guardado !== null && !a.firmaEnviada);
+    const r = await s.api.guardarEntregaDotacion(registro, nada, guardar);
+    expect(s.pasos).toEqual([GUARDAR, 'subir FirmEmp1-2001.png']);
+    expect(r).toMatchObject({
+      result: false,
+      fallo: 'formato',
+      aviso: 'No se pudo guardar el avance en el telefono',
+      avance: { firmaEnviada: true },
+    });
   });
 
   it('a 403 on the upload ends the session and is told as one', async () => {

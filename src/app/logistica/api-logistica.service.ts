@@ -11,17 +11,9 @@ import {
   RegistroDotacion,
   ResultadoDotacion,
 } from './dotacion.models';
+import { GuardarAvance, SIN_GUARDAR_AVANCE } from './progreso-entrega';
 
 const TITULO_LOG = 'logistica/guardarentregadotaion';
-
-/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
-export type GuardarAvanceDotacion = (avance: AvanceDotacion) => Promise<boolean>;
-
-const SIN_GUARDAR_AVANCE: Resultado = {
-  result: false,
-  tipo: 2,
-  msg: 'No se pudo guardar el avance en el telefono',
-};
 
 /** The log line of one step: its outcome and the format, never the whole answer. */
 function resumen(paso: string, r: unknown, formato: unknown): Record<string, unknown> {
@@ -61,7 +53,7 @@ export class ApiLogisticaService {
   async guardarEntregaDotacion(
     registro: RegistroDotacion,
     avance: AvanceDotacion = { guardado: null, firmaEnviada: false },
-    guardarAvance?: GuardarAvanceDotacion,
+    guardarAvance?: GuardarAvance<AvanceDotacion>,
   ): Promise<ResultadoDotacion> {
     const hecho: AvanceDotacion = { ...avance };
     if (!hecho.guardado) {
@@ -70,7 +62,7 @@ export class ApiLogisticaService {
       if (r?.result !== true) return fallo('guardado', r, hecho);
       hecho.guardado = r;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('firma', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('firma', hecho);
       }
     }
     if (!hecho.firmaEnviada) {
@@ -83,7 +75,7 @@ export class ApiLogisticaService {
       }
       hecho.firmaEnviada = true;
       if (guardarAvance && !(await guardarAvance({ ...hecho }))) {
-        return fallo('formato', SIN_GUARDAR_AVANCE, hecho);
+        return sinGuardar('formato', hecho);
       }
     }
     const formato = await this.auth.post('logistica/generarformato', registro);
@@ -97,4 +89,9 @@ function fallo(paso: PasoDotacion, r: unknown, avance: AvanceDotacion): Resultad
   const respuesta: Resultado =
     r && typeof r === 'object' ? { ...(r as Resultado), result: false } : { result: false };
   return { result: false, fallo: paso, respuesta, avance };
+}
+
+/** Nothing was sent for `paso`: the screen tells why instead of a failed request. */
+function sinGuardar(paso: PasoDotacion, avance: AvanceDotacion): ResultadoDotacion {
+  return { ...fallo(paso, SIN_GUARDAR_AVANCE, avance), aviso: SIN_GUARDAR_AVANCE.msg };
 }

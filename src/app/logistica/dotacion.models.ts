@@ -70,6 +70,8 @@ export interface ResultadoDotacion {
   /** The failing step's answer, or the save answer on success. */
   respuesta: Resultado;
   avance: AvanceDotacion;
+  /** Set when this phone stopped the save before the step was sent: the text to show for it. */
+  aviso?: string;
 }
 
 /** A messenger delivery, kept whole as the back end sent it. */

@@ -122,4 +122,6 @@ export interface ResultadoGuardado {
   /** The reply of the failing step, or of the movement on success. */
   respuesta: Resultado;
   avance: AvanceGuardado;
+  /** Set when this phone stopped the save before the step was sent: the text to show for it. */
+  aviso?: string;
 }

@@ -19,7 +19,7 @@ const EPP = {
 function setup(fallaEscritura = false) {
   const datos = new Map<string, string>();
   const storage = {
-    get: vi.fn(async (k: string) => datos.get(k) ?? null),
+    get: vi.fn<(k: string) => Promise<string | null>>(async (k) => datos.get(k) ?? null),
     set: vi.fn(async (k: string, v: string) => {
       if (fallaEscritura) throw new Error('lleno');
       datos.set(k, v);
@@ -35,7 +35,7 @@ function setup(fallaEscritura = false) {
     ],
   });
   const entrar = (c: string | null) => (codigo = c);
-  return { progreso: TestBed.inject(ProgresoEntregaService), datos, entrar, logs };
+  return { progreso: TestBed.inject(ProgresoEntregaService), datos, entrar, logs, storage };
 }
 
 describe('stored delivery progress', () => {
@@ -78,6 +78,23 @@ describe('stored delivery progress', () => {
     const { progreso, logs } = setup(true);
     expect(await progreso.guardar('epp', '2001', EPP as never)).toBe(false);
     expect(JSON.stringify(logs)).not.toContain('F.png');
+  });
+
+  it('a write whose read fails answers false and keeps the other entries', async () => {
+    const { progreso, storage } = setup();
+    expect(await progreso.guardar('epp', '2001', EPP as never)).toBe(true);
+    storage.get.mockRejectedValueOnce(new Error('ilegible'));
+    expect(await progreso.guardar('epp', '2002', EPP as never)).toBe(false);
+    expect(await progreso.leer('epp', '2001')).toEqual(EPP);
+    expect(await progreso.leer('epp', '2002')).toBeNull();
+  });
+
+  it('a read that fails shows nothing pending', async () => {
+    const { progreso, storage } = setup();
+    expect(await progreso.guardar('epp', '2001', EPP as never)).toBe(true);
+    storage.get.mockRejectedValue(new Error('ilegible'));
+    expect(await progreso.leer('epp', '2001')).toBeNull();
+    expect(await progreso.listar('epp')).toEqual([]);
   });
 
   it('without a signed-in employee nothing is kept', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../platform/storage.service';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
+import { Resultado } from '../sesion/models';
 import {
   AvanceGuardado,
   MemorandoEpp,
@@ -48,6 +49,16 @@ export const MSG_ENTREGA_SIN_TERMINAR =
 export const MSG_CONFIRMAR_DESCARTE =
   'Desea descartar la entrega sin terminar? Lo ya registrado se mantiene y no se enviara lo que falta';
 export const MSG_DESCARTE_FALLIDO = 'No se pudo descartar la entrega, intentelo de nuevo';
+
+/** Keeps the steps accepted so far on the phone; false when they could not be kept. */
+export type GuardarAvance<A> = (avance: A) => Promise<boolean>;
+
+/** The stop of a save whose accepted steps could not be kept: the next request is not sent. */
+export const SIN_GUARDAR_AVANCE: Resultado = {
+  result: false,
+  tipo: 2,
+  msg: 'No se pudo guardar el avance en el telefono',
+};
 
 /** The key of a uniform delivery: one employee's one format. */
 export function claveDotacion(empleado: unknown, formato: unknown): string {
@@ -108,6 +119,7 @@ export class ProgresoEntregaService {
     return codigo === undefined || codigo === null || String(codigo) === '' ? null : PREFIJO + String(codigo);
   }
 
+  /** For readers only: a store that cannot be read shows nothing pending. */
   private async todos(clave: string): Promise<Progresos> {
     try {
       return leerProgresos(await this.storage.get(clave));
@@ -162,7 +174,8 @@ export class ProgresoEntregaService {
     const paso = this.cola
       .catch(() => undefined)
       .then(async () => {
-        const datos = await this.todos(clave);
+        // A read that fails is no empty store: writing on from it would wipe every other kept entry.
+        const datos = leerProgresos(await this.storage.get(clave));
         cambio(datos[tipo] as Record<string, unknown>);
         await this.storage.set(clave, JSON.stringify(datos));
         return true;

@@ -151,6 +151,23 @@ describe('uniform delivery: signed save and its retry', () => {
     expect(segundo).toEqual(primero);
   });
 
+  it('a save the phone could not keep says so, not that the signature failed', async () => {
+    const { page, api, eventos } = setup({ empleado: '2001' });
+    api.guardarEntregaDotacion.mockResolvedValueOnce({
+      result: false,
+      fallo: 'firma',
+      respuesta: { result: false, tipo: 2, msg: 'No se pudo guardar el avance en el telefono' },
+      avance: { guardado: { result: true }, firmaEnviada: false },
+      aviso: 'No se pudo guardar el avance en el telefono',
+    } as never);
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(eventos.at(-1)).toBe('alerta No se pudo guardar el avance en el telefono');
+    expect(page.bloqueado()).toBe(true);
+  });
+
   it('a second press while the save runs starts nothing', async () => {
     const { page, api } = setup({ empleado: '2001' });
     page.ionViewWillEnter();

@@ -190,7 +190,7 @@ export class EntregaDotacionEmpleadoPage {
       this.guardando.set(false);
     }
     // What the back end offers now for this employee, as on a first visit.
-    if (!this.empleado()) await this.loadData(e.codigo);
+    await this.loadData(e.codigo);
   }
 
   async presentFirmaEmpleado(): Promise<void> {
@@ -259,7 +259,9 @@ export class EntregaDotacionEmpleadoPage {
       void this.router.navigateByUrl(this.destino());
       return;
     }
-    await this.utilidades.presentAlert(r.fallo === 'guardado' ? MSG_NO_ALMACENADA : MSG_FIRMA_INCOMPLETA);
+    await this.utilidades.presentAlert(
+      r.aviso ?? (r.fallo === 'guardado' ? MSG_NO_ALMACENADA : MSG_FIRMA_INCOMPLETA),
+    );
   }
 
   async autorizarFormato(): Promise<void> {

@@ -165,6 +165,28 @@ describe('delivery screen', () => {
     expect(a2).toEqual(avance);
   });
 
+  it.each<[string, 'firma' | 'formato']>([
+    ['before the upload', 'firma'],
+    ['before the format', 'formato'],
+  ])('a save the phone could not keep %s says so, not that a step failed', async (_n, fallo) => {
+    const { page, api, eventos } = setup();
+    api.guardarEntregaEpp.mockResolvedValueOnce({
+      result: false,
+      fallo,
+      tipo: 2,
+      respuesta: { result: false, tipo: 2, msg: 'No se pudo guardar el avance en el telefono' },
+      avance: { movimiento: { result: true, formato: 9 }, firmaEnviada: fallo === 'formato' },
+      aviso: 'No se pudo guardar el avance en el telefono',
+    } as never);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(eventos.at(-1)).toBe('alerta No se pudo guardar el avance en el telefono');
+    expect(page.bloqueado()).toBe(true);
+  });
+
   it('format view mode signs the format shown and registers no delivery', async () => {
     const { page, api, eventos } = setup({ empleado: '2001', formato: '102' });
     page.ionViewWillEnter();

@@ -381,7 +381,9 @@ export class EntregaEppEmpleadoPage {
       await this.utilidades.presentAlert(MSG_ERROR_REGISTRO);
       return;
     }
-    await this.utilidades.presentAlert(r.fallo === 'firma' ? MSG_FIRMA_PENDIENTE : MSG_FORMATO_PENDIENTE);
+    await this.utilidades.presentAlert(
+      r.aviso ?? (r.fallo === 'firma' ? MSG_FIRMA_PENDIENTE : MSG_FORMATO_PENDIENTE),
+    );
   }
 
   private nuevoMovimiento(tipo: number, firma: string | null): MovimientoEntrega {

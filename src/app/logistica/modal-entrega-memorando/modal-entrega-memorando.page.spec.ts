@@ -86,6 +86,22 @@ describe('memorandum reception', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
 
+  it('an intake the phone could not keep says so, not that the signature failed', async () => {
+    const { dialogo, api, avisos, legalizado } = setup();
+    api.legalizarMemorando.mockResolvedValueOnce({
+      result: false,
+      fallo: 'firma',
+      respuesta: { result: false },
+      avance: { movimiento: { result: true }, firmaEnviada: false },
+      aviso: 'No se pudo guardar el avance en el telefono',
+    } as never);
+    await dialogo.ngOnInit();
+    await dialogo.presentFirmaEmpleado();
+    await dialogo.save();
+    expect(avisos).toEqual(['No se pudo guardar el avance en el telefono']);
+    expect(legalizado).toHaveBeenCalled();
+  });
+
   it('closed after a 403 on its products, with result false', async () => {
     const { dialogo, api, modal } = setup();
     api.getMovimientosEpp.mockResolvedValueOnce({ result: false, tipo: 1 } as never);

@@ -191,7 +191,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
       return true;
     }
     if (r.fallo === 'firma') {
-      await this.utilidades.presentAlert(MSG_FIRMA_MEMORANDO_PENDIENTE);
+      await this.utilidades.presentAlert(r.aviso ?? MSG_FIRMA_MEMORANDO_PENDIENTE);
       return aceptado;
     }
     await this.utilidades.presentAlert('El memorando no pudo ser legalizado por favor intentelo mas tarde');

@@ -65,7 +65,7 @@ export class RegistrarEntradaEppPage implements OnInit {
 
   async cargarSinTerminar(): Promise<void> {
     const lista = await this.progreso.listar('memorando');
-    this.sinTerminar.set(lista.map((p) => p.memorando).filter((m) => typeof m === 'object' && m !== null));
+    this.sinTerminar.set(lista.map((p) => p.memorando));
   }
 
   loadServicios(codigoCliente: string): Promise<void> {

@@ -68,7 +68,7 @@ export type ResultadoUsuario = { result: true; codigo: string; nombre: string } 
 const MODULO_SIN_DATOS: ModuloGuardado = { idmodulo: 6, descripcion: 'Empleados' };
 
 /** Upsert of a downloaded employee: the stored name stays, and so does a stored sub-area the record lacks. */
-const UPSERT_EMPLEADO =
+export const UPSERT_EMPLEADO =
   'INSERT INTO empleado (codigo, nombre, cliente, centrocosto, fechaIngreso, subarea) VALUES (?, ?, ?, ?, ?, ?) ' +
   'ON CONFLICT(codigo) DO UPDATE SET subarea = COALESCE(excluded.subarea, subarea), ' +
   'cliente = excluded.cliente, centrocosto = excluded.centrocosto';

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { mensaje } from '../base-datos/base-datos-local';
 import { DatabaseService } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import {
@@ -44,10 +45,6 @@ function leerFirmas(v: unknown): FirmaRegistro[] | null {
   } catch {
     return null;
   }
-}
-
-function mensaje(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The training module's local tables: catalogue reads, sessions and their attendees. */

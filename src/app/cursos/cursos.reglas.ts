@@ -1,6 +1,5 @@
 import { MarcadoPropio, marcado } from '../comun/utilidades.service';
 import { Curso, Id, Item, Test, Unidad } from './cursos.models';
-import { fotoEmpleado } from '../sesion/ruta';
 
 /** A figure of the back end's as a number; anything else counts as 0. */
 export function numero(v: unknown): number {
@@ -135,11 +134,6 @@ export function capitalizar(texto: unknown): string {
   return texto
     .toLowerCase()
     .replace(/(^|\s)(\p{L})/gu, (_, espacio: string, letra: string) => espacio + letra.toUpperCase());
-}
-
-/** An employee's photo; the code is one path segment whatever it holds. */
-export function fotoDe(urlFotos: string, codigo: unknown): string {
-  return fotoEmpleado(codigo, urlFotos);
 }
 
 /** A question shorter than this many characters (spaces and line breaks counted) is refused. */

@@ -8,10 +8,10 @@ import {
   dividirEnTarjetas,
   elegirUnidad,
   estadoCurso,
-  fotoDe,
   mensajeOfertaTest,
 } from './cursos.reglas';
 import { jsonToTest } from './test-mapeo';
+import { fotoEmpleado } from '../sesion/ruta';
 
 function api(respuesta: unknown = { result: true }) {
   const auth = {
@@ -351,7 +351,7 @@ describe('texts and addresses', () => {
   });
 
   it('puts the code into the photo address as one segment', () => {
-    expect(fotoDe('http://f/', '1001')).toBe('http://f/fotos/1001.png');
-    expect(fotoDe('http://f/', '../x?y')).toBe('http://f/fotos/..%2Fx%3Fy.png');
+    expect(fotoEmpleado('1001', 'http://f/')).toBe('http://f/fotos/1001.png');
+    expect(fotoEmpleado('../x?y', 'http://f/')).toBe('http://f/fotos/..%2Fx%3Fy.png');
   });
 });

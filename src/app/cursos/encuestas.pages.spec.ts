@@ -202,6 +202,35 @@ describe('TestDetailPage', () => {
     },
   );
 
+  // produccion, tipoencuesta, the resend failing, resends on leaving
+  it.each([
+    [true, 3, false, 1],
+    [true, 3, true, 1],
+    [true, 1, false, 0],
+    [false, 3, false, 0],
+  ] as const)(
+    'a kept failed submission left with production %s, kind %s, the resend failing %s: %s sent again unchanged',
+    async (produccion, tipo, falla, esperados) => {
+      const { page, abrir, api, enviados, alertas, rutas } = montar({ produccion });
+      await abrir(encuesta([pregunta(2, 12)], { tiempo: 1, ...(tipo === 3 ? { curso: 2 } : {}) }));
+      expect(page.test()?.tipoencuesta).toBe(tipo);
+      page.items()[0].valor.set('Sí');
+      api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+      await page.finalizar(true, true);
+      expect(page.bloqueada()).toBe(true);
+      const vistas = alertas.vistas.length;
+      if (falla) api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+      page.ionViewDidLeave();
+      await vi.advanceTimersByTimeAsync(120_000);
+      const [a, ...otros] = enviados();
+      expect(otros).toEqual(Array(esperados).fill(a));
+      expect(alertas.vistas.slice(vistas).map((v) => v.message)).toEqual(
+        falla ? ['Ah ocurrido un error guardando las repuesta debe volver a realizar el Test'] : [],
+      );
+      expect(rutas).toEqual([]);
+    },
+  );
+
   it('a submission refused for an ended session keeps nothing for a retry', async () => {
     const { page, abrir, api, alertas } = montar();
     await abrir(encuesta([]));

@@ -81,20 +81,35 @@ describe('TimerService', () => {
 
   it.each([
     // The app in the background: the monotonic clock moves on while no tick runs.
-    ['the monotonic clock 30 s ahead', 30_000, 0, '00:28'],
-    ['the phone clock set back an hour', 0, -3_600_000, '00:58'],
-    ['the phone clock set forward an hour', 0, 3_600_000, '00:58'],
-  ])('%s between two ticks: the text shows the time really left', async (_, monotono, pared, esperado) => {
-    const { timer, textos, fines, empezar } = montar();
-    let salto = 0;
-    timer.reloj = () => performance.now() + salto;
-    empezar(1);
-    await avanzar(2000);
-    expect(textos).toEqual(['01:00', '00:59']);
-    salto = monotono;
-    vi.setSystemTime(Date.now() + pared);
-    await avanzar(1000);
-    expect(textos.at(-1)).toBe(esperado);
-    expect(fines).toEqual([]);
-  });
+    ['the monotonic clock 30 s ahead', 30_000, 0, false, '00:28', false],
+    ['the phone clock set back an hour', 0, -3_600_000, false, '00:58', false],
+    ['the phone clock set forward an hour', 0, 3_600_000, false, '00:58', false],
+    // The phone locked and asleep: the app hidden, the monotonic clock frozen.
+    ['the phone clock 30 s ahead, the monotonic one frozen, the app hidden', 0, 30_000, true, '00:28', false],
+    ['the phone clock set back an hour, the app hidden', 0, -3_600_000, true, '00:58', false],
+    ['the phone clock set forward an hour, the app hidden', 0, 3_600_000, true, '00:00', true],
+  ])(
+    '%s between two ticks: the text shows the time really left',
+    async (_, monotono, pared, oculta, esperado, fin) => {
+      const { timer, textos, fines, empezar } = montar();
+      let salto = 0;
+      timer.reloj = () => performance.now() + salto;
+      empezar(1);
+      await avanzar(2000);
+      expect(textos).toEqual(['01:00', '00:59']);
+      salto = monotono;
+      vi.setSystemTime(Date.now() + pared);
+      if (oculta) {
+        // Hidden and shown again before the next tick, as a phone unlocked.
+        const estado = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        estado.mockReturnValue('visible');
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      await avanzar(1000);
+      vi.restoreAllMocks();
+      expect(textos.at(-1)).toBe(esperado);
+      expect(fines).toEqual(fin ? ['a:true'] : []);
+    },
+  );
 });

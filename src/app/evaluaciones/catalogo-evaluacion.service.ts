@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseService, EmpleadoLocal, ResultadoSql, TransaccionSql } from '../base-datos/database.service';
+import {
+  DatabaseService,
+  EmpleadoLocal,
+  ResultadoSql,
+  TransaccionSql,
+  UPSERT_EMPLEADO,
+} from '../base-datos/database.service';
 import {
   AreaRegistro,
   CatalogoDescarga,
@@ -22,11 +28,6 @@ import {
 import { abierta, filas, idLocal, leer, lista, mensaje } from './sql-evaluaciones';
 
 const GENERAL = "('0', '0.0')";
-
-const UPSERT_EMPLEADO =
-  'INSERT INTO empleado (codigo, nombre, cliente, centrocosto, fechaIngreso, subarea) VALUES (?, ?, ?, ?, ?, ?) ' +
-  'ON CONFLICT(codigo) DO UPDATE SET subarea = COALESCE(excluded.subarea, subarea), ' +
-  'cliente = excluded.cliente, centrocosto = excluded.centrocosto';
 
 /** The evaluation catalogue: the downloaded templates, and the look-ups of setting up and answering one. */
 @Injectable({ providedIn: 'root' })

@@ -276,10 +276,6 @@ export class CapacitacionesRealizadasPage implements OnInit {
     await modal.present();
     const { data } = await modal.onWillDismiss<ResultadoFirma>();
     if (data?.result !== true || !cap) return;
-    if (this.bloqueada(cap)) {
-      void this.utilidades.presentAlert(MSG_EN_SUBIDA);
-      return;
-    }
     if (await this.guardarEmpleadoCapLocal(cap.idCap, { ...empleado, firma: data.imagen })) {
       void this.utilidades.presentToast(empleado.nombre + ' Agregado correctamente');
     }

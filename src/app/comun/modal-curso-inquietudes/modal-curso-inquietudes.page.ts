@@ -17,10 +17,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { ApiCursosService } from '../../cursos/api-cursos.service';
 import { Curso, Inquietud } from '../../cursos/cursos.models';
-import { LARGO_MINIMO_PREGUNTA, fotoDe, mismoId } from '../../cursos/cursos.reglas';
+import { LARGO_MINIMO_PREGUNTA, mismoId } from '../../cursos/cursos.reglas';
+import { fotoEmpleado } from '../../sesion/ruta';
 import { UtilidadesService } from '../utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
@@ -66,7 +66,7 @@ export class ModalCursoInquietudesPage implements OnInit {
   }
 
   foto(codigo: unknown): string {
-    return fotoDe(environment.urlFotos, codigo);
+    return fotoEmpleado(codigo);
   }
 
   respondida(p: Inquietud): boolean {

@@ -126,7 +126,7 @@ export class TestDetailPage {
   private enviando = false;
   /** A press of the finish button under way: later presses are ignored until it ends. */
   private pulsando = false;
-  /** The body of a submission that failed: the next press sends it again, unchanged. */
+  /** The body of a submission that failed: the next press, or leaving, sends it again unchanged. */
   private fallido: CuerpoTest | null = null;
   /** Bumped at each entry and leaving: an answer for an earlier visit is dropped. */
   private visita = 0;
@@ -151,6 +151,12 @@ export class TestDetailPage {
     if (test && enviarAlSalir(this.produccion, test.tipoencuesta, this.terminado)) {
       void this.finalizar(true, false);
       return;
+    }
+    // Kept answers left behind go out once more, as an unfinished test's would: no press can come now.
+    const fallido = this.fallido;
+    if (test && fallido && !this.enviando && enviarAlSalir(this.produccion, test.tipoencuesta, false)) {
+      this.fallido = null;
+      void this.enviar(fallido, false);
     }
     // A left screen never submits later: its countdown stops and its completion is disarmed.
     this.detenerCuenta();

@@ -51,7 +51,6 @@ function construir(): { app: string; starter: string } {
 
 /** A static folder with the single-page fall-back; it keeps the gzip size of every file it serves. */
 function servir(raiz: string): Promise<{ server: Server; url: string; gzip: (ruta: string) => number }> {
-  const tamanos = new Map<string, number>();
   const comprimidos = new Map<string, Buffer>();
   const archivo = (ruta: string) => {
     const f = normalize(join(raiz, ruta));
@@ -62,12 +61,7 @@ function servir(raiz: string): Promise<{ server: Server; url: string; gzip: (rut
     if (z === undefined) comprimidos.set(f, (z = gzipSync(readFileSync(f), { level: 9 })));
     return z;
   };
-  const gzip = (ruta: string) => {
-    const f = archivo(ruta);
-    let n = tamanos.get(f);
-    if (n === undefined) tamanos.set(f, (n = comprimido(f).length));
-    return n;
-  };
+  const gzip = (ruta: string) => comprimido(archivo(ruta)).length;
   const server = createServer((req, res) => {
     const f = archivo(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const tipo = TIPOS[extname(f)] ?? 'application/octet-stream';

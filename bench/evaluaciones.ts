@@ -199,14 +199,19 @@ async function ejecutar(imprimir: (t: string) => void): Promise<number> {
   return ratio;
 }
 
-// Runs on import, with the services' own console lines kept out of the result.
-const log = console.log;
-const error = console.error;
-console.log = () => undefined;
-console.error = () => undefined;
-try {
-  await ejecutar((t) => process.stdout.write(t + '\n'));
-} finally {
-  console.log = log;
-  console.error = error;
+/** Runs with the services' own console lines kept out of the result. */
+async function sinRuido(): Promise<number> {
+  const log = console.log;
+  const error = console.error;
+  console.log = () => undefined;
+  console.error = () => undefined;
+  try {
+    return await ejecutar((t) => process.stdout.write(t + '\n'));
+  } finally {
+    console.log = log;
+    console.error = error;
+  }
 }
+
+/** Measured on import, for the run's closing block. */
+export const ratioEvaluaciones = await sinRuido();

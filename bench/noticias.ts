@@ -4,12 +4,12 @@
 // however long the feed is. BENCH_TRAZA=folder writes a browser trace of the last round's two pages there.
 import { execFileSync } from 'node:child_process';
 import { createServer, Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, Page } from 'playwright';
 import { buildServer } from '../dev-backend/server';
-import { TIPOS, chromiumPath } from './navegador';
+import { chromiumPath } from './navegador';
 
 const RONDAS = Number(process.env['BENCH_RONDAS_NOTICIAS'] ?? 8);
 const PUBLICACIONES = 1000;
@@ -17,15 +17,14 @@ const FIXTURE = 25;
 const POR_PAGINA = 10;
 const TRAZA = process.env['BENCH_TRAZA'] ?? '';
 
-/** The app as shipped, served with the single-page fall-back. */
-function servirApp(raiz: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const pedido = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let f = normalize(join(raiz, pedido));
-    if (!f.startsWith(raiz) || !existsSync(f) || !statSync(f).isFile()) f = join(raiz, 'index.html');
-    res.writeHead(200, { 'content-type': TIPOS[extname(f)] ?? 'application/octet-stream' });
-    res.end(readFileSync(f));
-  });
+/** The app as shipped, served as the journeys serve it. */
+async function servirApp(raiz: string): Promise<{ server: Server; url: string }> {
+  // Loaded from its own file: bundled into the benchmark, its check for being the command run would take the
+  // benchmark for itself and start a server of its own.
+  const servir: typeof import('../scripts/serve-dist.mjs') = await import(
+    pathToFileURL(resolve('scripts/serve-dist.mjs')).href
+  );
+  const server = createServer(servir.atenderCarpeta(raiz));
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>
       ok({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),

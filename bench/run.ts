@@ -1,9 +1,8 @@
 // Writes a catalogue-sized batch through DatabaseService and straight through sql.js, in the same run,
 // and prints the ratio of the two times (the larger of two cases). Run with `npm run bench`: the app's
 // sources are bundled as ES modules first, because this package's .ts files would otherwise load as CommonJS.
-import { imprimirResumen, ultimaRatio } from './resumen';
 import '@angular/compiler';
-import './evaluaciones';
+import { ratioEvaluaciones } from './evaluaciones';
 import { Injector } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { readFileSync } from 'node:fs';
@@ -18,14 +17,12 @@ import { AlmacenMemoria, ConexionSql, SqliteService, SqliteSqlJs } from '../src/
 import { medirArranque } from './arranque';
 import { benchCapacitaciones } from './capacitaciones';
 import { benchNoticias } from './noticias';
+import { imprimirResumen } from './resumen';
 
 // The service's own console lines would bury the result.
 const imprimir = console.log.bind(console);
 console.log = () => undefined;
 console.error = () => undefined;
-
-// The evaluation catalogue's benchmark has run on import; its figure is the last one printed.
-const evaluaciones = ultimaRatio();
 
 const ESQUEMA = readFileSync('src/assets/db.sql', 'utf8');
 const RONDAS = 7;
@@ -192,7 +189,7 @@ imprimirResumen(imprimir, [
   ['startup', arranque.startup],
   ['size', arranque.size],
   ['lighthouse', arranque.lighthouse],
-  ['evaluation catalogue', evaluaciones],
+  ['evaluation catalogue', ratioEvaluaciones],
   ['writes', escrituras],
   ['training', capacitaciones],
   ['news', noticias],

@@ -14,8 +14,6 @@ import {
   SolicitudColilla,
 } from './bienestar-laboral.models';
 
-/** One path segment, so an id can never reach another endpoint. */
-
 /** The employee portal's back-end calls and its two unread counters. */
 @Injectable({ providedIn: 'root' })
 export class ApiBienestarLaboralService {

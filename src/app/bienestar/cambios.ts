@@ -10,7 +10,8 @@ export type Cambiante = object | string;
 /**
  * A plain field written after an answer is not seen by zoneless change detection. Whoever changes a shared
  * record tells it here, and every view that reads `versionDe` of that record, or of that key, draws again.
- * A record's version goes with the record; a key's stays for the session (one small signal per key read).
+ * A record's version goes with the record; a key's stays as long as the app runs, through every sign-in (one
+ * small signal per key read; a key that names its employee is never read for another one).
  */
 const porRegistro = new WeakMap<object, WritableSignal<number>>();
 const porClave = new Map<string, WritableSignal<number>>();

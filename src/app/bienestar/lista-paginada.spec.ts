@@ -223,4 +223,13 @@ describe('ListaPaginada', () => {
     expect(l.filas()).toEqual([]);
     expect(l.hayMas()).toBe(true);
   });
+
+  it('holds the only hand on its rows: a screen reads them and never writes them', async () => {
+    const { l } = lista([pagina(filas(1, 2), 2)]);
+    await l.recargar();
+    // The index of the held ids is kept by the list's own writes alone.
+    // @ts-expect-error the rows are read-only outside the list
+    expect(l.filas.set).toBeUndefined();
+    expect(l.filas().map((f) => f.id)).toEqual([1, 2]);
+  });
 });

@@ -28,7 +28,9 @@ export interface OpcionesLista<T> {
  * index of the held ids, not against every row.
  */
 export class ListaPaginada<T extends { id?: unknown }> {
-  readonly filas = signal<T[]>([]);
+  private readonly retenidas = signal<T[]>([]);
+  /** Read-only, so the index of the held ids always matches the rows. */
+  readonly filas = this.retenidas.asReadonly();
   /** Whether a further page may hold rows: the next-page trigger shows while it is true. */
   readonly hayMas = signal(true);
   /** Whether the rows on show came from a page of the back end (false before the first, and once emptied). */
@@ -37,9 +39,8 @@ export class ListaPaginada<T extends { id?: unknown }> {
   private pagina = 0;
   private generacion = 0;
   private enCurso: Promise<boolean> | null = null;
-  /** The ids of the back end's rows held, for the check of each incoming row; kept for `indexadas`. */
+  /** The ids of the back end's rows held, for the check of each incoming row. */
   private ids = new Set<unknown>();
-  private indexadas: readonly T[] = [];
   /** Rows made on the phone that no row of a page has stood for yet. */
   private propias: T[] = [];
   constructor(private readonly opciones: OpcionesLista<T>) {}
@@ -59,7 +60,7 @@ export class ListaPaginada<T extends { id?: unknown }> {
       this.pagina = 0;
       this.hayMas.set(true);
       this.cargada.set(false);
-      this.filas.set([]);
+      this.retenidas.set([]);
       this.propias = [];
     }
     const carga = this.cargar(1, generacion);
@@ -88,9 +89,7 @@ export class ListaPaginada<T extends { id?: unknown }> {
   /** Puts a row made on the phone at the top of the list. */
   anteponer(fila: T): void {
     this.propias.push(fila);
-    const filas = [fila, ...this.filas()];
-    if (this.indexadas === this.filas()) this.indexadas = filas;
-    this.filas.set(filas);
+    this.retenidas.set([fila, ...this.filas()]);
   }
 
   private async cargar(pagina: number, generacion: number): Promise<boolean> {
@@ -107,7 +106,7 @@ export class ListaPaginada<T extends { id?: unknown }> {
     // A first page starts afresh but for the phone's own rows, which it may not hold yet.
     const primera = pagina === 1;
     const filas = primera ? this.filas().filter((f) => this.propias.includes(f)) : [...this.filas()];
-    if (primera || this.indexadas !== this.filas()) this.ids = this.indice(filas);
+    if (primera) this.ids = this.indice(filas);
     let anadidas = 0;
     for (const nueva of recibidas) {
       if (tieneId(nueva) && this.ids.has(nueva.id)) continue;
@@ -118,8 +117,7 @@ export class ListaPaginada<T extends { id?: unknown }> {
       anadidas++;
     }
     this.pagina = pagina;
-    this.indexadas = filas;
-    this.filas.set(filas);
+    this.retenidas.set(filas);
     this.cargada.set(true);
     this.hayMas.set(!(anadidas === 0 || this.opciones.ultima(respuesta, filas.length, recibidas.length)));
     return true;

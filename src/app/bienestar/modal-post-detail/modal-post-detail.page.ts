@@ -86,6 +86,7 @@ export class ModalPostDetailPage implements OnInit {
 
   readonly foto = fotoPersona;
   readonly silueta = SILUETA;
+  readonly sinFoto = sinFoto;
 
   ngOnInit(): void {
     void this.loadComentarios();
@@ -155,9 +156,5 @@ export class ModalPostDetailPage implements OnInit {
     this.comentario.set('');
     p.comentarios = (comoCantidad(p.comentarios) ?? 0) + 1;
     avisarCambio(p);
-  }
-
-  sinFoto(evento: Event): void {
-    sinFoto(evento);
   }
 }

@@ -132,7 +132,7 @@ export class PostComponent {
     const adjunto = p.adjunto;
     const tipo = tipoAdjunto(adjunto);
     if (tipo === 'web') {
-      void this.browser.abrir(adjunto.trim()).catch(() => undefined);
+      void this.browser.abrir(adjunto.trim());
       return;
     }
     const ocupado = ocupadas(p);
@@ -162,7 +162,7 @@ export class PostComponent {
 
   /** A link of the body opens outside only when it is a web address; the app's page never follows it. */
   alTocarTexto(evento: Event): void {
-    tocarEnlace(evento, (url) => void this.browser.abrir(url).catch(() => undefined));
+    tocarEnlace(evento, (url) => void this.browser.abrir(url));
   }
 
   verSlide(evento: Event): void {

@@ -10,6 +10,8 @@ import {
   registroDeCaso,
 } from '../../testing/evaluaciones';
 import { FotoNoEncontrada, FotosService } from '../platform/fotos.service';
+import { ConexionSql } from '../platform/sqlite-conexion';
+import { Transaccion } from '../platform/sqlite-transaccion';
 import { SubidaEvaluacionService } from './subida-evaluacion.service';
 import {
   ApiEvaluacionesService,
@@ -205,6 +207,26 @@ describe('evaluation upload', () => {
     req.flush({ result: true, msg: 'Imagenes subidas' });
     expect(await subida).toMatchObject({ result: true });
     expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it('reads the photo list once per upload', async () => {
+    const { api, auth, http, id } = await conRegistro([{ descripcion: 'piso', ruta: '/fotos/uno.jpg' }]);
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 8 });
+    const espias = [
+      vi.spyOn(Transaccion.prototype, 'executeSql'),
+      vi.spyOn(ConexionSql.prototype, 'executeSql'),
+    ];
+    try {
+      const p = api.uploadEvaluacion(id);
+      (await fotoSubida(http)).flush({ result: true });
+      expect(await p).toMatchObject({ result: true });
+      const lecturas = espias
+        .flatMap((e) => e.mock.calls)
+        .filter(([sql]) => /FROM evaluacionimagenes/.test(sql));
+      expect(lecturas).toHaveLength(1);
+    } finally {
+      for (const e of espias) e.mockRestore();
+    }
   });
 
   it('with the photos refused the record stays pending, and the next try sends only the photos', async () => {

@@ -243,7 +243,8 @@ export class ApiEvaluacionesService {
     try {
       paquete = await this.readUploadImagenes(idevaluacion);
     } catch (e) {
-      return { result: false, ilegibles: 1, error: describir(e) };
+      // The list itself could not be read: no photo was found unreadable, so none is counted as such.
+      return { result: false, error: describir(e) };
     }
     const { form, data, faltantes, ilegibles } = paquete;
     if (ilegibles) return { result: false, faltantes, ilegibles };

@@ -13,7 +13,7 @@ import {
 } from './evaluaciones.models';
 import {
   agregarDescarga,
-  BORRAR_CATALOGO,
+  borrarCatalogoDe,
   EvaluacionClienteRegistro,
   insertarFilas,
   LoteCatalogo,
@@ -86,7 +86,7 @@ export class CatalogoEvaluacionService {
 
   async deleteDatosEvaluacionCliente(idevaluacioncliente: number): Promise<{ result: boolean }> {
     await abierta(this.db).transaction((tx) => {
-      for (const sql of BORRAR_CATALOGO) tx.executeSql(sql, [idevaluacioncliente]);
+      for (const sql of borrarCatalogoDe(1)) tx.executeSql(sql, [idevaluacioncliente]);
     });
     return { result: true };
   }

@@ -266,6 +266,7 @@ test('a failed submission keeps the answers as sent and each press sends the sam
   await revisar(page, 'encuesta-fallida');
   await aceptarAlerta(page, fallo);
   await expect(page).toHaveURL(/\/curso\/test-detail;test=true$/);
+  await expect(pantalla(page).getByTestId('contador')).toHaveText('1 / 1');
   // What was sent stays on screen as sent.
   await expect(pregunta(page, 81).getByTestId('opcion').first()).toHaveAttribute('aria-disabled', 'true');
   await revisar(page, 'encuesta-conservada');

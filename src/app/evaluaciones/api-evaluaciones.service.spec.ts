@@ -10,7 +10,10 @@ import {
   registroDeCaso,
 } from '../../testing/evaluaciones';
 import { FotoNoEncontrada, FotosService } from '../platform/fotos.service';
+import { ConexionSql } from '../platform/sqlite-conexion';
+import { Transaccion } from '../platform/sqlite-transaccion';
 import { SubidaEvaluacionService } from './subida-evaluacion.service';
+import { MSG_FOTOS_FALLIDAS, mensajeSubida } from './evaluaciones-pendientes/evaluaciones-pendientes.page';
 import {
   ApiEvaluacionesService,
   ESPERA_CONSULTA_MS,
@@ -207,6 +210,26 @@ describe('evaluation upload', () => {
     expect(await store.getEvaluaciones(0)).toEqual([]);
   });
 
+  it('reads the photo list once per upload', async () => {
+    const { api, auth, http, id } = await conRegistro([{ descripcion: 'piso', ruta: '/fotos/uno.jpg' }]);
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 8 });
+    const espias = [
+      vi.spyOn(Transaccion.prototype, 'executeSql'),
+      vi.spyOn(ConexionSql.prototype, 'executeSql'),
+    ];
+    try {
+      const p = api.uploadEvaluacion(id);
+      (await fotoSubida(http)).flush({ result: true });
+      expect(await p).toMatchObject({ result: true });
+      const lecturas = espias
+        .flatMap((e) => e.mock.calls)
+        .filter(([sql]) => /FROM evaluacionimagenes/.test(sql));
+      expect(lecturas).toHaveLength(1);
+    } finally {
+      for (const e of espias) e.mockRestore();
+    }
+  });
+
   it('with the photos refused the record stays pending, and the next try sends only the photos', async () => {
     const { api, auth, store, http, id, leidas } = await conRegistro([
       { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
@@ -288,6 +311,24 @@ describe('evaluation upload', () => {
     expect(partes.map(([k]) => k)).toEqual(['files', 'files', 'json']);
     req.flush({ result: true });
     expect(await segunda).toMatchObject({ result: true, faltantes: 1 });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(await store.getEvaluaciones(0)).toEqual([]);
+  });
+
+  it('a photo list the phone cannot read is told as photos not sent, and the record stays pending', async () => {
+    const { api, auth, store, http, id } = await conRegistro([]);
+    const post = vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 12 });
+    vi.spyOn(TestBed.inject(SubidaEvaluacionService), 'imagenesDe').mockRejectedValueOnce(
+      new Error('database is locked'),
+    );
+    const r = await api.uploadEvaluacion(id);
+    expect(r).toMatchObject({ result: false, paso: 'fotos' });
+    expect(r.ilegibles).toBeUndefined();
+    expect(mensajeSubida(r)).toBe(MSG_FOTOS_FALLIDAS);
+    http.expectNone(API + 'sincronizar/uploadimagenes');
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+    // The next try reads the list again and, with no photo, only marks the record.
+    expect(await api.uploadEvaluacion(id)).toMatchObject({ result: true });
     expect(post).toHaveBeenCalledTimes(1);
     expect(await store.getEvaluaciones(0)).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { FotoNoEncontrada, FotosService, nombreArchivo } from '../platform/fotos
 import type { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
 import type { SubidaEvaluacionService } from './subida-evaluacion.service';
 import { CatalogoDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
+import { lista } from './sql-evaluaciones';
 
 export const MSG_DESCARGA_FALLIDA =
   'No se pudo descargar la informacion de evaluaciones. Se usara la informacion guardada en el telefono.';
@@ -49,10 +50,6 @@ function describir(e: unknown): { status?: number; message: string } {
 
 function minusculas(t: unknown): string {
   return t === null || t === undefined ? '' : String(t).toLowerCase();
-}
-
-function lista<T>(v: T[] | null | undefined): T[] {
-  return Array.isArray(v) ? v : [];
 }
 
 /** The evaluation module's back-end side: catalogue download, upload and online look-ups. */
@@ -243,7 +240,8 @@ export class ApiEvaluacionesService {
     try {
       paquete = await this.readUploadImagenes(idevaluacion);
     } catch (e) {
-      return { result: false, ilegibles: 1, error: describir(e) };
+      // The list itself could not be read: no photo was found unreadable, so none is counted as such.
+      return { result: false, error: describir(e) };
     }
     const { form, data, faltantes, ilegibles } = paquete;
     if (ilegibles) return { result: false, faltantes, ilegibles };

@@ -166,3 +166,21 @@ it('a re-download without 72 replaces every one of many client evaluations', asy
   expect(areas).toEqual([{ vuelta: 2 }]);
   expect((await consultar(service, 'SELECT id FROM clientearea')).length).toBe(61);
 });
+
+it('deleting one client evaluation takes its areas, sub-areas and surfaces, and leaves the others', async () => {
+  const { catalogo, service } = await iniciarEvaluaciones();
+  await catalogo.guardarCatalogo(
+    catalogoCon([
+      evaluacionDeCaso(5, 2, [{ peso: '', superficies: [[1, C]] }]),
+      evaluacionDeCaso(6, 2, [{ peso: '', superficies: [[1, C]] }]),
+    ]),
+    false,
+  );
+  expect(await catalogo.deleteDatosEvaluacionCliente(5)).toEqual({ result: true });
+  expect(await consultar(service, 'SELECT id FROM evaluacioncliente')).toEqual([{ id: 6 }]);
+  expect(await consultar(service, 'SELECT evaluacioncliente FROM clientearea')).toEqual([
+    { evaluacioncliente: 6 },
+  ]);
+  expect(await consultar(service, 'SELECT clientearea FROM subarea')).toEqual([{ clientearea: 60 }]);
+  expect(await consultar(service, 'SELECT id FROM superficie')).toEqual([{ id: 6001 }]);
+});

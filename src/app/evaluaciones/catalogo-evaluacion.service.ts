@@ -19,7 +19,7 @@ import {
 } from './evaluaciones.models';
 import {
   agregarDescarga,
-  BORRAR_CATALOGO,
+  borrarCatalogoDe,
   EvaluacionClienteRegistro,
   insertarFilas,
   LoteCatalogo,
@@ -87,7 +87,7 @@ export class CatalogoEvaluacionService {
 
   async deleteDatosEvaluacionCliente(idevaluacioncliente: number): Promise<{ result: boolean }> {
     await abierta(this.db).transaction((tx) => {
-      for (const sql of BORRAR_CATALOGO) tx.executeSql(sql, [idevaluacioncliente]);
+      for (const sql of borrarCatalogoDe(1)) tx.executeSql(sql, [idevaluacioncliente]);
     });
     return { result: true };
   }

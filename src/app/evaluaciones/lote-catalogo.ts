@@ -62,7 +62,7 @@ export function insertarFilas(
   if (completas < filas.length) tx.executeBatch(sql, filas.slice(completas), fin);
 }
 
-/** The deletes of `BORRAR_CATALOGO` for `n` client evaluations at once. */
+/** The deletes of `n` client evaluations with their areas, sub-areas and surfaces, one id per `?`. */
 export function borrarCatalogoDe(n: number): string[] {
   const lista = '(' + Array.from({ length: n }, () => '?').join(', ') + ')';
   return [
@@ -72,13 +72,6 @@ export function borrarCatalogoDe(n: number): string[] {
     `DELETE FROM evaluacioncliente WHERE id IN ${lista}`,
   ];
 }
-
-export const BORRAR_CATALOGO = [
-  'DELETE FROM superficie WHERE subarea IN (SELECT s.id FROM subarea s JOIN clientearea a ON a.id = s.clientearea WHERE a.evaluacioncliente = ?)',
-  'DELETE FROM subarea WHERE clientearea IN (SELECT id FROM clientearea WHERE evaluacioncliente = ?)',
-  'DELETE FROM clientearea WHERE evaluacioncliente = ?',
-  'DELETE FROM evaluacioncliente WHERE id = ?',
-];
 
 export const SQL_CATALOGO = {
   evaluacioncliente:

@@ -51,7 +51,6 @@ export interface EvaluacionParaSubir {
   registro: RegistroSubida;
   /** The back end's id once it accepted the record, while its photos are still to go. */
   idservidor: number | null;
-  imagenes: { descripcion: string; ruta: string }[];
 }
 
 /**
@@ -90,7 +89,6 @@ export class SubidaEvaluacionService {
             desempeno = Number(e.tipo) === 4;
             const subida: EvaluacionParaSubir = {
               idservidor: fotosPendientes(e) ? Number(e.idevaluacionservidor) : null,
-              imagenes: [],
               registro: {
                 fechainicio: e.fechainicio,
                 fechafin: e.fechafin,
@@ -201,13 +199,6 @@ export class SubidaEvaluacionService {
                     },
                   );
                 }
-              },
-            );
-            tx2.executeSql(
-              'SELECT descripcion, ruta FROM evaluacionimagenes WHERE evaluacion = ? ORDER BY id',
-              [id],
-              (_, ri) => {
-                subida.imagenes = filas(ri);
               },
             );
           },

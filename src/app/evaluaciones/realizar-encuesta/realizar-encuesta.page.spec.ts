@@ -68,3 +68,17 @@ describe('"Finalizar Encuesta" with a kind-4 score still being typed', () => {
     );
   });
 });
+
+it('a survey the phone cannot read is told, and the stored evaluation can be left', async () => {
+  const { catalogo, avisos } = await abrirEncuesta();
+  const navegar = vi.mocked(TestBed.inject(Router).navigateByUrl);
+  navegar.mockClear();
+  vi.spyOn(catalogo, 'getEncuestaByEvaluacion').mockRejectedValueOnce(new Error('database is locked'));
+  const page = TestBed.createComponent(RealizarEncuestaPage).componentInstance;
+  await vi.waitFor(() =>
+    expect(avisos).toContain('alerta No se pudo leer la encuesta guardada en el telefono'),
+  );
+  expect(page.encuesta()).toBeNull();
+  expect(page.evaluacionGuardada()).toBe(true);
+  expect(navegar).not.toHaveBeenCalled();
+});

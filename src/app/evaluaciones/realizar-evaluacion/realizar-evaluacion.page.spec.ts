@@ -46,8 +46,8 @@ async function abrir() {
   await ctx.catalogo.guardarCatalogo(catalogoCon([ev]), false);
   const router = TestBed.inject(Router);
   const navegar = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-  vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  return { ...ctx, ev, navegar, ruta };
+  const ir = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  return { ...ctx, ev, navegar, ir, ruta };
 }
 
 /** A new evaluation of the case on the screen, answered throughout, with one photo. */
@@ -122,6 +122,21 @@ describe('finishing without a survey', () => {
     );
     expect(ctx.avisos).not.toContain('toast Evaluacion guardada correctamente');
     expect(ctx.navegar).toHaveBeenCalledWith('/evaluaciones/home');
+  });
+});
+
+describe('finishing when the survey cannot be read', () => {
+  it('goes on to the survey screen, which tells the user, instead of storing it as without survey', async () => {
+    const ctx = await abrir();
+    const page = await enPantalla(ctx);
+    const observacion = vi.spyOn(page, 'addObservacion');
+    vi.spyOn(ctx.catalogo, 'getEncuestaByEvaluacion').mockRejectedValueOnce(new Error('database is locked'));
+    await page.save(true);
+    const [{ id }] = await consultar(ctx.service, 'SELECT id FROM evaluacion');
+    expect(ctx.ir.mock.calls).toEqual([[['/realizar-encuesta', { idevaluacion: id, tipo: 2 }]]]);
+    expect(observacion).not.toHaveBeenCalled();
+    expect(ctx.avisos).not.toContain('toast Evaluacion guardada correctamente');
+    expect(ctx.navegar).not.toHaveBeenCalled();
   });
 });
 

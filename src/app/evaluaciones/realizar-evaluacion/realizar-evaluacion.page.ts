@@ -386,8 +386,14 @@ export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
       void this.router.navigateByUrl('/evaluaciones/home');
       return;
     }
-    const encuesta = await this.catalogo.getEncuestaByEvaluacion(idevaluacion).catch(() => null);
-    if (encuesta) {
+    // A survey that cannot be read now is no missing survey: its screen tells the user, who can answer it later.
+    let conEncuesta = true;
+    try {
+      conEncuesta = (await this.catalogo.getEncuestaByEvaluacion(idevaluacion)) !== null;
+    } catch (e) {
+      this.utilidades.log('error al leer la encuesta', String(e));
+    }
+    if (conEncuesta) {
       void this.router.navigate(['/realizar-encuesta', { idevaluacion, tipo: this.estado.tipo }]);
       return;
     }

@@ -468,6 +468,50 @@ describe('ApiCapacitacionesService: an upload goes on from what the back end acc
   });
 });
 
+describe('ApiCapacitacionesService: the store keeps a session the back end is taking', () => {
+  /** What the store does with an attendee and a deletion asked for the session now. */
+  async function cambios(ctx: Awaited<ReturnType<typeof iniciar>>) {
+    const r = await Promise.allSettled([
+      ctx.store.guardarEmpleadoCapacitacion(
+        1,
+        { codigo: '2002', centrocosto: 'CC2', firma: 'Existente' },
+        '1002',
+      ),
+      ctx.store.eliminarCapacitacion(1, '1002'),
+    ]);
+    return r.map((x) => x.status);
+  }
+
+  it.each([
+    ['a refused record opens it again', { result: false }, 'fulfilled'],
+    [
+      'a record taken whose id the phone could not keep leaves it closed',
+      { result: true, idCapInsertada: 501 },
+      'rejected',
+    ],
+  ])('while it uploads it takes no attendee and no deletion; %s', async (_caso, respuesta, despues) => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['Existente']);
+    await ctx.sql(
+      "CREATE TRIGGER falla BEFORE UPDATE OF idCapInsertada ON capacitacion BEGIN SELECT RAISE(ABORT, 'disco'); END",
+    );
+    let responder!: (r: unknown) => void;
+    ctx.auth.post.mockReturnValue(new Promise((r) => (responder = r)));
+    const subida = ctx.api.uploadCapacitacion(cap);
+    expect(await cambios(ctx)).toEqual(['rejected', 'rejected']);
+    expect(await ctx.sql('SELECT count(*) AS n FROM capacitacionempleado')).toEqual([{ n: 1 }]);
+    responder(respuesta);
+    await subida;
+    expect(await ctx.sql('SELECT sincronizada, idCapInsertada FROM capacitacion')).toEqual([
+      { sincronizada: 0, idCapInsertada: null },
+    ]);
+    expect(await cambios(ctx)).toEqual([despues, despues]);
+    expect(await ctx.sql('SELECT sincronizada FROM capacitacion')).toEqual([
+      { sincronizada: despues === 'fulfilled' ? 2 : 0 },
+    ]);
+  });
+});
+
 describe('ApiCapacitacionesService: sessions on the server', () => {
   it.each([
     ['a list', [{ Codigo: 1 }], { result: true, data: [{ Codigo: 1 }] }],

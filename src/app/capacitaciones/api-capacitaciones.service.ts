@@ -170,10 +170,14 @@ export class ApiCapacitacionesService {
    */
   uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
     if (this.enCurso()) return Promise.resolve({ result: false, msg: 'Sincronizacion en curso' });
-    this.subiendoId.set(capacitacion.idCap);
+    const idCap = capacitacion.idCap;
+    this.subiendoId.set(idCap);
+    this.store.cerrar(idCap);
     const subida = this.subir(capacitacion).finally(() => {
       this.subiendoId.set(null);
       this.subida = null;
+      // A record the back end took stays closed even when the phone could not keep its id.
+      if (!this.progreso.has(idCap)) this.store.abrir(idCap);
     });
     this.subida = subida;
     return subida;

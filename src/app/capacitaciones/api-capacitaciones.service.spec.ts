@@ -225,6 +225,37 @@ describe('ApiCapacitacionesService: session upload', () => {
     expect((await upload).result).toBe(true);
   });
 
+  it('sends the signatures in the order of the rows, not of the names in the posted record', async () => {
+    const ctx = await iniciar();
+    await sesion(ctx, ['FirmEmp1-2001.png', 'Existente', 'FirmEmp2-2003.png']);
+    // The first to sign is last by name.
+    await ctx.sql("UPDATE empleado SET nombre = 'Zoe' WHERE codigo = '2001'");
+    const cap = aPendiente((await ctx.store.getCapacitacionesLocal('1002'))[0]);
+    expect(cap.empleados.map((e) => e.codigo)).toEqual(['2002', '2003', '2001']);
+    ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 77 });
+    const subida = ctx.api.uploadCapacitacion(cap);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect(await partes(req.request.body)).toEqual([
+      ['files', 'FirmEmp1-2001.png', 'png-2001'],
+      ['files', 'FirmEmp2-2003.png', 'png-2003'],
+      [
+        'json',
+        '',
+        JSON.stringify({
+          idCap: 77,
+          descripciones: [
+            { descripcion: 'Existente' },
+            { descripcion: 'FirmEmp1-2001.png' },
+            { descripcion: 'FirmEmp2-2003.png' },
+          ],
+          modulo: 'Capacitaciones',
+        }),
+      ],
+    ]);
+    req.flush({ result: true });
+    expect((await subida).result).toBe(true);
+  });
+
   it('signature files still on their way after 30 s are waited for, up to two minutes', async () => {
     const ctx = await iniciar();
     await sesion(ctx, ['FirmEmp1-2001.png']);

@@ -241,6 +241,66 @@ test('a course or catalogue that fails to load says so and loads on a retry', as
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('a catalogue answer holding an entry that is not a course says so and keeps the cards', async ({
+  page,
+}) => {
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
+  // The back end's own answer, with an empty entry among the available courses.
+  await page.route(
+    '**/backEndSefa/capacitacionD/cursos',
+    async (route) => {
+      const respuesta = await route.fetch();
+      const cuerpo = await respuesta.json();
+      await route.fulfill({
+        response: respuesta,
+        json: { ...cuerpo, cursosdisponibles: [null, ...cuerpo.cursosdisponibles] },
+      });
+    },
+    { times: 1 },
+  );
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudieron cargar los cursos' }),
+  ).toBeVisible();
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
+  await expect(tarjetas(page, 'cursos-disponibles')).toHaveCount(2);
+
+  // The next answer as the back end gives it loads.
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Seguridad Y Salud/]);
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Atención Al Cliente/]);
+});
+
+test('a course test whose submission succeeds after a push took the employee elsewhere leaves them there', async ({
+  page,
+}) => {
+  await abrirCapacitaciones(page, 'uno@sefa.co');
+  await visible(page).getByTestId('toggle-finalizados').click();
+  await expect(tarjetas(page, 'mis-cursos')).toHaveText([/Atención Al Cliente/]);
+  await tarjetas(page, 'mis-cursos').first().click();
+  await page.locator('app-curso-detail').getByRole('button', { name: 'Ir al test' }).click();
+  await aceptarAlerta(page, /Intento 2 de 2/, 'Aceptar');
+  await expect(page).toHaveURL(/\/curso\/test-detail$/);
+
+  await fault({ path: 'capacitacionD/guardarempleadotest', delayMs: 3000, times: 1 });
+  const guardado = page.waitForResponse((r) => r.url().endsWith('capacitacionD/guardarempleadotest'));
+  await page.locator('app-test-detail').getByTestId('finalizar').click();
+  await aceptarAlerta(page, '¿Desea finalizar el Test?', 'Aceptar');
+  await expect(page.locator('ion-loading')).toContainText('Guardando el Test');
+  // An opened push of a survey, while the answer is on its way.
+  await page.evaluate(() => (window as any).sefaPush.abrir({ additionalData: { tipo: 9 } }));
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  expect((await (await guardado).json()).result).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Time for an alert or a navigation to show, if one were coming.
+  await page.waitForTimeout(1000);
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/curso\/test-list$/);
+  expect(await requests('capacitacionD/guardarempleadotest')).toHaveLength(1);
+});
+
 test('questions: a short one is refused, one asked comes first, and an entitled employee answers', async ({
   page,
 }) => {

@@ -225,6 +225,37 @@ describe('ApiCapacitacionesService: session upload', () => {
     expect((await upload).result).toBe(true);
   });
 
+  it('sends the signatures in the order of the rows, not of the names in the posted record', async () => {
+    const ctx = await iniciar();
+    await sesion(ctx, ['FirmEmp1-2001.png', 'Existente', 'FirmEmp2-2003.png']);
+    // The first to sign is last by name.
+    await ctx.sql("UPDATE empleado SET nombre = 'Zoe' WHERE codigo = '2001'");
+    const cap = aPendiente((await ctx.store.getCapacitacionesLocal('1002'))[0]);
+    expect(cap.empleados.map((e) => e.codigo)).toEqual(['2002', '2003', '2001']);
+    ctx.auth.post.mockResolvedValue({ result: true, idCapInsertada: 77 });
+    const subida = ctx.api.uploadCapacitacion(cap);
+    const req = await vi.waitFor(() => ctx.http.expectOne('http://api/sincronizar/uploadimagenes'));
+    expect(await partes(req.request.body)).toEqual([
+      ['files', 'FirmEmp1-2001.png', 'png-2001'],
+      ['files', 'FirmEmp2-2003.png', 'png-2003'],
+      [
+        'json',
+        '',
+        JSON.stringify({
+          idCap: 77,
+          descripciones: [
+            { descripcion: 'Existente' },
+            { descripcion: 'FirmEmp1-2001.png' },
+            { descripcion: 'FirmEmp2-2003.png' },
+          ],
+          modulo: 'Capacitaciones',
+        }),
+      ],
+    ]);
+    req.flush({ result: true });
+    expect((await subida).result).toBe(true);
+  });
+
   it('signature files still on their way after 30 s are waited for, up to two minutes', async () => {
     const ctx = await iniciar();
     await sesion(ctx, ['FirmEmp1-2001.png']);
@@ -465,6 +496,50 @@ describe('ApiCapacitacionesService: an upload goes on from what the back end acc
     responder({ result: false });
     await subida;
     expect(ctx.api.subiendoId()).toBeNull();
+  });
+});
+
+describe('ApiCapacitacionesService: the store keeps a session the back end is taking', () => {
+  /** What the store does with an attendee and a deletion asked for the session now. */
+  async function cambios(ctx: Awaited<ReturnType<typeof iniciar>>) {
+    const r = await Promise.allSettled([
+      ctx.store.guardarEmpleadoCapacitacion(
+        1,
+        { codigo: '2002', centrocosto: 'CC2', firma: 'Existente' },
+        '1002',
+      ),
+      ctx.store.eliminarCapacitacion(1, '1002'),
+    ]);
+    return r.map((x) => x.status);
+  }
+
+  it.each([
+    ['a refused record opens it again', { result: false }, 'fulfilled'],
+    [
+      'a record taken whose id the phone could not keep leaves it closed',
+      { result: true, idCapInsertada: 501 },
+      'rejected',
+    ],
+  ])('while it uploads it takes no attendee and no deletion; %s', async (_caso, respuesta, despues) => {
+    const ctx = await iniciar();
+    const cap = await sesion(ctx, ['Existente']);
+    await ctx.sql(
+      "CREATE TRIGGER falla BEFORE UPDATE OF idCapInsertada ON capacitacion BEGIN SELECT RAISE(ABORT, 'disco'); END",
+    );
+    let responder!: (r: unknown) => void;
+    ctx.auth.post.mockReturnValue(new Promise((r) => (responder = r)));
+    const subida = ctx.api.uploadCapacitacion(cap);
+    expect(await cambios(ctx)).toEqual(['rejected', 'rejected']);
+    expect(await ctx.sql('SELECT count(*) AS n FROM capacitacionempleado')).toEqual([{ n: 1 }]);
+    responder(respuesta);
+    await subida;
+    expect(await ctx.sql('SELECT sincronizada, idCapInsertada FROM capacitacion')).toEqual([
+      { sincronizada: 0, idCapInsertada: null },
+    ]);
+    expect(await cambios(ctx)).toEqual([despues, despues]);
+    expect(await ctx.sql('SELECT sincronizada FROM capacitacion')).toEqual([
+      { sincronizada: despues === 'fulfilled' ? 2 : 0 },
+    ]);
   });
 });
 

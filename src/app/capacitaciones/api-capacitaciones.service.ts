@@ -92,6 +92,20 @@ function describir(e: unknown): { status?: number; message: string } {
   return { message: e instanceof Error ? e.message : String(e) };
 }
 
+/**
+ * The signatures of the record the back end took (its attendees come by name) in the order of the session's
+ * rows; one that no row holds keeps its place after them.
+ */
+function enOrdenDeFilas(registro: FirmaRegistro[], filas: FirmaRegistro[]): FirmaRegistro[] {
+  const quedan = [...registro];
+  const orden: FirmaRegistro[] = [];
+  for (const f of filas) {
+    const i = quedan.findIndex((r) => r.codigo === String(f.codigo) && r.firma === f.firma);
+    if (i >= 0) orden.push(...quedan.splice(i, 1));
+  }
+  return [...orden, ...quedan];
+}
+
 /** The back end's session id must be a number, or a number written as text. */
 function idValido(v: unknown): boolean {
   return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v));
@@ -170,10 +184,14 @@ export class ApiCapacitacionesService {
    */
   uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<Resultado> {
     if (this.enCurso()) return Promise.resolve({ result: false, msg: 'Sincronizacion en curso' });
-    this.subiendoId.set(capacitacion.idCap);
+    const idCap = capacitacion.idCap;
+    this.subiendoId.set(idCap);
+    this.store.cerrar(idCap);
     const subida = this.subir(capacitacion).finally(() => {
       this.subiendoId.set(null);
       this.subida = null;
+      // A record the back end took stays closed even when the phone could not keep its id.
+      if (!this.progreso.has(idCap)) this.store.abrir(idCap);
     });
     this.subida = subida;
     return subida;
@@ -323,11 +341,12 @@ export class ApiCapacitacionesService {
   }
 
   /**
-   * "Existente" entries first, then one file part and entry per readable signature, in the order of the
-   * given list (the record the back end took) or, without one, of the session's rows.
+   * "Existente" entries first, then one file part and entry per readable signature, both in the order of the
+   * session's rows; with a list (the record the back end took), only its signatures.
    */
   async setFirmas(idCap: number, registro?: FirmaRegistro[]): Promise<FirmasCapacitacion> {
-    const filas = registro ?? (await this.firmasDeFilas(idCap));
+    const deFilas = await this.firmasDeFilas(idCap);
+    const filas = registro ? enOrdenDeFilas(registro, deFilas) : deFilas;
     const existentes: { descripcion: string }[] = [];
     const archivos: { descripcion: string }[] = [];
     const faltantes: string[] = [];

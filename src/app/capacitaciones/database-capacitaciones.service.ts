@@ -52,6 +52,20 @@ function leerFirmas(v: unknown): FirmaRegistro[] | null {
 export class DatabaseCapacitacionesService {
   private db = inject(DatabaseService);
   private utilidades = inject(UtilidadesService);
+  /**
+   * Sessions that take no attendee and no deletion while the app runs, whatever their row says: the one being
+   * uploaded, and one the back end took whose id the phone could not keep.
+   */
+  private cerradas = new Set<number>();
+
+  /** The session takes no more changes from this phone until `abrir`. */
+  cerrar(idCap: number): void {
+    this.cerradas.add(idCap);
+  }
+
+  abrir(idCap: number): void {
+    this.cerradas.delete(idCap);
+  }
 
   /** Sub-topics that templates name, then every sub-topic; each block by topic and sub-topic name. */
   async getSubTemasCap(): Promise<SubTemaCap[]> {
@@ -115,8 +129,8 @@ export class DatabaseCapacitacionesService {
   }
 
   /**
-   * One more attendee of a pending session of the trainer that the back end does not hold yet; rejects when
-   * the row could not be written or the session takes no more attendees.
+   * One more attendee of a pending session of the trainer that the back end does not hold yet and that is not
+   * being uploaded; rejects when the row could not be written or the session takes no more attendees.
    */
   async guardarEmpleadoCapacitacion(
     idCap: number,
@@ -125,6 +139,7 @@ export class DatabaseCapacitacionesService {
   ): Promise<unknown> {
     const database = this.db.database;
     if (!database) throw new Error('No hay base de datos abierta');
+    if (this.cerradas.has(idCap)) throw new Error('La capacitación ya no admite asistentes');
     const rs = await database.executeSql(
       'INSERT INTO capacitacionempleado (capacitacion, empleado, centrocosto, firma) SELECT ?, ?, ?, ? ' +
         'WHERE EXISTS (SELECT 1 FROM capacitacion WHERE id = ? AND registradoPor = ? AND sincronizada = 0 ' +
@@ -190,10 +205,11 @@ export class DatabaseCapacitacionesService {
   }
 
   /**
-   * Marks the trainer's pending session deleted; its rows stay. A session the back end already holds is kept
-   * for its signatures. Rejects when nothing was changed.
+   * Marks the trainer's pending session deleted; its rows stay. A session the back end already holds, or one
+   * being uploaded, is kept for its signatures. Rejects when nothing was changed.
    */
   async eliminarCapacitacion(idCap: number, registradoPor: string): Promise<void> {
+    if (this.cerradas.has(idCap)) throw new Error('La capacitación no se puede eliminar');
     const rs = await this.db.executeSql(
       'UPDATE capacitacion SET sincronizada = 2 WHERE id = ? AND registradoPor = ? AND sincronizada = 0 ' +
         'AND idCapInsertada IS NULL',

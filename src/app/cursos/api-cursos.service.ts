@@ -10,6 +10,9 @@ const esLista = Array.isArray;
 const esRegistro = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** A list whose every entry is a record, as the screens read them. */
+const deRegistros = (v: unknown): v is Record<string, any>[] => esLista(v) && v.every(esRegistro);
+
 /** A test whose question list is announced carries it, and each question its options. */
 function testCompleto(t: unknown): boolean {
   if (!esRegistro(t)) return false;
@@ -46,7 +49,7 @@ export class ApiCursosService {
 
   async getCursosByEmpleado(query: Record<string, unknown>): Promise<Resultado> {
     const r = await this.auth.post('capacitacionD/cursos', { ...query, empleado: this.codigo() });
-    return exigir(r, (a) => esLista(a['miscursos']) && esLista(a['cursosdisponibles']));
+    return exigir(r, (a) => deRegistros(a['miscursos']) && deRegistros(a['cursosdisponibles']));
   }
 
   async getCursoById(id: Id): Promise<Resultado> {

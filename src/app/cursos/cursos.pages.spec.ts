@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { Injector } from '@angular/core';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ApiCursosService } from './api-cursos.service';
+import { AuthService } from '../sesion/auth.service';
 import { CursoService } from './curso.service';
 import { Curso, Inquietud, Unidad } from './cursos.models';
 import { MarcadoPropio, UtilidadesService } from '../comun/utilidades.service';
@@ -106,6 +108,35 @@ describe('CursoListPage', () => {
     api.getCursosByEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
     await page.loadCursos();
     expect(page.miscursos()).toHaveLength(1);
+    expect(eventos).toEqual(['toast No se pudieron cargar los cursos']);
+  });
+});
+
+describe('CursoListPage: a body it cannot read', () => {
+  const resumen = { id: 9, descripcion: 'A', banner: '', fechainicio: 'f', creadopor: 'c', responder: false };
+
+  it.each([
+    ['a null course in "miscursos"', { miscursos: [resumen, null], cursosdisponibles: [] }],
+    ['a null course in "cursosdisponibles"', { miscursos: [], cursosdisponibles: [null] }],
+    ['a text for a course', { miscursos: ['Químicos'], cursosdisponibles: [] }],
+    ['a list for a course', { miscursos: [], cursosdisponibles: [[resumen]] }],
+  ])('%s is a failed load: told, and the lists kept', async (_, cuerpo) => {
+    const post = vi.fn();
+    // The real service over the session's post, so that the whole load runs on the body.
+    const api = Injector.create({
+      providers: [
+        { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1001' }), post } },
+        { provide: ApiCursosService, useClass: ApiCursosService },
+      ],
+    }).get(ApiCursosService);
+    const { page, eventos } = montar(CursoListPage, {
+      getCursosByEmpleado: (q: any) => api.getCursosByEmpleado(q),
+    });
+    post.mockResolvedValueOnce({ result: true, miscursos: [resumen], cursosdisponibles: [] });
+    await page.loadCursos();
+    post.mockResolvedValueOnce({ result: true, ...cuerpo });
+    await page.loadCursos();
+    expect([page.miscursos().map((c) => c.id), page.cursospendientes()]).toEqual([[9], []]);
     expect(eventos).toEqual(['toast No se pudieron cargar los cursos']);
   });
 });

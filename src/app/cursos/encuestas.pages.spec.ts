@@ -337,6 +337,31 @@ describe('TestDetailPage', () => {
     },
   );
 
+  it.each([
+    ['the finish button', 0],
+    ['the countdown end', 1],
+  ])(
+    'a submission by %s that succeeds after the screen was left shows nothing and opens nothing',
+    async (_, tiempo) => {
+      const { page, abrir, api, alertas, rutas, cargas, enviados } = montar();
+      await abrir(encuesta([pregunta(2, 12)], { tiempo }));
+      page.items()[0].valor.set('Sí');
+      const envio = pendiente<any>();
+      api.guardarTestEmpleado.mockReturnValueOnce(envio.promesa);
+      if (tiempo) await vi.advanceTimersByTimeAsync(61_000);
+      else void page.finalizar(true, true);
+      await esperar();
+      expect(enviados()).toHaveLength(1);
+      // A push opened meanwhile took the employee elsewhere.
+      page.ionViewDidLeave();
+      envio.resolver({ result: true, msg: 'Encuesta registrada' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(alertas.vistas.map((a) => a.message)).not.toContain('Encuesta registrada');
+      expect(rutas).toEqual([]);
+      expect(cargas.every((c) => c.cerrada)).toBe(true);
+    },
+  );
+
   it('a silent submission on leaving that fails shows the failure alert', async () => {
     const { page, abrir, api, alertas } = montar({ produccion: true });
     await abrir(encuesta([pregunta(2, 12)], { curso: 2 }));

@@ -200,6 +200,21 @@ describe('CapacitacionesRealizadasPage', () => {
     expect(eliminarCapacitacion).not.toHaveBeenCalled();
   });
 
+  it("a server session whose number is the uploading session's local id is not the one uploading", async () => {
+    const getCapacitacionesByCapacitador = vi.fn(async () => ({
+      result: true,
+      data: [{ Codigo: 4, Lugar: 'Sala', empleados: [], cantemp: 0 }],
+    }));
+    const { page } = abrir({}, { subiendoId: signal(4), getCapacitacionesByCapacitador });
+    await page.getCapacitaciones('Sincronizadas');
+    const [servidor] = page.capacitaciones();
+    expect([servidor.idCap, page.bloqueada(servidor), page.bloqueada(aPendiente(LOCAL))]).toEqual([
+      4,
+      false,
+      true,
+    ]);
+  });
+
   it('opened again while an upload runs, reloads the pending list when it ends', async () => {
     let terminar!: () => void;
     const enCurso = new Promise<void>((r) => (terminar = r));

@@ -163,9 +163,12 @@ export class CapacitacionesRealizadasPage implements OnInit {
     return String(this.auth.getEmpleado()?.codigo ?? '');
   }
 
-  /** The session being uploaded takes no deletion, attendee or signature until the upload ends. */
+  /**
+   * The session being uploaded takes no deletion, attendee or signature until the upload ends. A server
+   * session's number is the back end's, never a local id.
+   */
   bloqueada(c: CapacitacionLista): boolean {
-    return this.api.subiendoId() === c.idCap;
+    return this.esPendiente(c) && this.api.subiendoId() === c.idCap;
   }
 
   async uploadCapacitacion(capacitacion: CapacitacionPendiente): Promise<void> {

@@ -300,7 +300,8 @@ export class TestDetailPage {
     this.enviando = false;
     if (r?.result === true) {
       this.fallido = null;
-      if (!irCurso) return;
+      // Once the screen is left, the employee is elsewhere: a success neither tells nor moves them.
+      if (!irCurso || visita !== this.visita) return;
       await this.utilidades.presentAlert(r['msg'] == null ? '' : String(r['msg']));
       void this.router.navigateByUrl(ruta);
       return;

@@ -158,6 +158,33 @@ describe('evaluation records', () => {
     }
   });
 
+  it('a continued area is found by its own id, though another area of its evaluation carries its code', async () => {
+    const { store, catalogo } = await iniciarEvaluaciones();
+    const ev = evaluacionDeCaso(6, 1, SUB);
+    const [propia] = ev.areas!;
+    // A second label printed with the same code, on an area whose name sorts first.
+    ev.areas!.push({
+      ...propia,
+      id: 61,
+      area: 'Acceso',
+      subareas: [
+        {
+          id: 650,
+          descripcion: 'Puerta',
+          observacion: '',
+          superficies: [{ id: 6500, descripcion: 'Vidrio', ayuda: '', ponderacion: 1 }],
+        },
+      ],
+    });
+    await catalogo.guardarCatalogo(catalogoCon([ev]), false);
+    const g = await store.addEvaluacion(registroDeCaso(ev, SUB), false);
+    const [area] = (await store.getEvaluacion(g.result ? g.id : 0))!.evaluacion.areas;
+    const r = await store.editAreaEvaluacion(area);
+    if (!r.result) throw new Error(r.msg);
+    expect([r.area.id, r.area.area]).toEqual([60, 'area 6']);
+    expect(r.area.subareas.map((s) => [s.id, s.superficies.map((f) => f.conforme)])).toEqual([[600, [C, N]]]);
+  });
+
   it('a reopened area stores its completion as answered now, and a removed stored photo goes', async () => {
     const { store, service, registro } = await conRegistro();
     registro.evaluacion.areas[0].completada = 0;

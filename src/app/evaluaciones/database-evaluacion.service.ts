@@ -319,7 +319,7 @@ export class DatabaseEvaluacionService {
   ): Promise<
     { result: true; area: AreaRegistro; subarescompletadas: number } | { result: false; msg: string }
   > {
-    const r = await this.catalogo.searchArea(editArea.areaqr, editArea.idevaluacioncliente);
+    const r = await this.catalogo.areaPorId(editArea.id, editArea.idevaluacioncliente);
     if (!r.result) return r;
     editArea.show = true;
     const guardadas = await this.db.executeSql(

@@ -13,7 +13,7 @@ import {
   EvaluacionRealizada,
   ResultadoGuardado,
 } from './evaluaciones.models';
-import { escribirPartes } from './partes-evaluacion';
+import { BORRAR_SUBAREAS_DE_AREA, escribirPartes } from './partes-evaluacion';
 import { tipoDeEvaluacion } from './realizacion';
 import { abierta, filas, idLocal, leer, lista, mensaje } from './sql-evaluaciones';
 
@@ -346,11 +346,7 @@ export class DatabaseEvaluacionService {
 
   async deleteAreaEvaluacion(idarea: unknown): Promise<boolean> {
     const id = idLocal(idarea);
-    await this.db.executeSql(
-      'DELETE FROM evaluacionsuperficie WHERE evaluacionsubarea IN (SELECT id FROM evaluacionsubarea WHERE evaluacionarea = ?)',
-      [id],
-    );
-    await this.db.executeSql('DELETE FROM evaluacionsubarea WHERE evaluacionarea = ?', [id]);
+    for (const sql of BORRAR_SUBAREAS_DE_AREA) await this.db.executeSql(sql, [id]);
     await this.db.executeSql('DELETE FROM evaluacionarea WHERE id = ?', [id]);
     return true;
   }

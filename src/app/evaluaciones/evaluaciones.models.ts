@@ -38,6 +38,8 @@ export interface AreaRegistro {
   idevaluacionarea?: number;
   cantidadsubareas?: number;
   subareas: SubareaRegistro[];
+  /** Saving stores exactly these sub-areas of the area, dropping any other it stored before. */
+  reemplazaSubareas?: boolean;
   [campo: string]: any;
 }
 

@@ -76,6 +76,8 @@ export interface EvaluacionRealizada {
   /** Stored photos removed on the screen, deleted with the next save. */
   imagenesEliminadas?: number[];
   observacion: string;
+  /** A stored record the back end holds while its photos are still to go (read back, never stored). */
+  fotosPendientes?: boolean;
 }
 
 export interface EleccionEvaluacion {
@@ -111,6 +113,8 @@ export interface EntradaEvaluacion {
   empleado: string | null;
   finalizada: number;
   sincronizada: number;
+  /** The back end holds the record; its photos are still to go. */
+  fotospendientes: boolean;
   areas: string;
   tipo: number;
   tipodescripcion: string;

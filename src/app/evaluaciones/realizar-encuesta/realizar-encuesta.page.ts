@@ -102,6 +102,14 @@ export class RealizarEncuestaPage {
     this.idevaluacion = Number(id);
     let encuesta: Encuesta | null;
     try {
+      // The same record the evaluation screen would open: the employee's own, or any for a supervisor.
+      const guardada = await this.store.abrirGuardada(this.idevaluacion);
+      if (!this.vivo) return;
+      if (!guardada.ok) {
+        await this.utilidades.presentAlert(guardada.msg);
+        void this.router.navigateByUrl('/evaluaciones/home');
+        return;
+      }
       encuesta = await this.catalogo.getEncuestaByEvaluacion(this.idevaluacion);
     } catch (e) {
       this.utilidades.log('error al leer la encuesta', String(e));
@@ -233,9 +241,11 @@ export class RealizarEncuestaPage {
         this.utilidades.log('error al guardar la encuesta', String(e));
       }
       this.utilidades.closeLoading();
-      if (!r) {
+      if (!r || !r.result) {
         await this.utilidades.presentAlert(
-          'No se pudo guardar la encuesta en el telefono. Intentelo de nuevo; la evaluacion ya esta guardada',
+          r
+            ? r.msg
+            : 'No se pudo guardar la encuesta en el telefono. Intentelo de nuevo; la evaluacion ya esta guardada',
         );
         return;
       }

@@ -25,6 +25,7 @@ import {
   mensaje,
   MSG_FOTOS_PENDIENTES,
   siNoFaltanFotos,
+  SQL_MARCAS_SUBIDA,
 } from './sql-evaluaciones';
 
 export const MSG_NO_ENCONTRADA = 'No se encontro la evaluacion guardada en el telefono';
@@ -155,6 +156,12 @@ export class DatabaseEvaluacionService {
     return { ok: true, registro };
   }
 
+  /** Whether the back end holds the stored record while its photos are still to go. */
+  async fotosPendientes(idevaluacion: unknown): Promise<boolean> {
+    const rs = await this.db.executeSql(SQL_MARCAS_SUBIDA, [idLocal(idevaluacion)]);
+    return rs.rows.length > 0 && fotosPendientes(rs.rows.item(0));
+  }
+
   async updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
     const id = idLocal(idevaluacion);
     let rs: ResultadoSql | null = null;
@@ -180,7 +187,6 @@ export class DatabaseEvaluacionService {
     // A record whose client left the client table is still listed, under its client code.
     const rs = await this.db.executeSql(
       'SELECT e.id, e.fechainicio, COALESCE(c.nombre, e.cliente) AS cliente, ' +
-        'e.idevaluacionservidor, e.fotospendientes, ' +
         "CASE WHEN e.empleado IS NULL THEN '' ELSE em.nombre END AS empleado, e.finalizada, e.sincronizada, " +
         't.id AS idtipo, t.tipo AS tipo, t.descripcion AS tipodescripcion, ' +
         "(SELECT group_concat(area, ', ') FROM (SELECT ca.area AS area FROM evaluacionarea ea " +
@@ -201,7 +207,6 @@ export class DatabaseEvaluacionService {
       empleado: r.empleado ?? null,
       finalizada: r.finalizada,
       sincronizada: r.sincronizada,
-      fotospendientes: fotosPendientes(r),
       areas: r.areas ?? '',
       tipo: r.idtipo == null ? 1 : tipoDeEvaluacion(r.tipo),
       tipodescripcion: r.idtipo == null ? '' : (r.tipodescripcion ?? ''),

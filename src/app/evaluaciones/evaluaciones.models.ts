@@ -113,8 +113,6 @@ export interface EntradaEvaluacion {
   empleado: string | null;
   finalizada: number;
   sincronizada: number;
-  /** The back end holds the record; its photos are still to go. */
-  fotospendientes: boolean;
   areas: string;
   tipo: number;
   tipodescripcion: string;

@@ -50,6 +50,10 @@ export function fotosPendientes(e: {
   return Number(e.fotospendientes) === 1;
 }
 
+/** What `fotosPendientes` reads of a record (its local id, bound). */
+export const SQL_MARCAS_SUBIDA =
+  'SELECT idevaluacionservidor, fotospendientes, sincronizada FROM evaluacion WHERE id = ?';
+
 export const MSG_FOTOS_PENDIENTES =
   'Esta evaluacion ya esta en el servidor, pero sus fotos aun no. Envie primero las fotos con el boton de sincronizar de la evaluacion; despues podra cambiarla';
 
@@ -64,12 +68,8 @@ export function siNoFaltanFotos(
   escribir: (tx: TransaccionSql) => void,
   rechazar: () => void,
 ): void {
-  tx.executeSql(
-    'SELECT idevaluacionservidor, fotospendientes, sincronizada FROM evaluacion WHERE id = ?',
-    [id],
-    (tx2, rs) => {
-      if (rs.rows.length && fotosPendientes(rs.rows.item(0))) rechazar();
-      else escribir(tx2);
-    },
-  );
+  tx.executeSql(SQL_MARCAS_SUBIDA, [id], (tx2, rs) => {
+    if (rs.rows.length && fotosPendientes(rs.rows.item(0))) rechazar();
+    else escribir(tx2);
+  });
 }

@@ -143,7 +143,8 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
   }
 
   async deleteEvaluacion(id: number): Promise<void> {
-    const sinFotos = this.evaluaciones().some((e) => e.id === id && e.fotospendientes);
+    // Read now: an upload just tried may have left the record on the server without its photos.
+    const sinFotos = await this.store.fotosPendientes(id).catch(() => false);
     const alert = await this.alertCtrl.create({
       ...(sinFotos ? ELIMINAR_SIN_FOTOS : { subHeader: 'Desea eliminar la evaluacion?' }),
       buttons: [
@@ -175,12 +176,7 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
     if (this.showButton()) {
       acciones.push(
         accion('calificacion', 'Ver calificacion', 'information', () => this.calcularClasificacion(e.id)),
-        accion('encuesta', 'Encuesta', 'list-box', () =>
-          // What changes now would never reach the back end, which takes only the photos next.
-          e.fotospendientes
-            ? this.utilidades.presentAlert(MSG_FOTOS_PENDIENTES)
-            : this.realizarEncuesta(e.id, e.tipo),
-        ),
+        accion('encuesta', 'Encuesta', 'list-box', () => this.abrirEncuesta(e)),
       );
     }
     if (e.finalizada === 1 && e.sincronizada === 0) {
@@ -235,6 +231,15 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
       return;
     }
     void this.utilidades.presentAlert('La calificacion es ' + texto);
+  }
+
+  /** A survey changed now would never reach the back end while it takes only the record's photos next. */
+  private async abrirEncuesta(e: EntradaEvaluacion): Promise<void> {
+    if (await this.store.fotosPendientes(e.id).catch(() => false)) {
+      await this.utilidades.presentAlert(MSG_FOTOS_PENDIENTES);
+      return;
+    }
+    this.realizarEncuesta(e.id, e.tipo);
   }
 
   realizarEncuesta(idevaluacion: number, tipoevaluacion: number): void {

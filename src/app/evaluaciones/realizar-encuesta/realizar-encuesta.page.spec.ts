@@ -108,3 +108,23 @@ describe('the survey of a record opened by its address', () => {
     }
   });
 });
+
+it('left and shown again from the navigation stack, the survey is read again with its checks', async () => {
+  const { page, service, avisos } = await abrirEncuesta();
+  const navegar = vi.mocked(TestBed.inject(Router).navigateByUrl);
+  const antes = page.encuesta()!;
+  page.calificar(antes.items[1], '5');
+  expect(page.itemmarcados()).toBe(1);
+  page.ionViewWillLeave();
+  page.ionViewWillEnter();
+  await vi.waitFor(() => expect(page.encuesta()).not.toBe(antes));
+  await vi.waitFor(() => expect(page.encuesta()).not.toBeNull());
+  expect([page.itemmarcados(), page.encuesta()!.items.map((i) => i.calificacion)]).toEqual([0, [null, null]]);
+
+  navegar.mockClear();
+  page.ionViewWillLeave();
+  await service.database!.executeSql("UPDATE evaluacion SET evaluador = '2000'");
+  page.ionViewWillEnter();
+  await vi.waitFor(() => expect(navegar).toHaveBeenCalledWith('/evaluaciones/home'));
+  expect(avisos.at(-1)).toBe('alerta ' + MSG_OTRO_EVALUADOR);
+});

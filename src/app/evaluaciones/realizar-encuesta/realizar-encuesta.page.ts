@@ -16,6 +16,8 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
@@ -63,7 +65,7 @@ const GUARDADA = 'Evaluacion guardada correctamente';
   templateUrl: './realizar-encuesta.page.html',
   styleUrl: './realizar-encuesta.page.scss',
 })
-export class RealizarEncuestaPage {
+export class RealizarEncuestaPage implements ViewWillEnter, ViewWillLeave {
   private store = inject(DatabaseEvaluacionService);
   private catalogo = inject(CatalogoEvaluacionService);
   private utilidades = inject(UtilidadesService);
@@ -87,6 +89,29 @@ export class RealizarEncuestaPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.vivo = false));
+    void this.cargar();
+  }
+
+  /** Left since the route was last read. */
+  private dejada = false;
+
+  ionViewWillLeave(): void {
+    this.dejada = true;
+  }
+
+  /**
+   * Shown again from the navigation stack (the same address opened later): the survey is read afresh,
+   * with the same checks, instead of showing what was left on it or an empty screen with no way out.
+   */
+  ionViewWillEnter(): void {
+    if (!this.dejada) return;
+    this.dejada = false;
+    this.encuesta.set(null);
+    this.itemtotales.set(0);
+    this.itemmarcados.set(0);
+    this.evaluacionGuardada.set(false);
+    this.planes.clear();
+    this.comprometidas = new WeakMap();
     void this.cargar();
   }
 

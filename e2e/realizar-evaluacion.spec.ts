@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   alerta,
+  atras,
   enAmbosTemas,
   enReposo,
   expectAccesible,
@@ -11,6 +12,8 @@ import {
   resetBackend,
   uploads,
   visible,
+  entrarEvaluaciones,
+  guardarEvaluacion,
 } from './support';
 
 test.beforeEach(async () => {
@@ -546,4 +549,71 @@ test("the employee card's code picks the employee with that code, not a name tha
   await prompt.getByRole('button', { name: 'Aceptar' }).click();
   await expect(empleado).toHaveText('Empleado: JUAN CAMILO PRIETO');
   await revisarPantalla(page, 'evaluacion-empleado-por-codigo');
+});
+
+test('a new evaluation started from an area QR code asks before the back button drops its answers', async ({
+  page,
+}) => {
+  await entrarSinConexion(page);
+  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    history.pushState({}, '', '/scanner-qr');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const prompt = alerta(page, 'Ingrese el codigo del area');
+  await prompt.locator('input').fill('area=51011');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/realizar-evaluacion;evaluacioncliente=101;area=51011$/);
+  await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
+  const c = visible(page).getByTestId('superficie').first().getByTestId('c');
+  await c.click();
+
+  const SALIR = 'Esta seguro que desea salir? Tenga en cuenta que toda la informacion digitada se eliminara';
+  await atras(page);
+  await expect(alerta(page, SALIR)).toBeVisible();
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, 'salir de una evaluacion iniciada por QR ' + tema);
+    await page.screenshot({ path: `test-results/salir-evaluacion-qr-${tema}.png` });
+  });
+  await botonAlerta(page, SALIR, 'Cancelar');
+  await expect(page).toHaveURL(/\/realizar-evaluacion;evaluacioncliente=101;area=51011$/);
+  await expect(c).toHaveClass(/segment-button-checked/);
+
+  await atras(page);
+  await botonAlerta(page, SALIR, 'Aceptar');
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+});
+
+test("another evaluator's survey is not opened by its address without permission 72", async ({ page }) => {
+  await page.route('**/backEndSefa/datosuser/app', async (route) => {
+    const respuesta = await route.fetch();
+    const datos = await respuesta.json();
+    datos.permisos = datos.permisos.filter((p: { id: number }) => Number(p.id) !== 72);
+    await route.fulfill({ response: respuesta, json: datos });
+  });
+  await entrarEvaluaciones(page);
+  const id = await guardarEvaluacion(page);
+  await page.evaluate(async () => {
+    await (globalThis as any).__sefaEvaluaciones.db.executeSql("UPDATE evaluacion SET evaluador = '2001'");
+  });
+  const abrir = (direccion: string) =>
+    page.evaluate((d) => {
+      history.pushState({}, '', d);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, direccion);
+  const OTRO = 'Esta evaluacion la registro otro evaluador, solo el puede continuarla';
+  for (const direccion of [`/realizar-encuesta;idevaluacion=${id};tipo=2`, `/realizar-encuesta/${id}`]) {
+    await abrir(direccion);
+    await botonAlerta(page, OTRO, 'OK');
+    await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  }
+  expect(await page.locator('app-realizar-encuesta').getByTestId('item').count()).toBe(0);
+
+  // Back as its own evaluator's, the same address opens the survey.
+  await page.evaluate(async () => {
+    await (globalThis as any).__sefaEvaluaciones.db.executeSql("UPDATE evaluacion SET evaluador = '1002'");
+  });
+  await abrir(`/realizar-encuesta/${id}`);
+  await expect(visible(page).getByTestId('item')).toHaveCount(3);
 });

@@ -216,3 +216,77 @@ test('a refused session on the catalogue download leaves the sign-in with no ove
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.getByTestId('login-ingresar')).toBeVisible();
 });
+
+test('while its photos are still to go the survey is refused and deleting says the server keeps it without photos', async ({
+  page,
+}) => {
+  const FALTAN_FOTOS =
+    'Esta evaluacion ya esta en el servidor, pero sus fotos aun no. Envie primero las fotos con el boton de sincronizar de la evaluacion; despues podra cambiarla';
+  await entrarEvaluaciones(page);
+  const id = await guardarEvaluacion(page);
+  await abrirPendientes(page);
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await fila(page).getByTestId('sincronizar').click();
+  await aceptarAlerta(page, new RegExp(SOLO_FOTOS));
+
+  // The survey button tells what to do instead of opening answers that would never reach the server.
+  await fila(page).getByTestId('encuesta').click();
+  await expect(alerta(page, FALTAN_FOTOS)).toBeVisible();
+  await enReposo(page);
+  await enAmbosTemas(page, async (tema) => {
+    // The check waits for the entry animations, so the picture shows the alert at rest.
+    await expectAccesible(page, 'encuesta con fotos pendientes ' + tema);
+    await page.screenshot({ path: `test-results/encuesta-fotos-pendientes-${tema}.png` });
+  });
+  await aceptarAlerta(page, FALTAN_FOTOS);
+  await expect(page).toHaveURL(/\/evaluaciones-pendientes$/);
+  // So does the survey's own address.
+  await page.evaluate((n) => {
+    history.pushState({}, '', `/realizar-encuesta;idevaluacion=${n};tipo=2`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, id);
+  await aceptarAlerta(page, FALTAN_FOTOS);
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+
+  await abrirPendientes(page);
+  await fila(page).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await fila(page).getByTestId('eliminar').click();
+  const pregunta = alerta(page, 'Desea eliminar la evaluacion sin enviar sus fotos?');
+  await expect(pregunta).toContainText('Si la elimina del telefono, el servidor la conservara sin fotos.');
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, 'eliminar una evaluacion sin sus fotos ' + tema);
+    await page.screenshot({ path: `test-results/eliminar-sin-fotos-${tema}.png` });
+  });
+  await pregunta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(pregunta).toHaveCount(0);
+  await expect(fila(page)).toHaveCount(1);
+  await fila(page).evaluate((el) => (el as HTMLIonItemSlidingElement).close());
+
+  // The photos go; then the survey is answered again and the re-upload posts the whole record with it.
+  await fila(page).getByTestId('sincronizar').click();
+  await aceptarAlerta(page, OK);
+  await visible(page).getByTestId('cambiar-conjunto').click();
+  await fila(page).getByTestId('encuesta').click();
+  await expect(page).toHaveURL(/\/realizar-encuesta;idevaluacion=\d+;tipo=2$/);
+  const items = visible(page).getByTestId('item');
+  await expect(items.first()).toBeVisible();
+  for (let i = 0; i < (await items.count()); i++) await items.nth(i).getByTestId('c').click();
+  await visible(page).getByTestId('finalizar-encuesta').click();
+  const observacion = alerta(page, 'Agregar Observación General');
+  await observacion.locator('input').fill('repasar');
+  await observacion.getByRole('button', { name: 'Aceptar' }).click();
+  await aceptarAlerta(page, /Su calificacion es de/);
+  await abrirPendientes(page);
+  // The list screen kept from before still shows the uploaded set.
+  await expect(visible(page).getByTestId('cambiar-conjunto')).toHaveText('Sincronizadas');
+  await fila(page).getByTestId('resincronizar').click();
+  await aceptarAlerta(page, OK);
+  const subidas = await requests('sincronizar/evaluacion');
+  expect(subidas.map((s) => [s.body.sincronizada, s.body.observacion])).toEqual([
+    [0, ''],
+    [1, 'repasar'],
+  ]);
+  expect(subidas[0].body.encuesta).toBeNull();
+  expect(subidas[1].body.encuesta.items.map((i: any) => i.conforme)).toEqual([1, 1, 1]);
+  expect(await idsDeFotos()).toEqual([5001, 5002]);
+});

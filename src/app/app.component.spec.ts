@@ -28,6 +28,27 @@ describe('back-button rule by address', () => {
       { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/home-capacitaciones' },
     ],
     ['/realizar-evaluacion;id=4', '/evaluaciones/home', { tipo: 'abrir', destino: '/evaluaciones/home' }],
+    [
+      '/realizar-evaluacion;area=51011;id=4',
+      '/evaluaciones/home',
+      { tipo: 'abrir', destino: '/evaluaciones/home' },
+    ],
+    // A new evaluation, whatever else its address carries: the one the area-QR entry hands over included.
+    [
+      '/realizar-evaluacion;evaluacioncliente=101;area=51011',
+      '/evaluaciones/home',
+      { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/evaluaciones/home' },
+    ],
+    [
+      '/realizar-evaluacion;id=',
+      '/evaluaciones/home',
+      { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/evaluaciones/home' },
+    ],
+    [
+      '/realizar-evaluacion?x=1',
+      '/evaluaciones/home',
+      { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: '/evaluaciones/home' },
+    ],
     ['/curso/curso-list', '/tabs-empleado/home', { tipo: 'abrir', destino: '/tabs-empleado/home' }],
     ['/curso/test-list', '/tabs-empleado/home', { tipo: 'abrir', destino: '/tabs-empleado/home' }],
     ['/curso/curso-detail', '/tabs-empleado/home', { tipo: 'abrir', destino: '/curso/curso-list' }],

@@ -26,11 +26,17 @@ export type AccionAtras =
   | { tipo: 'abrir'; destino: string }
   | { tipo: 'nada' };
 
+/** The evaluation screen on a new evaluation: any address of it but one naming a stored record's `id`. */
+function evaluacionNueva(url: string): boolean {
+  const [ruta, ...parametros] = url.split(/[?#]/)[0].split(';');
+  return ruta === '/realizar-evaluacion' && !parametros.some((p) => /^id=./.test(p));
+}
+
 export function accionAtras(url: string, inicio: string): AccionAtras {
   if (url === '/login') return { tipo: 'salir-app' };
   // Leaving a module's home ends the session: the sign-in never opens over a live one.
   if (url === inicio) return { tipo: 'cerrar-sesion', mensaje: TEXTO_SALIR_APP };
-  if (url === '/realizar-evaluacion' || url === '/registrar-capacitacion') {
+  if (evaluacionNueva(url) || url === '/registrar-capacitacion') {
     return { tipo: 'confirmar', mensaje: TEXTO_SALIR_FORMULARIO, destino: inicio };
   }
   if (url.includes('/curso')) {

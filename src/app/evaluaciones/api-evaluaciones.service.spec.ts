@@ -21,6 +21,7 @@ import {
   MSG_GUARDADO_FALLIDO,
 } from './api-evaluaciones.service';
 import { Encuesta } from './evaluaciones.models';
+import { MSG_FOTOS_PENDIENTES } from './sql-evaluaciones';
 
 const API = 'http://localhost:9533/backEndSefa/';
 
@@ -384,6 +385,48 @@ describe('evaluation upload', () => {
     expect(await p).toMatchObject({ result: true });
     expect(post).toHaveBeenCalledTimes(2);
     expect(ids).toEqual([1, 2, 2]);
+  });
+
+  it('while the photos are still to go the survey, observation and answers stay as the back end has them', async () => {
+    const { api, auth, catalogo, store, service, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    const post = vi
+      .spyOn(auth, 'post')
+      .mockResolvedValueOnce({ result: true, idevaluacion: 41 })
+      .mockResolvedValueOnce({ result: true, idevaluacion: 42 });
+    let p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: false });
+    expect(await p).toMatchObject({ result: false, paso: 'fotos' });
+
+    const tal = async () =>
+      consultar(
+        service,
+        'SELECT e.observacion, e.clasificacion, (SELECT group_concat(conforme) FROM itemencuestaevaluacion) AS items, ' +
+          '(SELECT group_concat(conforme) FROM evaluacionsuperficie) AS superficies FROM evaluacion e',
+      );
+    const antes = await tal();
+    const encuesta = (await catalogo.getEncuestaByEvaluacion(id)) as Encuesta;
+    encuesta.items.forEach((it) => (it.conforme = 1));
+    const rechazo = { result: false, msg: MSG_FOTOS_PENDIENTES };
+    expect(await store.saveEncuestaEvaluacion(encuesta, id, 'nueva')).toEqual(rechazo);
+    await expect(store.updateObservacioneEvaluacion(id, 'nueva')).rejects.toThrow(MSG_FOTOS_PENDIENTES);
+    const rehecho = (await store.getEvaluacion(id))!;
+    expect(await store.setEvaluacion(rehecho, true)).toEqual(rechazo);
+    expect(await store.abrirGuardada(id)).toEqual({ ok: false, msg: MSG_FOTOS_PENDIENTES });
+    expect(await tal()).toEqual(antes);
+
+    // The row's upload button sends the photos; then the survey may change, and goes with the whole record.
+    p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: true });
+    expect(await p).toMatchObject({ result: true });
+    expect(await store.saveEncuestaEvaluacion(encuesta, id, 'nueva')).toMatchObject({ result: true });
+    p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: true });
+    expect(await p).toMatchObject({ result: true });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(post.mock.calls[1][1]).toMatchObject({ observacion: 'nueva', sincronizada: 1 });
+    expect((post.mock.calls[1][1] as any).encuesta.items.map((i: any) => i.conforme)).toEqual([1, 1, 1]);
   });
 
   it('a second upload of the record while the first runs sends nothing', async () => {

@@ -237,7 +237,7 @@ describe('evaluation score', () => {
         if (caso.tipo === 4) it.calificacion = caso.items![i][2];
       });
       const r = await store.saveEncuestaEvaluacion(encuesta, guardado.result && guardado.id, 'bien');
-      texto = r ? r.calificacion : 'fallo';
+      texto = r && r.result ? r.calificacion : 'fallo';
     }
     expect(texto).toBe(caso.esperado);
     // The stored value is unrounded and the same that a read-only score gives.

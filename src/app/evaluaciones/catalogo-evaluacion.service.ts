@@ -162,15 +162,30 @@ export class CatalogoEvaluacionService {
     idArea: unknown,
     idEvaluacion: unknown,
   ): Promise<{ result: true; area: AreaRegistro } | { result: false; msg: string }> {
-    const invalido = { result: false as const, msg: 'Codigo Invalido' };
     const codigo = String(idArea ?? '').trim();
-    if (!/^\d+$/.test(codigo)) return invalido;
+    if (!/^\d+$/.test(codigo)) return { result: false, msg: 'Codigo Invalido' };
+    return this.leerArea('areaqr = ?', Number(codigo), idEvaluacion);
+  }
+
+  /** The area of a client evaluation by its own id: two areas may carry the same code on their labels. */
+  areaPorId(
+    idArea: unknown,
+    idEvaluacion: unknown,
+  ): Promise<{ result: true; area: AreaRegistro } | { result: false; msg: string }> {
+    return this.leerArea('id = ?', idLocal(idArea), idEvaluacion);
+  }
+
+  private async leerArea(
+    condicion: 'areaqr = ?' | 'id = ?',
+    valor: number,
+    idEvaluacion: unknown,
+  ): Promise<{ result: true; area: AreaRegistro } | { result: false; msg: string }> {
     const area = await leer<AreaRegistro | null>(
       this.db,
       (tx, fijar) => {
         tx.executeSql(
-          'SELECT * FROM clientearea WHERE areaqr = ? AND evaluacioncliente = ? ORDER BY area LIMIT 1',
-          [Number(codigo), idLocal(idEvaluacion)],
+          `SELECT * FROM clientearea WHERE ${condicion} AND evaluacioncliente = ? ORDER BY area LIMIT 1`,
+          [valor, idLocal(idEvaluacion)],
           (tx2, rs) => {
             if (!rs.rows.length) return;
             const a = rs.rows.item(0);
@@ -183,7 +198,7 @@ export class CatalogoEvaluacionService {
       },
       null,
     );
-    return area ? { result: true, area } : invalido;
+    return area ? { result: true, area } : { result: false, msg: 'Codigo Invalido' };
   }
 
   async getEvaluacionCompleta(

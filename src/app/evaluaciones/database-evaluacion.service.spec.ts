@@ -7,6 +7,8 @@ import {
   registroDeCaso,
 } from '../../testing/evaluaciones';
 import { Encuesta } from './evaluaciones.models';
+import { conTipo } from './realizacion';
+import { EvaluacionEnCurso } from './realizar-evaluacion/evaluacion-en-curso';
 
 const C = 1;
 const N = 0;
@@ -158,6 +160,33 @@ describe('evaluation records', () => {
     }
   });
 
+  it('a continued area is found by its own id, though another area of its evaluation carries its code', async () => {
+    const { store, catalogo } = await iniciarEvaluaciones();
+    const ev = evaluacionDeCaso(6, 1, SUB);
+    const [propia] = ev.areas!;
+    // A second label printed with the same code, on an area whose name sorts first.
+    ev.areas!.push({
+      ...propia,
+      id: 61,
+      area: 'Acceso',
+      subareas: [
+        {
+          id: 650,
+          descripcion: 'Puerta',
+          observacion: '',
+          superficies: [{ id: 6500, descripcion: 'Vidrio', ayuda: '', ponderacion: 1 }],
+        },
+      ],
+    });
+    await catalogo.guardarCatalogo(catalogoCon([ev]), false);
+    const g = await store.addEvaluacion(registroDeCaso(ev, SUB), false);
+    const [area] = (await store.getEvaluacion(g.result ? g.id : 0))!.evaluacion.areas;
+    const r = await store.editAreaEvaluacion(area);
+    if (!r.result) throw new Error(r.msg);
+    expect([r.area.id, r.area.area]).toEqual([60, 'area 6']);
+    expect(r.area.subareas.map((s) => [s.id, s.superficies.map((f) => f.conforme)])).toEqual([[600, [C, N]]]);
+  });
+
   it('a reopened area stores its completion as answered now, and a removed stored photo goes', async () => {
     const { store, service, registro } = await conRegistro();
     registro.evaluacion.areas[0].completada = 0;
@@ -268,5 +297,90 @@ describe('evaluation records', () => {
     await store.addEvaluacion(registro, true);
     await service.database!.executeSql('UPDATE tipoevaluacion SET tipo = ?', [tipo]);
     expect((await store.getEvaluaciones(0))[0].tipo).toBe(2);
+  });
+});
+
+describe('a finish pressed again after "se guardo, pero no se pudo calcular su calificacion"', () => {
+  const cliente = { codigo: 'C1', nombre: 'CLIENTE UNO' };
+
+  /** The screen with the client evaluation chosen and its area (by its code) or areas loaded. */
+  async function pantalla(tipo: number, subareas: CasoSubarea[]) {
+    const ctx = await iniciarEvaluaciones();
+    const ev = evaluacionDeCaso(7, tipo, subareas);
+    await ctx.catalogo.guardarCatalogo(catalogoCon([ev]), false);
+    const e = new EvaluacionEnCurso();
+    e.fijarCliente(cliente);
+    const [eleccion] = (await ctx.catalogo.getTiposEvaluacion(cliente)).map(conTipo);
+    e.elegirTipo(eleccion);
+    e.setEmpleado({ codigo: '3001' });
+    if (tipo === 4) {
+      const r = await ctx.catalogo.getEvaluacionCompleta(eleccion, cliente);
+      if (r.result) e.agregarAreas(r.id, r.areas);
+    } else {
+      const r = await ctx.catalogo.searchArea(70, 7);
+      if (r.result) e.agregarAreaLeida(r.area, tipo === 5);
+    }
+    /** Stores as the screen's finish does; the record is then taken as stored, as after a failed score. */
+    const finalizar = async () => {
+      const r = e.revisar(true);
+      if (!r.ok) throw new Error(r.msg);
+      const registro = e.registroParaGuardar(r.areas);
+      const g = e.edit()
+        ? await ctx.store.setEvaluacion(registro, true)
+        : await ctx.store.addEvaluacion(registro, true);
+      if (!g.result) throw new Error(g.msg);
+      e.guardadaComo(g.id);
+    };
+    const guardadas = () =>
+      consultar(
+        ctx.service,
+        'SELECT es.subarea, esu.superficiecliente, esu.conforme, esu.ponderacion FROM evaluacionsubarea es ' +
+          'JOIN evaluacionsuperficie esu ON esu.evaluacionsubarea = es.id ORDER BY es.subarea, esu.superficiecliente',
+      );
+    return { e, finalizar, guardadas, area: e.evaluacion.areas[0] };
+  }
+
+  it('a room check stores only the room chosen for the retry, without its N/A surfaces', async () => {
+    const { e, finalizar, guardadas, area } = await pantalla(5, [
+      { id: 700, peso: '', superficies: [[1, C]] },
+      {
+        id: 701,
+        peso: '',
+        superficies: [
+          [1, C],
+          [1, C],
+        ],
+      },
+    ]);
+    const [sala1, sala2] = area.subareas;
+    e.selectSubArea(700);
+    e.responder(sala1.superficies[0], C);
+    await finalizar();
+    e.selectSubArea(701);
+    e.responder(sala2.superficies[0], N);
+    e.responder(sala2.superficies[1], 2);
+    await finalizar();
+    expect(await guardadas()).toEqual([
+      { subarea: 701, superficiecliente: sala2.superficies[0].id, conforme: N, ponderacion: 1 },
+    ]);
+  });
+
+  it('a performance score cleared before the retry is cleared in the store too', async () => {
+    const { e, finalizar, guardadas, area } = await pantalla(4, [
+      {
+        peso: '',
+        superficies: [
+          [5, C],
+          [5, C],
+        ],
+      },
+      { peso: '', superficies: [[5, C]] },
+    ]);
+    for (const s of area.subareas) for (const f of s.superficies) e.calificar(f, 4);
+    await finalizar();
+    // One complete sub-area is this area's minimum, so the finish is still accepted.
+    e.limpiarSubArea(area.subareas[1]);
+    await finalizar();
+    expect((await guardadas()).map((f) => f.ponderacion)).toEqual([4, 4, null]);
   });
 });

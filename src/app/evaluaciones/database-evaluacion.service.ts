@@ -13,9 +13,23 @@ import {
   EvaluacionRealizada,
   ResultadoGuardado,
 } from './evaluaciones.models';
-import { escribirPartes } from './partes-evaluacion';
+import { BORRAR_SUBAREAS_DE_AREA, escribirPartes } from './partes-evaluacion';
 import { tipoDeEvaluacion } from './realizacion';
-import { abierta, filas, idLocal, leer, lista, mensaje } from './sql-evaluaciones';
+import {
+  abierta,
+  filas,
+  fotosPendientes,
+  idLocal,
+  leer,
+  lista,
+  mensaje,
+  MSG_FOTOS_PENDIENTES,
+  siNoFaltanFotos,
+  SQL_MARCAS_SUBIDA,
+} from './sql-evaluaciones';
+
+export const MSG_NO_ENCONTRADA = 'No se encontro la evaluacion guardada en el telefono';
+export const MSG_OTRO_EVALUADOR = 'Esta evaluacion la registro otro evaluador, solo el puede continuarla';
 
 function fechaEs(ms: unknown): string {
   const n = Number(ms);
@@ -86,18 +100,26 @@ export class DatabaseEvaluacionService {
     const ev = evaluacion;
     const id = idLocal(ev.id);
     this.utilidades.log('editar evaluacion', id);
+    let rechazada = false;
     try {
-      await abierta(this.db).transaction((tx) => {
-        tx.executeSql(
-          'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ?, empleado = ? WHERE id = ?',
-          [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, ev.empleado?.codigo ?? null, id],
-          (tx2) => escribirPartes(tx2, id, ev, this.log),
-        );
-      });
+      await abierta(this.db).transaction((tx) =>
+        siNoFaltanFotos(
+          tx,
+          id,
+          (tx1) =>
+            tx1.executeSql(
+              'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ?, empleado = ? WHERE id = ?',
+              [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, ev.empleado?.codigo ?? null, id],
+              (tx2) => escribirPartes(tx2, id, ev, this.log),
+            ),
+          () => (rechazada = true),
+        ),
+      );
     } catch (e) {
       this.utilidades.log('error al guardar la evaluacion ', mensaje(e));
       return { result: false, msg: 'No se pudo guardar la evaluacion en el telefono' };
     }
+    if (rechazada) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     return this.conCalificacion(id, finalizar);
   }
 
@@ -120,11 +142,42 @@ export class DatabaseEvaluacionService {
     );
   }
 
-  updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
-    return abierta(this.db).executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [
-      observacion,
-      idLocal(idevaluacion),
-    ]);
+  /**
+   * A stored record that the signed-in employee may change, rebuilt; or the reason it may not be: it is
+   * not on the phone, another evaluator stored it, or the back end holds it while its photos are still to go.
+   */
+  async abrirGuardada(
+    idevaluacion: unknown,
+  ): Promise<{ ok: true; registro: EvaluacionRealizada } | { ok: false; msg: string }> {
+    const registro = await this.getEvaluacion(idevaluacion);
+    if (!registro) return { ok: false, msg: MSG_NO_ENCONTRADA };
+    if (!this.puedeAbrir(registro)) return { ok: false, msg: MSG_OTRO_EVALUADOR };
+    if (registro.fotosPendientes) return { ok: false, msg: MSG_FOTOS_PENDIENTES };
+    return { ok: true, registro };
+  }
+
+  /** Whether the back end holds the stored record while its photos are still to go. */
+  async fotosPendientes(idevaluacion: unknown): Promise<boolean> {
+    const rs = await this.db.executeSql(SQL_MARCAS_SUBIDA, [idLocal(idevaluacion)]);
+    return rs.rows.length > 0 && fotosPendientes(rs.rows.item(0));
+  }
+
+  async updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
+    const id = idLocal(idevaluacion);
+    let rs: ResultadoSql | null = null;
+    await abierta(this.db).transaction((tx) =>
+      siNoFaltanFotos(
+        tx,
+        id,
+        (tx1) =>
+          tx1.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id], (_, r) => {
+            rs = r;
+          }),
+        () => undefined,
+      ),
+    );
+    if (!rs) throw new Error(MSG_FOTOS_PENDIENTES);
+    return rs;
   }
 
   async getEvaluaciones(sincronizada = 0): Promise<EntradaEvaluacion[]> {
@@ -186,6 +239,7 @@ export class DatabaseEvaluacionService {
               evaluador: { codigo: e.evaluador, nombre: e.nombreevaluador ?? '' },
               pausas: [],
               imagenes: [],
+              fotosPendientes: fotosPendientes(e),
               evaluacion: {
                 cliente: e.cliente,
                 id: e.evaluacioncliente,
@@ -235,49 +289,61 @@ export class DatabaseEvaluacionService {
     );
   }
 
-  /** Stores the answered survey in place of any earlier one of the record, then the final score. */
+  /**
+   * Stores the answered survey in place of any earlier one of the record, then the final score. Refused
+   * while the back end holds the record and its photos are still to go.
+   */
   async saveEncuestaEvaluacion(
     encuesta: Encuesta,
     idevaluacion: unknown,
     observacion: string,
-  ): Promise<{ result: true; calificacion: string } | false> {
+  ): Promise<{ result: true; calificacion: string } | { result: false; msg: string } | false> {
     const id = idLocal(idevaluacion);
+    let rechazada = false;
     try {
-      await abierta(this.db).transaction((tx) => {
-        tx.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id]);
-        tx.executeSql(
-          'DELETE FROM itemencuestaevaluacion WHERE encuestaevaluacion IN (SELECT id FROM encuestaevaluacion WHERE evaluacion = ?)',
-          [id],
-        );
-        tx.executeSql('DELETE FROM encuestaevaluacion WHERE evaluacion = ?', [id]);
-        tx.executeSql(
-          'INSERT INTO encuestaevaluacion (evaluacion, encuesta) VALUES (?, ?)',
-          [id, encuesta.id],
-          (tx2, rs) => {
-            const items = lista(encuesta.items).map((it) => [
-              it.id,
-              rs.insertId,
-              it.descripcion,
-              typeof it.calificacion === 'number' && Number.isFinite(it.calificacion)
-                ? it.calificacion
-                : it.ponderacion,
-              it.comparendo,
-              it.descripcioncomparendo ?? '',
-              it.conforme,
-            ]);
-            if (items.length) {
-              tx2.executeBatch(
-                'INSERT INTO itemencuestaevaluacion (iditemencuesta, encuestaevaluacion, descripcion, ponderacion, comparendo, descripcioncomparendo, conforme) VALUES (?, ?, ?, ?, ?, ?, ?)',
-                items,
-              );
-            }
+      await abierta(this.db).transaction((tx0) =>
+        siNoFaltanFotos(
+          tx0,
+          id,
+          (tx) => {
+            tx.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id]);
+            tx.executeSql(
+              'DELETE FROM itemencuestaevaluacion WHERE encuestaevaluacion IN (SELECT id FROM encuestaevaluacion WHERE evaluacion = ?)',
+              [id],
+            );
+            tx.executeSql('DELETE FROM encuestaevaluacion WHERE evaluacion = ?', [id]);
+            tx.executeSql(
+              'INSERT INTO encuestaevaluacion (evaluacion, encuesta) VALUES (?, ?)',
+              [id, encuesta.id],
+              (tx2, rs) => {
+                const items = lista(encuesta.items).map((it) => [
+                  it.id,
+                  rs.insertId,
+                  it.descripcion,
+                  typeof it.calificacion === 'number' && Number.isFinite(it.calificacion)
+                    ? it.calificacion
+                    : it.ponderacion,
+                  it.comparendo,
+                  it.descripcioncomparendo ?? '',
+                  it.conforme,
+                ]);
+                if (items.length) {
+                  tx2.executeBatch(
+                    'INSERT INTO itemencuestaevaluacion (iditemencuesta, encuestaevaluacion, descripcion, ponderacion, comparendo, descripcioncomparendo, conforme) VALUES (?, ?, ?, ?, ?, ?, ?)',
+                    items,
+                  );
+                }
+              },
+            );
           },
-        );
-      });
+          () => (rechazada = true),
+        ),
+      );
     } catch (e) {
       this.utilidades.log('error al guardar la encuesta ', mensaje(e));
       return false;
     }
+    if (rechazada) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     try {
       return { result: true, calificacion: await this.calcularClasificacion(id, true) };
     } catch {
@@ -319,7 +385,7 @@ export class DatabaseEvaluacionService {
   ): Promise<
     { result: true; area: AreaRegistro; subarescompletadas: number } | { result: false; msg: string }
   > {
-    const r = await this.catalogo.searchArea(editArea.areaqr, editArea.idevaluacioncliente);
+    const r = await this.catalogo.areaPorId(editArea.id, editArea.idevaluacioncliente);
     if (!r.result) return r;
     editArea.show = true;
     const guardadas = await this.db.executeSql(
@@ -346,11 +412,7 @@ export class DatabaseEvaluacionService {
 
   async deleteAreaEvaluacion(idarea: unknown): Promise<boolean> {
     const id = idLocal(idarea);
-    await this.db.executeSql(
-      'DELETE FROM evaluacionsuperficie WHERE evaluacionsubarea IN (SELECT id FROM evaluacionsubarea WHERE evaluacionarea = ?)',
-      [id],
-    );
-    await this.db.executeSql('DELETE FROM evaluacionsubarea WHERE evaluacionarea = ?', [id]);
+    for (const sql of BORRAR_SUBAREAS_DE_AREA) await this.db.executeSql(sql, [id]);
     await this.db.executeSql('DELETE FROM evaluacionarea WHERE id = ?', [id]);
     return true;
   }

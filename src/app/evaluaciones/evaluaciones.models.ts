@@ -38,6 +38,8 @@ export interface AreaRegistro {
   idevaluacionarea?: number;
   cantidadsubareas?: number;
   subareas: SubareaRegistro[];
+  /** Saving stores exactly these sub-areas of the area, dropping any other it stored before. */
+  reemplazaSubareas?: boolean;
   [campo: string]: any;
 }
 
@@ -74,6 +76,8 @@ export interface EvaluacionRealizada {
   /** Stored photos removed on the screen, deleted with the next save. */
   imagenesEliminadas?: number[];
   observacion: string;
+  /** A stored record the back end holds while its photos are still to go (read back, never stored). */
+  fotosPendientes?: boolean;
 }
 
 export interface EleccionEvaluacion {

@@ -18,6 +18,12 @@ interface Guardado {
 
 const clave = (a: unknown, b: unknown) => `${a}:${b}`;
 
+/** Removes what a stored area holds: its surfaces, then its sub-areas (the area's row id, bound). */
+export const BORRAR_SUBAREAS_DE_AREA = [
+  'DELETE FROM evaluacionsuperficie WHERE evaluacionsubarea IN (SELECT id FROM evaluacionsubarea WHERE evaluacionarea = ?)',
+  'DELETE FROM evaluacionsubarea WHERE evaluacionarea = ?',
+];
+
 const SQL_GUARDADO =
   'SELECT ea.id AS ea, ea.clientearea, es.id AS es, es.subarea, esu.id AS esu, esu.superficiecliente ' +
   'FROM evaluacionarea ea LEFT JOIN evaluacionsubarea es ON es.evaluacionarea = ea.id ' +
@@ -123,6 +129,11 @@ function escribirArea(
     return;
   }
   log('area guardada', guardada);
+  if (a.reemplazaSubareas) {
+    // A room check keeps one room: saved again after another room was chosen, that room replaces the stored one.
+    for (const sql of BORRAR_SUBAREAS_DE_AREA) tx.executeSql(sql, [guardada]);
+    for (const k of [...g.subareas.keys()]) if (k.startsWith(clave(guardada, ''))) g.subareas.delete(k);
+  }
   // An area reopened with its sub-areas carries its completion as answered now.
   if (lista(a.subareas).length) {
     tx.executeSql('UPDATE evaluacionarea SET criterioevaluacion = ?, completada = ? WHERE id = ?', [
@@ -161,9 +172,18 @@ function escribirSubarea(tx: TransaccionSql, idArea: number, s: SubareaRegistro,
       tx.executeSql(INSERTAR_SUPERFICIE, filaSuperficie(guardada, f));
       continue;
     }
-    tx.executeSql(
-      'UPDATE evaluacionsuperficie SET conforme = ?, observacion = ?, ponderacion = COALESCE(?, ponderacion) WHERE id = ?',
-      [f.conforme, f.observacion ?? '', f.calificacion ?? null, sup],
-    );
+    // A score the screen cleared (null) is cleared here too; a record that carries none keeps the stored one.
+    if (f.calificacion === undefined) {
+      tx.executeSql('UPDATE evaluacionsuperficie SET conforme = ?, observacion = ? WHERE id = ?', [
+        f.conforme,
+        f.observacion ?? '',
+        sup,
+      ]);
+    } else {
+      tx.executeSql(
+        'UPDATE evaluacionsuperficie SET conforme = ?, observacion = ?, ponderacion = ? WHERE id = ?',
+        [f.conforme, f.observacion ?? '', f.calificacion, sup],
+      );
+    }
   }
 }

@@ -102,6 +102,7 @@ export function areasDeHabitacion(areas: AreaRegistro[], habitacion: SubareaRegi
     return {
       ...area,
       subareas,
+      reemplazaSubareas: true,
       criterioevaluacion: completas,
       completada: subareas.length > 0 && completas === subareas.length ? 1 : 0,
     };

@@ -35,3 +35,41 @@ export function mensaje(e: unknown): string {
 export function idLocal(id: unknown): number {
   return Number(id);
 }
+
+/**
+ * Whether the back end took the record and its photos are still to go. A record the back end took before
+ * the phone kept that mark has an id and is not yet synchronised.
+ */
+export function fotosPendientes(e: {
+  idevaluacionservidor?: unknown;
+  fotospendientes?: unknown;
+  sincronizada?: unknown;
+}): boolean {
+  if (e.idevaluacionservidor === null || e.idevaluacionservidor === undefined) return false;
+  if (e.fotospendientes === null || e.fotospendientes === undefined) return Number(e.sincronizada) !== 1;
+  return Number(e.fotospendientes) === 1;
+}
+
+/** What `fotosPendientes` reads of a record (its local id, bound). */
+export const SQL_MARCAS_SUBIDA =
+  'SELECT idevaluacionservidor, fotospendientes, sincronizada FROM evaluacion WHERE id = ?';
+
+export const MSG_FOTOS_PENDIENTES =
+  'Esta evaluacion ya esta en el servidor, pero sus fotos aun no. Envie primero las fotos con el boton de sincronizar de la evaluacion; despues podra cambiarla';
+
+/**
+ * In a write transaction: goes on with `escribir` unless the record's photos are still to go, and then
+ * calls `rechazar` instead. The back end already holds the record, and the next upload sends only the
+ * photos: a change now would never reach it.
+ */
+export function siNoFaltanFotos(
+  tx: TransaccionSql,
+  id: number,
+  escribir: (tx: TransaccionSql) => void,
+  rechazar: () => void,
+): void {
+  tx.executeSql(SQL_MARCAS_SUBIDA, [id], (tx2, rs) => {
+    if (rs.rows.length && fotosPendientes(rs.rows.item(0))) rechazar();
+    else escribir(tx2);
+  });
+}

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../base-datos/database.service';
 import { porcentajeCumplido } from './clasificacion';
-import { abierta, filas, idLocal, leer } from './sql-evaluaciones';
+import { abierta, filas, fotosPendientes, idLocal, leer } from './sql-evaluaciones';
 
 /** What the upload sends for one evaluation. */
 export interface RegistroSubida {
@@ -51,20 +51,6 @@ export interface EvaluacionParaSubir {
   registro: RegistroSubida;
   /** The back end's id once it accepted the record, while its photos are still to go. */
   idservidor: number | null;
-}
-
-/**
- * Whether the back end took the record and its photos are still to go. A record the back end took before
- * the phone kept that mark has an id and is not yet synchronised.
- */
-function fotosPendientes(e: {
-  idevaluacionservidor?: unknown;
-  fotospendientes?: unknown;
-  sincronizada?: unknown;
-}): boolean {
-  if (e.idevaluacionservidor === null || e.idevaluacionservidor === undefined) return false;
-  if (e.fotospendientes === null || e.fotospendientes === undefined) return Number(e.sincronizada) !== 1;
-  return Number(e.fotospendientes) === 1;
 }
 
 /** What the upload reads of a stored record, and the marks it leaves on it as the back end takes it. */

@@ -20,6 +20,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { ApiEvaluacionesService, PasoSubida } from '../api-evaluaciones.service';
 import { DatabaseEvaluacionService } from '../database-evaluacion.service';
 import { EntradaEvaluacion } from '../evaluaciones.models';
+import { MSG_FOTOS_PENDIENTES } from '../sql-evaluaciones';
 
 export const MSG_SUBIDA_OK = 'Evaluacion sincronizada correctamente';
 export const MSG_SUBIDA_FALLIDA = 'Ah ocurrido un error sincronizando la evaluación, intentelo mas tarde';
@@ -27,6 +28,13 @@ export const MSG_SUBIDA_FALLIDA = 'Ah ocurrido un error sincronizando la evaluac
 export const MSG_MARCA_FALLIDA = 'Se envio, pero no se pudo marcar en el telefono';
 export const MSG_FOTOS_FALLIDAS =
   'La evaluacion llego al servidor, pero sus fotos no se pudieron enviar. Intentelo mas tarde: solo se enviaran las fotos';
+
+/** A record the back end already holds, whose photos are still to go, is deleted from the phone alone. */
+export const ELIMINAR_SIN_FOTOS = {
+  subHeader: 'Desea eliminar la evaluacion sin enviar sus fotos?',
+  message:
+    'Esta evaluacion ya esta en el servidor, pero sus fotos aun no. Si la elimina del telefono, el servidor la conservara sin fotos.',
+};
 
 function fotos(n: number, una: string, varias: string): string {
   return n === 1 ? una : varias.replace('#', String(n));
@@ -135,8 +143,10 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
   }
 
   async deleteEvaluacion(id: number): Promise<void> {
+    // Read now: an upload just tried may have left the record on the server without its photos.
+    const sinFotos = await this.store.fotosPendientes(id).catch(() => false);
     const alert = await this.alertCtrl.create({
-      subHeader: 'Desea eliminar la evaluacion?',
+      ...(sinFotos ? ELIMINAR_SIN_FOTOS : { subHeader: 'Desea eliminar la evaluacion?' }),
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', role: 'confirm' },
@@ -166,7 +176,7 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
     if (this.showButton()) {
       acciones.push(
         accion('calificacion', 'Ver calificacion', 'information', () => this.calcularClasificacion(e.id)),
-        accion('encuesta', 'Encuesta', 'list-box', () => this.realizarEncuesta(e.id, e.tipo)),
+        accion('encuesta', 'Encuesta', 'list-box', () => this.abrirEncuesta(e)),
       );
     }
     if (e.finalizada === 1 && e.sincronizada === 0) {
@@ -221,6 +231,15 @@ export class EvaluacionesPendientesPage implements ViewWillEnter {
       return;
     }
     void this.utilidades.presentAlert('La calificacion es ' + texto);
+  }
+
+  /** A survey changed now would never reach the back end while it takes only the record's photos next. */
+  private async abrirEncuesta(e: EntradaEvaluacion): Promise<void> {
+    if (await this.store.fotosPendientes(e.id).catch(() => false)) {
+      await this.utilidades.presentAlert(MSG_FOTOS_PENDIENTES);
+      return;
+    }
+    this.realizarEncuesta(e.id, e.tipo);
   }
 
   realizarEncuesta(idevaluacion: number, tipoevaluacion: number): void {

@@ -10,6 +10,7 @@ import {
   registroDeCaso,
 } from '../../../testing/evaluaciones';
 import { UtilidadesService } from '../../comun/utilidades.service';
+import { MSG_NO_ENCONTRADA, MSG_OTRO_EVALUADOR } from '../database-evaluacion.service';
 import { RealizarEncuestaPage } from './realizar-encuesta.page';
 
 const SUB: CasoSubarea[] = [{ peso: '', superficies: [[5, 1, 5]] }];
@@ -44,7 +45,7 @@ async function abrirEncuesta() {
   });
   const page = TestBed.createComponent(RealizarEncuestaPage).componentInstance;
   await vi.waitFor(() => expect(page.encuesta()).not.toBeNull());
-  return { ...ctx, page, pasos, id };
+  return { ...ctx, page, pasos, id, ruta };
 }
 
 describe('"Finalizar Encuesta" with a kind-4 score still being typed', () => {
@@ -81,4 +82,49 @@ it('a survey the phone cannot read is told, and the stored evaluation can be lef
   expect(page.encuesta()).toBeNull();
   expect(page.evaluacionGuardada()).toBe(true);
   expect(navegar).not.toHaveBeenCalled();
+});
+
+describe('the survey of a record opened by its address', () => {
+  it.each([
+    ['another evaluator stored it', '2000', [], MSG_OTRO_EVALUADOR],
+    ['a supervisor opens another one', '2000', [72], null],
+    ['its own evaluator opens it', '1002', [], null],
+    ['it is not on the phone', 'ninguna', [], MSG_NO_ENCONTRADA],
+  ])('%s', async (_, evaluador, permisos, aviso) => {
+    const { auth, service, avisos, ruta, id } = await abrirEncuesta();
+    const navegar = vi.mocked(TestBed.inject(Router).navigateByUrl);
+    navegar.mockClear();
+    auth.setPermisos(permisos.map((p) => ({ id: p, descripcion: String(p) })));
+    if (evaluador === 'ninguna') ruta.snapshot.paramMap = convertToParamMap({ idevaluacion: String(id + 1) });
+    else await service.database!.executeSql('UPDATE evaluacion SET evaluador = ?', [evaluador]);
+    const page = TestBed.createComponent(RealizarEncuestaPage).componentInstance;
+    if (aviso) {
+      await vi.waitFor(() => expect(navegar).toHaveBeenCalledWith('/evaluaciones/home'));
+      expect(avisos.at(-1)).toBe('alerta ' + aviso);
+      expect(page.encuesta()).toBeNull();
+    } else {
+      await vi.waitFor(() => expect(page.encuesta()).not.toBeNull());
+      expect(navegar).not.toHaveBeenCalled();
+    }
+  });
+});
+
+it('left and shown again from the navigation stack, the survey is read again with its checks', async () => {
+  const { page, service, avisos } = await abrirEncuesta();
+  const navegar = vi.mocked(TestBed.inject(Router).navigateByUrl);
+  const antes = page.encuesta()!;
+  page.calificar(antes.items[1], '5');
+  expect(page.itemmarcados()).toBe(1);
+  page.ionViewWillLeave();
+  page.ionViewWillEnter();
+  await vi.waitFor(() => expect(page.encuesta()).not.toBe(antes));
+  await vi.waitFor(() => expect(page.encuesta()).not.toBeNull());
+  expect([page.itemmarcados(), page.encuesta()!.items.map((i) => i.calificacion)]).toEqual([0, [null, null]]);
+
+  navegar.mockClear();
+  page.ionViewWillLeave();
+  await service.database!.executeSql("UPDATE evaluacion SET evaluador = '2000'");
+  page.ionViewWillEnter();
+  await vi.waitFor(() => expect(navegar).toHaveBeenCalledWith('/evaluaciones/home'));
+  expect(avisos.at(-1)).toBe('alerta ' + MSG_OTRO_EVALUADOR);
 });

@@ -16,6 +16,8 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
@@ -63,7 +65,7 @@ const GUARDADA = 'Evaluacion guardada correctamente';
   templateUrl: './realizar-encuesta.page.html',
   styleUrl: './realizar-encuesta.page.scss',
 })
-export class RealizarEncuestaPage {
+export class RealizarEncuestaPage implements ViewWillEnter, ViewWillLeave {
   private store = inject(DatabaseEvaluacionService);
   private catalogo = inject(CatalogoEvaluacionService);
   private utilidades = inject(UtilidadesService);
@@ -90,6 +92,29 @@ export class RealizarEncuestaPage {
     void this.cargar();
   }
 
+  /** Left since the route was last read. */
+  private dejada = false;
+
+  ionViewWillLeave(): void {
+    this.dejada = true;
+  }
+
+  /**
+   * Shown again from the navigation stack (the same address opened later): the survey is read afresh,
+   * with the same checks, instead of showing what was left on it or an empty screen with no way out.
+   */
+  ionViewWillEnter(): void {
+    if (!this.dejada) return;
+    this.dejada = false;
+    this.encuesta.set(null);
+    this.itemtotales.set(0);
+    this.itemmarcados.set(0);
+    this.evaluacionGuardada.set(false);
+    this.planes.clear();
+    this.comprometidas = new WeakMap();
+    void this.cargar();
+  }
+
   get planaccion(): PlanAccion[] {
     return [...this.planes.values()];
   }
@@ -102,6 +127,14 @@ export class RealizarEncuestaPage {
     this.idevaluacion = Number(id);
     let encuesta: Encuesta | null;
     try {
+      // The same record the evaluation screen would open: the employee's own, or any for a supervisor.
+      const guardada = await this.store.abrirGuardada(this.idevaluacion);
+      if (!this.vivo) return;
+      if (!guardada.ok) {
+        await this.utilidades.presentAlert(guardada.msg);
+        void this.router.navigateByUrl('/evaluaciones/home');
+        return;
+      }
       encuesta = await this.catalogo.getEncuestaByEvaluacion(this.idevaluacion);
     } catch (e) {
       this.utilidades.log('error al leer la encuesta', String(e));
@@ -233,9 +266,11 @@ export class RealizarEncuestaPage {
         this.utilidades.log('error al guardar la encuesta', String(e));
       }
       this.utilidades.closeLoading();
-      if (!r) {
+      if (!r || !r.result) {
         await this.utilidades.presentAlert(
-          'No se pudo guardar la encuesta en el telefono. Intentelo de nuevo; la evaluacion ya esta guardada',
+          r
+            ? r.msg
+            : 'No se pudo guardar la encuesta en el telefono. Intentelo de nuevo; la evaluacion ya esta guardada',
         );
         return;
       }

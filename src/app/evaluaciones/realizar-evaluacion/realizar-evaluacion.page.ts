@@ -148,18 +148,15 @@ export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
   private async continuar(id: string): Promise<void> {
     await this.utilidades.presentLoading();
     try {
-      const registro = await this.store.getEvaluacion(id);
+      const guardada = await this.store.abrirGuardada(id);
       if (!this.vivo) return;
-      if (!registro || !this.store.puedeAbrir(registro)) {
+      if (!guardada.ok) {
         this.utilidades.closeLoading();
-        await this.utilidades.presentAlert(
-          registro
-            ? 'Esta evaluacion la registro otro evaluador, solo el puede continuarla'
-            : 'No se encontro la evaluacion guardada en el telefono',
-        );
+        await this.utilidades.presentAlert(guardada.msg);
         void this.router.navigateByUrl('/evaluaciones/home');
         return;
       }
+      const registro = guardada.registro;
       this.estado.retomar(registro);
       await this.setCliente(registro.cliente);
       for (const area of this.estado.evaluacion.areas) {

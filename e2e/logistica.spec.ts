@@ -206,6 +206,51 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
   ).toHaveText('Estado: ENTREGADA');
 });
 
+/** A remote delivery registered straight at the back end by the coordinator; its format's number. */
+async function entregaRemota(empleado: string): Promise<number> {
+  const api = await control();
+  const login = await api.post('/backEndSefa/login', {
+    data: { email: 'varios@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const r = await api.post('/backEndSefa/logisticaepp/guardarmovimiento', {
+    data: {
+      tipo: 3,
+      empleado,
+      centro: 'CC01',
+      productos: [{ id: 1, nombre: 'Guantes de nitrilo', cantidad: 1, stock: 40 }],
+      coordinador: '1002',
+    },
+    headers: { authorization: login.headers()['authorization'] },
+  });
+  const body = await r.json();
+  await api.dispose();
+  return body.formato;
+}
+
+test('own signing whose upload is answered 403 is told, keeps the signature and the session, and is retried', async ({
+  page,
+}) => {
+  const formato = await entregaRemota('1001');
+  await tokenGuardado(page, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto(`/tabs-empleado/entrega-epp-empleado/${formato}`);
+  const p = pantalla(page);
+  await expect(p.getByTestId('cantidad-producto')).toHaveText(['1']);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 403, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Ha ocurrido un error al legalizar la entrega');
+  await expect(page).toHaveURL(new RegExp(`/tabs-empleado/entrega-epp-empleado/${formato}$`));
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(0);
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP confirmada correctamente');
+  await expect(page).toHaveURL(/\/tabs-empleado\/legalizaciones-pendientes$/);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
+});
+
 test('with the upload failing once, the retry completes the delivery with one movement', async ({ page }) => {
   await entrarLogistica(page);
   await abrirEntregaEpp(page, '2003');

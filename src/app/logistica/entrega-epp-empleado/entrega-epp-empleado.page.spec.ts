@@ -204,6 +204,22 @@ describe('delivery screen', () => {
     ]);
   });
 
+  it('own signing whose upload is refused with a 403 says so and keeps the signature', async () => {
+    const { page, api, eventos } = setup({ formato: '41' });
+    // What the service gives for that upload: it does not sign out, so the failure kind is 2.
+    api.finalizarEntregaEpp.mockResolvedValueOnce({
+      result: false,
+      tipo: 2,
+      error: { status: 403, message: 'Forbidden' },
+    } as never);
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(eventos).toEqual(['alerta Ha ocurrido un error al legalizar la entrega']);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
+  });
+
   it.each<[string, object, string]>([
     ['refused with a message', { result: false, msg: 'El empleado no existe' }, 'El empleado no existe'],
     ['refused without one', { result: false }, 'Empleado no encontrado'],

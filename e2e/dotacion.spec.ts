@@ -207,6 +207,44 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   expect(pedido.url).toContain('downloadpdf/soportes%2F2027%2Facta%2012.pdf');
 });
 
+test('a take and a finish run under "Guardando"; the back button meanwhile still leaves the list fresh', async ({
+  page,
+}) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await page.goto('/entregas-mensajero');
+  const p = pantalla(page);
+  const entregas = p.getByTestId('entrega');
+  await expect(entregas).toHaveCount(4);
+  const dialogo = page.locator('app-modal-detail-entrega');
+  const carga = page.locator('ion-loading').filter({ hasText: 'Guardando' });
+
+  await fault({ path: 'mensajero/gestionarentrega/', delayMs: 1500, times: 1 });
+  await entregas.filter({ hasText: 'Paquete de papelería' }).click();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  await expect(carga).toBeVisible();
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(carga).toHaveCount(0);
+  await expect(entregas).toHaveCount(3);
+  await expect(entregas.filter({ hasText: 'Paquete de papelería' })).toHaveCount(0);
+
+  await p.locator('ion-segment-button[value="1"]').click();
+  await expect(entregas).toHaveCount(2);
+  await fault({ path: 'mensajero/gestionarentrega/', delayMs: 1500, times: 1 });
+  await entregas.filter({ hasText: 'Paquete de papelería' }).click();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  const obs = alerta(page, 'Agregar Observación');
+  await obs.locator('input').fill('Entregado en recepcion');
+  await obs.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(carga).toBeVisible();
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(carga).toHaveCount(0);
+  await expect(entregas).toHaveCount(1);
+  await expect(entregas.filter({ hasText: 'Paquete de papelería' })).toHaveCount(0);
+  expect(await requests('mensajero/gestionarentrega/')).toHaveLength(2);
+});
+
 test('a delivery taken meanwhile is refused with its message and the dialog stays', async ({ page }) => {
   await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
   await page.goto('/entregas-mensajero');

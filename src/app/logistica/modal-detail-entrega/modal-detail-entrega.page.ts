@@ -56,6 +56,8 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
   private alertCtrl = inject(AlertController);
 
   @Input() entrega: EntregaMensajero | null = null;
+  /** Given each take or finish as it is sent (true once the back end took it), so the list waits for it. */
+  @Input() alGuardar: ((enviado: Promise<boolean>) => void) | null = null;
 
   readonly movimientos = signal<MovimientoEpp[]>([]);
   readonly codigo = codigo;
@@ -109,7 +111,12 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
         }
         entrega.observacion = o.texto;
       }
-      const r = await this.api.gestionarEntrega(entrega);
+      // Under the overlay the back button waits: the dialog stays until the answer is in.
+      await this.utilidades.presentLoading('Guardando');
+      const envio = this.api.gestionarEntrega(entrega);
+      this.alGuardar?.(envio.then((x) => x?.result === true));
+      const r = await envio;
+      this.utilidades.closeLoading();
       if (this.cerrado || fin403(r)) return;
       if (r.result === true) {
         void this.utilidades.presentToast('Entrega ' + (finalizar ? 'realizada' : 'tomada') + ' con exito');

@@ -26,7 +26,9 @@ import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../reglas-epp';
 import { pedirFirma, urlFirma } from '../vista-firma';
 import {
+  MSG_AVANCE_NO_BORRADO,
   MSG_ENTREGA_SIN_TERMINAR,
+  MSG_LECTURA_FALLIDA,
   ProgresoDotacion,
   ProgresoEntregaService,
   claveDotacion,
@@ -130,10 +132,17 @@ export class EntregaDotacionEmpleadoPage {
   async loadData(codigo: string): Promise<void> {
     const visita = this.visita;
     // A delivery of this employee left unfinished comes first: the back end no longer offers it.
-    const pendiente = (await this.progreso.listar('dotacion')).find(
-      (p) => String(p.registro.empleado) === String(codigo),
-    );
+    const pendiente = await this.progreso
+      .listar('dotacion')
+      .then((l) => l.find((p) => String(p.registro.empleado) === String(codigo)) ?? null)
+      .catch(() => undefined);
     if (visita !== this.visita) return;
+    if (pendiente === undefined) {
+      // Unread, the phone may hold this delivery as saved: nothing new is offered to send.
+      await this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
+      if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+      return;
+    }
     if (pendiente) {
       await this.restaurar(pendiente);
       if (visita === this.visita) await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
@@ -238,15 +247,17 @@ export class EntregaDotacionEmpleadoPage {
       this.progreso.guardar('dotacion', clave, { entrega: e, productos, registro: enviado, avance });
     await this.utilidades.presentLoading('Guardando');
     let r = await this.api.guardarEntregaDotacion(registro, this.avance() ?? undefined, guardarAvance);
+    let ilegible = false;
     if (r.fallo === 'guardado' && r.respuesta.msg === MSG_YA_REGISTRADA) {
       // Refused as already saved: when this phone holds that save as accepted, the rest goes on.
-      const p = await this.progreso.leer('dotacion', clave);
+      const p = await this.progreso.leer('dotacion', clave).catch(() => undefined);
+      ilegible = p === undefined;
       if (p?.avance.guardado) {
         enviado = p.registro;
         r = await this.api.guardarEntregaDotacion(p.registro, p.avance, guardarAvance);
       }
     }
-    if (r.result) await this.progreso.quitar('dotacion', clave);
+    const borrada = r.result ? await this.progreso.terminar('dotacion', clave) : true;
     this.utilidades.closeLoading();
     if (r.fallo !== 'guardado') {
       // Whatever follows, the back end holds this delivery: a retry must not save it again.
@@ -256,7 +267,12 @@ export class EntregaDotacionEmpleadoPage {
     if (fin403(r.respuesta)) return;
     if (r.result) {
       await this.utilidades.presentAlert(MSG_PROCESADA);
+      if (!borrada) await this.utilidades.presentAlert(MSG_AVANCE_NO_BORRADO);
       void this.router.navigateByUrl(this.destino());
+      return;
+    }
+    if (ilegible) {
+      await this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
       return;
     }
     await this.utilidades.presentAlert(

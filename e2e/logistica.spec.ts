@@ -543,3 +543,113 @@ test('a 403 while the memorandum signature pad is open closes the pad and the di
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.getByTestId('login-ingresar')).toBeVisible();
 });
+
+/** Makes the phone's store of kept deliveries fail to read or to write, until it is called again with false. */
+async function almacenFalla(page: Page, operacion: 'getItem' | 'setItem', falla: boolean): Promise<void> {
+  await page.evaluate(
+    ([op, f]) => {
+      const w = window as unknown as Record<string, unknown>;
+      const marca = '__falla_' + op;
+      if (!w[marca + '_original']) {
+        const original = Storage.prototype[op as 'getItem'] as (...a: unknown[]) => unknown;
+        w[marca + '_original'] = original;
+        Storage.prototype[op as 'getItem'] = function (this: Storage, ...a: unknown[]) {
+          if (w[marca] && String(a[0]).includes('entregasPendientes'))
+            throw new Error('almacen no disponible');
+          return original.apply(this, a);
+        } as never;
+      }
+      w[marca] = f;
+    },
+    [operacion, falla] as const,
+  );
+}
+
+test('a kept delivery the phone cannot read refuses a second movement; read again, it is finished once', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '2003');
+  let p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'la firma no pudo ser enviada');
+
+  // The store cannot be read: the screen shows a fresh delivery, and its save is refused before anything goes.
+  await atras(page);
+  await almacenFalla(page, 'getItem', true);
+  await abrirEntregaEpp(page, '2003');
+  p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toBeVisible();
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'No se pudo leer el avance guardado en el telefono, intentelo de nuevo');
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+
+  // Readable again, the same press brings back the kept delivery and finishes it.
+  await almacenFalla(page, 'getItem', false);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, SIN_TERMINAR);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
+});
+
+test('a kept delivery whose format the employee signed at the portal ends at the next press; one the phone cannot remove is told', async ({
+  page,
+  browser,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '1001');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  // The format request carries the movement's reply, and with it the format's number.
+  const [{ body }] = await requests('logisticaepp/generarformatoepp');
+  const formato = body.formato;
+
+  // The employee signs that format on his own phone meanwhile.
+  const otro = await browser.newContext();
+  const empleado = await otro.newPage();
+  await tokenGuardado(empleado, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await empleado.goto(`/tabs-empleado/entrega-epp-empleado/${formato}`);
+  await firmarEnPad(empleado, pantalla(empleado).getByTestId('area-firma'));
+  await pantalla(empleado).getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(empleado, 'Entrega de EPP confirmada correctamente');
+  await otro.close();
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'El formato de esta entrega ya fue firmado. La entrega queda terminada');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await abrirEntregaEpp(page, '1001');
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+
+  // Another kept delivery, finished while the phone refuses to write: told, and not offered again.
+  const q = pantalla(page);
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await firmarEnPad(page, q.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await q.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await almacenFalla(page, 'setItem', true);
+  await q.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await aceptarAlerta(page, 'La entrega quedo terminada, pero no se pudo borrar su avance del telefono');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await abrirEntregaEpp(page, '1001');
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+});

@@ -263,6 +263,28 @@ describe('uniform delivery: an unfinished one kept on the phone', () => {
     expect(api.getInformacionEntregaDotacion).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, Record<string, string>, number | null]>([
+    ['opened with its format, that kept one comes back', { empleado: '1002', formato: '7013' }, 7013],
+    ["opened without one, the back end's pending one shows", { empleado: '1002' }, null],
+  ])('own mode with two deliveries kept on the phone: %s', async (_c, params, kept) => {
+    const { page, api } = setup(params, 6);
+    const progreso = TestBed.inject(ProgresoEntregaService);
+    for (const formato of [7009, 7013]) {
+      await progreso.guardar('dotacion', `1002|${formato}`, {
+        entrega: { ...ENTREGA, codigo: '1002', centro: 'CC01 Sede', formato },
+        productos: [],
+        registro: { empleado: '1002', formato, solicitud: 301, firma: `F${formato}.png` },
+        avance: { guardado: { result: true }, firmaEnviada: false },
+      });
+    }
+    page.ionViewWillEnter();
+    await tick();
+    expect(page.propia()).toBe(true);
+    expect(page.bloqueado()).toBe(kept !== null);
+    expect(page.empleado()?.formato).toBe(kept ?? ENTREGA.formato);
+    expect(api.getInformacionEntregaDotacion).toHaveBeenCalledTimes(kept === null ? 1 : 0);
+  });
+
   it('a re-save refused as already registered goes on with the kept save', async () => {
     const { page, api, eventos } = conFirmaFallida();
     page.ionViewWillEnter();

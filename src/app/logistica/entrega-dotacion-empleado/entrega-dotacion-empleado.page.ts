@@ -102,10 +102,11 @@ export class EntregaDotacionEmpleadoPage {
     this.propia.set(false);
     this.avance.set(null);
     this.registroPendiente = null;
-    const codigo = this.route.snapshot.paramMap.get('empleado');
+    const params = this.route.snapshot.paramMap;
+    const codigo = params.get('empleado');
     if (codigo !== null) {
       this.propia.set(codigo === String(this.auth.getEmpleado()?.codigo ?? ''));
-      void this.loadData(codigo);
+      void this.loadData(codigo, params.get('formato'));
     } else {
       this.showQr.set(true);
     }
@@ -129,13 +130,10 @@ export class EntregaDotacionEmpleadoPage {
     void this.router.navigateByUrl('/home-logistica');
   }
 
-  async loadData(codigo: string): Promise<void> {
+  /** `formato`: the delivery kept on the phone that the portal's list opened. */
+  async loadData(codigo: string, formato: string | null = null): Promise<void> {
     const visita = this.visita;
-    // A delivery of this employee left unfinished comes first: the back end no longer offers it.
-    const pendiente = await this.progreso
-      .listar('dotacion')
-      .then((l) => l.find((p) => String(p.registro.empleado) === String(codigo)) ?? null)
-      .catch(() => undefined);
+    const pendiente = await this.guardada(codigo, formato).catch(() => undefined);
     if (visita !== this.visita) return;
     if (pendiente === undefined) {
       // Unread, the phone may hold this delivery as saved: nothing new is offered to send.
@@ -167,6 +165,19 @@ export class EntregaDotacionEmpleadoPage {
     }
     await this.utilidades.presentAlert(falloTransporte(r) ? MSG_CARGA_FALLIDA : (r.msg ?? ''));
     if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+  }
+
+  /**
+   * The delivery kept on the phone to show instead of asking the back end: the one named by `formato`; in
+   * coordinator mode this employee's left unfinished, which the back end no longer offers. The employee's own
+   * deliveries kept here are opened one by one from the portal's list, so his own pending one of the back
+   * end is never taken for another kept one. Rejects when the store cannot be read.
+   */
+  private async guardada(codigo: string, formato: string | null): Promise<ProgresoDotacion | null> {
+    if (formato !== null) return this.progreso.leer('dotacion', claveDotacion(codigo, formato));
+    if (this.propia()) return null;
+    const lista = await this.progreso.listar('dotacion');
+    return lista.find((p) => String(p.registro.empleado) === String(codigo)) ?? null;
   }
 
   private async restaurar(p: ProgresoDotacion): Promise<void> {

@@ -653,3 +653,64 @@ test('a kept delivery whose format the employee signed at the portal ends at the
   await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
   await expect(alerta(page)).toHaveCount(0);
 });
+
+test('"Cancelar" on the confirmation sends nothing; in person without a signature the alert follows "Aceptar"', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '2');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'Desea realizar la entrega de los productos al empleado: Héctor Aseo Vargas',
+    'Cancelar',
+  );
+  await expect(p.getByTestId('fila-producto')).toHaveText([/Botas de caucho\s*2/]);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await expect(page).toHaveURL(/\/entrega-epp-empleado$/);
+
+  // Without a signature: asked first, then told, and still nothing goes.
+  await page.goto('/entrega-epp-empleado');
+  await digitarCodigo(page, '2003');
+  await elegirProducto(page, 'Botas de caucho', '2');
+  await pantalla(page).getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'Debe agregar la firma para realizar la entrega de los productos');
+  await expect(pantalla(page).getByTestId('fila-producto')).toHaveCount(1);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('a pending status sent as the text "1" is pending, and a failed reload keeps the rows', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await page.route('**/logistcaepp/entregasrealizadasepp', async (route) => {
+    const r = await route.fetch();
+    const body = await r.json();
+    for (const e of body.entregas ?? []) e.status = String(e.status);
+    await route.fulfill({ response: r, json: body });
+  });
+  await pantalla(page).locator('[data-url="/entregas-realizadas-epp"]').click();
+  const lista = pantalla(page);
+  await lista.getByTestId('cargar-entregas').click();
+  const entrada = lista.locator('ion-item-sliding[data-consecutivo="103"]');
+  await expect(entrada.getByTestId('estado')).toHaveText('Estado: PENDIENTE POR FIRMAR');
+  const filas = await lista.locator('ion-item-sliding').count();
+  expect(filas).toBeGreaterThan(0);
+
+  await fault({ path: 'logistcaepp/entregasrealizadasepp', status: 500, times: 1 });
+  await lista.getByTestId('cargar-entregas').click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo cargar la informacion, intentelo de nuevo' }),
+  ).toBeVisible();
+  await expect(lista.locator('ion-item-sliding')).toHaveCount(filas);
+  await expect(lista.getByTestId('sin-entregas')).toHaveCount(0);
+
+  await abrirAcciones(entrada);
+  await entrada.getByTestId('ver-entrega').click();
+  await expect(page).toHaveURL(/\/entrega-epp-empleado\/2003\/103$/);
+});

@@ -133,6 +133,42 @@ describe('delivery screen', () => {
     expect(eventos.at(-1)).toBe('abrir /home-logistica');
   });
 
+  it('"Cancelar" on the confirmation sends nothing and keeps the screen as it was', async () => {
+    const { page, api, eventos, utilidades } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    utilidades.presentConfirmacion.mockResolvedValueOnce({ result: false });
+    await page.save();
+    expect(utilidades.presentConfirmacion).toHaveBeenCalledWith(
+      'Desea realizar la entrega de los productos al empleado: Fabián',
+    );
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(eventos).toEqual([]);
+    expect(page.productos()).toEqual([{ id: 7, nombre: 'Guantes', cantidad: '5', stock: 9 }]);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
+    expect(page.tipoEntrega()).toBe('1');
+  });
+
+  it('in person without a signature, the confirmation comes first and then the missing-signature alert', async () => {
+    const { page, api, eventos, utilidades } = setup();
+    utilidades.presentConfirmacion.mockImplementation(async () => {
+      eventos.push('confirmacion');
+      return { result: true };
+    });
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.save();
+    expect(eventos).toEqual([
+      'confirmacion',
+      'alerta Debe agregar la firma para realizar la entrega de los productos',
+    ]);
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(utilidades.presentLoading).not.toHaveBeenCalledWith('Guardando');
+  });
+
   it('a second press while saving starts nothing', async () => {
     const { page, api } = setup();
     page.ionViewWillEnter();

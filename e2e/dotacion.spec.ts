@@ -17,6 +17,8 @@ import {
   tokenGuardado,
   entrar,
   pantalla,
+  pantallaPortal,
+  tirarParaRecargar,
 } from './support';
 
 test.beforeEach(async () => {
@@ -207,6 +209,44 @@ test('a messenger takes a memorandum, finishes it, and downloads an attachment',
   expect(pedido.url).toContain('downloadpdf/soportes%2F2027%2Facta%2012.pdf');
 });
 
+test('a take and a finish run under "Guardando"; the back button meanwhile still leaves the list fresh', async ({
+  page,
+}) => {
+  await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
+  await page.goto('/entregas-mensajero');
+  const p = pantalla(page);
+  const entregas = p.getByTestId('entrega');
+  await expect(entregas).toHaveCount(4);
+  const dialogo = page.locator('app-modal-detail-entrega');
+  const carga = page.locator('ion-loading').filter({ hasText: 'Guardando' });
+
+  await fault({ path: 'mensajero/gestionarentrega/', delayMs: 1500, times: 1 });
+  await entregas.filter({ hasText: 'Paquete de papelería' }).click();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  await expect(carga).toBeVisible();
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(carga).toHaveCount(0);
+  await expect(entregas).toHaveCount(3);
+  await expect(entregas.filter({ hasText: 'Paquete de papelería' })).toHaveCount(0);
+
+  await p.locator('ion-segment-button[value="1"]').click();
+  await expect(entregas).toHaveCount(2);
+  await fault({ path: 'mensajero/gestionarentrega/', delayMs: 1500, times: 1 });
+  await entregas.filter({ hasText: 'Paquete de papelería' }).click();
+  await dialogo.getByTestId('gestionar-entrega').click();
+  const obs = alerta(page, 'Agregar Observación');
+  await obs.locator('input').fill('Entregado en recepcion');
+  await obs.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(carga).toBeVisible();
+  await atras(page);
+  await expect(dialogo).toHaveCount(0);
+  await expect(carga).toHaveCount(0);
+  await expect(entregas).toHaveCount(1);
+  await expect(entregas.filter({ hasText: 'Paquete de papelería' })).toHaveCount(0);
+  expect(await requests('mensajero/gestionarentrega/')).toHaveLength(2);
+});
+
 test('a delivery taken meanwhile is refused with its message and the dialog stays', async ({ page }) => {
   await entrar(page, 'mensajero@sefa.co', null, /\/tabs-empleado\/home$/);
   await page.goto('/entregas-mensajero');
@@ -366,4 +406,87 @@ test('a 403 on the uniform signature upload signs out; signed in again the deliv
   await aceptarAlerta(page, 'La entrega fue procesada con exito');
   expect(await requests('logistica/guardarentregadotaion')).toHaveLength(1);
   expect(await requests('logistica/generarformato')).toHaveLength(1);
+});
+
+test('an own uniform delivery left unfinished waits in the pending legalisations and each entry opens its own', async ({
+  page,
+}) => {
+  // A second uniform of 1001 authorised for his signature: the current period's, beside an older one.
+  const api = await control();
+  const login = await api.post('/backEndSefa/login', {
+    data: { email: 'varios@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const auth = { authorization: login.headers()['authorization'] };
+  const actual = await (
+    await api.get('/backEndSefa/logistica/getinformacionentregadotacion/1001', { headers: auth })
+  ).json();
+  await api.post('/backEndSefa/logistica/autorizarentregadotacion', {
+    data: { empleado: '1001', formato: actual.formato },
+    headers: auth,
+  });
+  await api.dispose();
+
+  await tokenGuardado(page, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto('/tabs-empleado/legalizaciones-pendientes');
+  let lista = pantallaPortal(page);
+  const dotaciones = lista.getByTestId('dotacion');
+  await expect(dotaciones).toHaveCount(2);
+  await expect(lista.getByTestId('dotaciones-sin-terminar')).toHaveCount(0);
+
+  // The current one is signed; its upload fails, so the back end holds the save and the phone the rest.
+  await dotaciones.filter({ hasText: `Formato: ${actual.formato}` }).click();
+  let p = pantallaPortal(page);
+  await expect(p.getByTestId('empleado-periodo')).toHaveText(`${actual.annio} - ${actual.periodo}`);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'La entrega fue registrada pero no se pudo completar la firma, intentelo de nuevo',
+  );
+
+  await page.goto('/tabs-empleado/legalizaciones-pendientes');
+  lista = pantallaPortal(page);
+  await expect(lista.getByTestId('dotacion')).toHaveCount(1);
+  const sinTerminar = lista.getByTestId('dotacion-sin-terminar');
+  await expect(sinTerminar).toHaveCount(1);
+  await expect(sinTerminar).toContainText(`Formato: ${actual.formato}`);
+  await expect(sinTerminar).toContainText(`Periodo: ${actual.annio} - ${actual.periodo}`);
+  await capturar(page, 'legalizaciones-sin-terminar');
+
+  // A failed reload keeps both lists.
+  const cargas = (await requests('logisticaepp/formatospendiente')).length;
+  await fault({ path: 'logisticaepp/formatospendiente', status: 500, times: 1 });
+  await tirarParaRecargar(page);
+  await expect.poll(async () => (await requests('logisticaepp/formatospendiente')).length).toBe(cargas + 1);
+  await expect(lista.getByTestId('dotacion')).toHaveCount(1);
+  await expect(sinTerminar).toHaveCount(1);
+
+  // The back end's remaining entry opens its own delivery, not the one kept here.
+  const periodo = (await lista.getByTestId('dotacion').textContent())?.match(/Periodo:\s*(\d+ - \d+)/)?.[1];
+  expect(periodo).not.toBe(`${actual.annio} - ${actual.periodo}`);
+  await lista.getByTestId('dotacion').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/entrega-dotacion-empleado\/1001$/);
+  p = pantallaPortal(page);
+  await expect(p.getByTestId('empleado-nombre')).toBeVisible();
+  await expect(p.getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(p.getByTestId('empleado-periodo')).toHaveText(periodo!);
+
+  // The kept one opens itself and is finished with the missing steps only.
+  await page.goto('/tabs-empleado/legalizaciones-pendientes');
+  await pantallaPortal(page).getByTestId('dotacion-sin-terminar').click();
+  await aceptarAlerta(page, SIN_TERMINAR);
+  p = pantallaPortal(page);
+  await expect(p.getByTestId('entrega-sin-terminar')).toBeVisible();
+  await expect(p.getByTestId('empleado-periodo')).toHaveText(`${actual.annio} - ${actual.periodo}`);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'La entrega fue procesada con exito');
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  expect(await requests('logistica/guardarentregadotaion')).toHaveLength(1);
+  expect(await requests('logistica/generarformato')).toHaveLength(1);
+
+  await page.goto('/tabs-empleado/legalizaciones-pendientes');
+  await expect(pantallaPortal(page).getByTestId('dotacion')).toHaveCount(1);
+  await expect(pantallaPortal(page).getByTestId('dotaciones-sin-terminar')).toHaveCount(0);
 });

@@ -206,6 +206,51 @@ test('a remote delivery is reminded with kind 4, signed at the portal and then l
   ).toHaveText('Estado: ENTREGADA');
 });
 
+/** A remote delivery registered straight at the back end by the coordinator; its format's number. */
+async function entregaRemota(empleado: string): Promise<number> {
+  const api = await control();
+  const login = await api.post('/backEndSefa/login', {
+    data: { email: 'varios@sefa.co', password: PASSWORD, version: 16, tipo: 'app', platform: 'android' },
+  });
+  const r = await api.post('/backEndSefa/logisticaepp/guardarmovimiento', {
+    data: {
+      tipo: 3,
+      empleado,
+      centro: 'CC01',
+      productos: [{ id: 1, nombre: 'Guantes de nitrilo', cantidad: 1, stock: 40 }],
+      coordinador: '1002',
+    },
+    headers: { authorization: login.headers()['authorization'] },
+  });
+  const body = await r.json();
+  await api.dispose();
+  return body.formato;
+}
+
+test('own signing whose upload is answered 403 is told, keeps the signature and the session, and is retried', async ({
+  page,
+}) => {
+  const formato = await entregaRemota('1001');
+  await tokenGuardado(page, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await page.goto(`/tabs-empleado/entrega-epp-empleado/${formato}`);
+  const p = pantalla(page);
+  await expect(p.getByTestId('cantidad-producto')).toHaveText(['1']);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 403, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Ha ocurrido un error al legalizar la entrega');
+  await expect(page).toHaveURL(new RegExp(`/tabs-empleado/entrega-epp-empleado/${formato}$`));
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  expect(await requests('logisticaepp/generarformatoepp')).toHaveLength(0);
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP confirmada correctamente');
+  await expect(page).toHaveURL(/\/tabs-empleado\/legalizaciones-pendientes$/);
+  const subidas = await requests('sincronizar/uploadimagenes');
+  expect(subidas).toHaveLength(2);
+  expect(archivoDe(subidas[1])).toBe(archivoDe(subidas[0]));
+});
+
 test('with the upload failing once, the retry completes the delivery with one movement', async ({ page }) => {
   await entrarLogistica(page);
   await abrirEntregaEpp(page, '2003');
@@ -497,4 +542,175 @@ test('a 403 while the memorandum signature pad is open closes the pad and the di
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.getByTestId('login-ingresar')).toBeVisible();
+});
+
+/** Makes the phone's store of kept deliveries fail to read or to write, until it is called again with false. */
+async function almacenFalla(page: Page, operacion: 'getItem' | 'setItem', falla: boolean): Promise<void> {
+  await page.evaluate(
+    ([op, f]) => {
+      const w = window as unknown as Record<string, unknown>;
+      const marca = '__falla_' + op;
+      if (!w[marca + '_original']) {
+        const original = Storage.prototype[op as 'getItem'] as (...a: unknown[]) => unknown;
+        w[marca + '_original'] = original;
+        Storage.prototype[op as 'getItem'] = function (this: Storage, ...a: unknown[]) {
+          if (w[marca] && String(a[0]).includes('entregasPendientes'))
+            throw new Error('almacen no disponible');
+          return original.apply(this, a);
+        } as never;
+      }
+      w[marca] = f;
+    },
+    [operacion, falla] as const,
+  );
+}
+
+test('a kept delivery the phone cannot read refuses a second movement; read again, it is finished once', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '2003');
+  let p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'sincronizar/uploadimagenes', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'la firma no pudo ser enviada');
+
+  // The store cannot be read: the screen shows a fresh delivery, and its save is refused before anything goes.
+  await atras(page);
+  await almacenFalla(page, 'getItem', true);
+  await abrirEntregaEpp(page, '2003');
+  p = pantalla(page);
+  await expect(p.getByTestId('empleado-nombre')).toBeVisible();
+  await elegirProducto(page, 'Botas de caucho', '3');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'No se pudo leer el avance guardado en el telefono, intentelo de nuevo');
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+
+  // Readable again, the same press brings back the kept delivery and finishes it.
+  await almacenFalla(page, 'getItem', false);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, SIN_TERMINAR);
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(1);
+  expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
+});
+
+test('a kept delivery whose format the employee signed at the portal ends at the next press; one the phone cannot remove is told', async ({
+  page,
+  browser,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '1001');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  // The format request carries the movement's reply, and with it the format's number.
+  const [{ body }] = await requests('logisticaepp/generarformatoepp');
+  const formato = body.formato;
+
+  // The employee signs that format on his own phone meanwhile.
+  const otro = await browser.newContext();
+  const empleado = await otro.newPage();
+  await tokenGuardado(empleado, 'uno@sefa.co', { id: 6, descripcion: 'Empleados' });
+  await empleado.goto(`/tabs-empleado/entrega-epp-empleado/${formato}`);
+  await firmarEnPad(empleado, pantalla(empleado).getByTestId('area-firma'));
+  await pantalla(empleado).getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(empleado, 'Entrega de EPP confirmada correctamente');
+  await otro.close();
+
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'El formato de esta entrega ya fue firmado. La entrega queda terminada');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await abrirEntregaEpp(page, '1001');
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+
+  // Another kept delivery, finished while the phone refuses to write: told, and not offered again.
+  const q = pantalla(page);
+  await elegirProducto(page, 'Gafas de seguridad', '1');
+  await firmarEnPad(page, q.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await q.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await almacenFalla(page, 'setItem', true);
+  await q.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
+  await aceptarAlerta(page, 'La entrega quedo terminada, pero no se pudo borrar su avance del telefono');
+  await expect(page).toHaveURL(/\/home-logistica$/);
+  await abrirEntregaEpp(page, '1001');
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+});
+
+test('"Cancelar" on the confirmation sends nothing; in person without a signature the alert follows "Aceptar"', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await abrirEntregaEpp(page, '2003');
+  const p = pantalla(page);
+  await elegirProducto(page, 'Botas de caucho', '2');
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(
+    page,
+    'Desea realizar la entrega de los productos al empleado: Héctor Aseo Vargas',
+    'Cancelar',
+  );
+  await expect(p.getByTestId('fila-producto')).toHaveText([/Botas de caucho\s*2/]);
+  await expect(p.getByTestId('firma-vista')).toBeVisible();
+  await expect(page).toHaveURL(/\/entrega-epp-empleado$/);
+
+  // Without a signature: asked first, then told, and still nothing goes.
+  await page.goto('/entrega-epp-empleado');
+  await digitarCodigo(page, '2003');
+  await elegirProducto(page, 'Botas de caucho', '2');
+  await pantalla(page).getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'Debe agregar la firma para realizar la entrega de los productos');
+  await expect(pantalla(page).getByTestId('fila-producto')).toHaveCount(1);
+  expect(await requests('logisticaepp/guardarmovimiento')).toHaveLength(0);
+  expect(await requests('sincronizar/uploadimagenes')).toHaveLength(0);
+});
+
+test('a pending status sent as the text "1" is pending, and a failed reload keeps the rows', async ({
+  page,
+}) => {
+  await entrarLogistica(page);
+  await page.route('**/logistcaepp/entregasrealizadasepp', async (route) => {
+    const r = await route.fetch();
+    const body = await r.json();
+    for (const e of body.entregas ?? []) e.status = String(e.status);
+    await route.fulfill({ response: r, json: body });
+  });
+  await pantalla(page).locator('[data-url="/entregas-realizadas-epp"]').click();
+  const lista = pantalla(page);
+  await lista.getByTestId('cargar-entregas').click();
+  const entrada = lista.locator('ion-item-sliding[data-consecutivo="103"]');
+  await expect(entrada.getByTestId('estado')).toHaveText('Estado: PENDIENTE POR FIRMAR');
+  const filas = await lista.locator('ion-item-sliding').count();
+  expect(filas).toBeGreaterThan(0);
+
+  await fault({ path: 'logistcaepp/entregasrealizadasepp', status: 500, times: 1 });
+  await lista.getByTestId('cargar-entregas').click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo cargar la informacion, intentelo de nuevo' }),
+  ).toBeVisible();
+  await expect(lista.locator('ion-item-sliding')).toHaveCount(filas);
+  await expect(lista.getByTestId('sin-entregas')).toHaveCount(0);
+
+  await abrirAcciones(entrada);
+  await entrada.getByTestId('ver-entrega').click();
+  await expect(page).toHaveURL(/\/entrega-epp-empleado\/2003\/103$/);
 });

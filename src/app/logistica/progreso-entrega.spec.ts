@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ProgresoEntregaService, claveDotacion, leerProgresos } from './progreso-entrega';
+import { LecturaFallida, ProgresoEntregaService, claveDotacion, leerProgresos } from './progreso-entrega';
 import { StorageService } from '../platform/storage.service';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
@@ -20,7 +20,7 @@ function setup(fallaEscritura = false) {
   const datos = new Map<string, string>();
   const storage = {
     get: vi.fn<(k: string) => Promise<string | null>>(async (k) => datos.get(k) ?? null),
-    set: vi.fn(async (k: string, v: string) => {
+    set: vi.fn<(k: string, v: string) => Promise<void>>(async (k, v) => {
       if (fallaEscritura) throw new Error('lleno');
       datos.set(k, v);
     }),
@@ -89,12 +89,40 @@ describe('stored delivery progress', () => {
     expect(await progreso.leer('epp', '2002')).toBeNull();
   });
 
-  it('a read that fails shows nothing pending', async () => {
+  it('a read that fails is told apart from a store that holds nothing', async () => {
     const { progreso, storage } = setup();
+    expect(await progreso.leer('epp', '2001')).toBeNull();
     expect(await progreso.guardar('epp', '2001', EPP as never)).toBe(true);
     storage.get.mockRejectedValue(new Error('ilegible'));
+    await expect(progreso.leer('epp', '2001')).rejects.toBeInstanceOf(LecturaFallida);
+    await expect(progreso.listar('epp')).rejects.toBeInstanceOf(LecturaFallida);
+  });
+
+  it('a finished entry whose removal fails is not read again, and goes with the next write', async () => {
+    const { progreso, storage, datos } = setup();
+    await progreso.guardar('epp', '2001', EPP as never);
+    await progreso.guardar('epp', '2002', EPP as never);
+    storage.set.mockRejectedValueOnce(new Error('lleno'));
+    expect(await progreso.terminar('epp', '2001')).toBe(false);
     expect(await progreso.leer('epp', '2001')).toBeNull();
-    expect(await progreso.listar('epp')).toEqual([]);
+    expect(await progreso.listar('epp')).toEqual([EPP]);
+    // Still in the store until a write passes; the next one, of another entry, takes it away.
+    expect(datos.get('entregasPendientes:1002')).toContain('"2001"');
+    expect(await progreso.quitar('epp', '2002')).toBe(true);
+    expect(datos.get('entregasPendientes:1002')).toBe('{"epp":{},"dotacion":{},"memorando":{}}');
+    // A new delivery under the same key is kept and read again.
+    await progreso.guardar('epp', '2001', EPP as never);
+    expect(await progreso.leer('epp', '2001')).toEqual(EPP);
+  });
+
+  it('a discard whose removal fails leaves the entry for another try', async () => {
+    const { progreso, storage } = setup();
+    TestBed.inject(UtilidadesService).presentConfirmacion = async () => ({ result: true });
+    TestBed.inject(UtilidadesService).presentAlert = async () => undefined;
+    await progreso.guardar('epp', '2001', EPP as never);
+    storage.set.mockRejectedValueOnce(new Error('lleno'));
+    expect(await progreso.descartar('epp', '2001')).toBe(false);
+    expect(await progreso.leer('epp', '2001')).toEqual(EPP);
   });
 
   it('without a signed-in employee nothing is kept', async () => {

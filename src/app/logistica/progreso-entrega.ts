@@ -49,6 +49,17 @@ export const MSG_ENTREGA_SIN_TERMINAR =
 export const MSG_CONFIRMAR_DESCARTE =
   'Desea descartar la entrega sin terminar? Lo ya registrado se mantiene y no se enviara lo que falta';
 export const MSG_DESCARTE_FALLIDO = 'No se pudo descartar la entrega, intentelo de nuevo';
+/** The store could not be read: what is pending is unknown, so nothing new is sent. */
+export const MSG_LECTURA_FALLIDA = 'No se pudo leer el avance guardado en el telefono, intentelo de nuevo';
+export const MSG_AVANCE_NO_BORRADO =
+  'La entrega quedo terminada, pero no se pudo borrar su avance del telefono';
+
+/** A read of the store that failed: unlike an empty store, it says nothing of what is pending. */
+export class LecturaFallida extends Error {
+  constructor() {
+    super('No se pudo leer el avance guardado');
+  }
+}
 
 /** Keeps the steps accepted so far on the phone; false when they could not be kept. */
 export type GuardarAvance<A> = (avance: A) => Promise<boolean>;
@@ -113,21 +124,41 @@ export class ProgresoEntregaService {
   private utilidades = inject(UtilidadesService);
   /** Writes one after another, so that two saves never lose each other's entry. */
   private cola: Promise<unknown> = Promise.resolve();
+  /**
+   * Per store key, the entries finished whose removal failed: readers do not see them, and the next write
+   * removes them.
+   */
+  private terminadas = new Map<string, Set<string>>();
 
   private clave(): string | null {
     const codigo = this.auth.getEmpleado()?.codigo;
     return codigo === undefined || codigo === null || String(codigo) === '' ? null : PREFIJO + String(codigo);
   }
 
-  /** For readers only: a store that cannot be read shows nothing pending. */
+  /** Rejects with `LecturaFallida` when the store cannot be read. */
   private async todos(clave: string): Promise<Progresos> {
+    let texto: string | null;
     try {
-      return leerProgresos(await this.storage.get(clave));
+      texto = await this.storage.get(clave);
     } catch {
-      return vacio();
+      throw new LecturaFallida();
     }
+    const datos = leerProgresos(texto);
+    this.sinTerminadas(clave, datos);
+    return datos;
   }
 
+  /** Drops the finished entries from what was read; the marks it applied. */
+  private sinTerminadas(clave: string, datos: Progresos): string[] {
+    const marcas = [...(this.terminadas.get(clave) ?? [])];
+    for (const m of marcas) {
+      const [tipo, id] = JSON.parse(m) as [TipoProgreso, string];
+      delete (datos[tipo] as Record<string, unknown>)[id];
+    }
+    return marcas;
+  }
+
+  /** The kept entry, or null when there is none; rejects with `LecturaFallida` when the store can't be read. */
   async leer<T extends TipoProgreso>(tipo: T, id: string): Promise<Progresos[T][string] | null> {
     const clave = this.clave();
     if (!clave) return null;
@@ -136,6 +167,7 @@ export class ProgresoEntregaService {
     return Object.prototype.hasOwnProperty.call(grupo, id) ? grupo[id] : null;
   }
 
+  /** The kept entries of a kind; rejects with `LecturaFallida` when the store can't be read. */
   async listar<T extends TipoProgreso>(tipo: T): Promise<Progresos[T][string][]> {
     const clave = this.clave();
     if (!clave) return [];
@@ -150,6 +182,20 @@ export class ProgresoEntregaService {
 
   quitar(tipo: TipoProgreso, id: string): Promise<boolean> {
     return this.cambiar(tipo, id, (g) => delete g[id]);
+  }
+
+  /**
+   * Removes the entry of a delivery that is finished; false when the store refused, and then the entry is
+   * not shown again in this run and goes with the next write.
+   */
+  async terminar(tipo: TipoProgreso, id: string): Promise<boolean> {
+    const clave = this.clave();
+    if (!clave) return false;
+    if (await this.cambiar(tipo, id, (g) => delete g[id])) return true;
+    const marcas = this.terminadas.get(clave) ?? new Set<string>();
+    marcas.add(JSON.stringify([tipo, id]));
+    this.terminadas.set(clave, marcas);
+    return false;
   }
 
   /**
@@ -176,8 +222,10 @@ export class ProgresoEntregaService {
       .then(async () => {
         // A read that fails is no empty store: writing on from it would wipe every other kept entry.
         const datos = leerProgresos(await this.storage.get(clave));
+        const aplicadas = this.sinTerminadas(clave, datos);
         cambio(datos[tipo] as Record<string, unknown>);
         await this.storage.set(clave, JSON.stringify(datos));
+        for (const m of aplicadas) this.terminadas.get(clave)?.delete(m);
         return true;
       })
       .catch(() => {

@@ -21,6 +21,7 @@ describe('failure kinds', () => {
   it.each<[string, unknown, boolean, boolean]>([
     ['POST 403', { result: false, tipo: 1, error: { status: 403 } }, true, false],
     ['GET 403', { result: false, error: { status: 403 } }, true, false],
+    ['upload 403 that keeps the session', { result: false, tipo: 2, error: { status: 403 } }, false, true],
     ['POST transport', { result: false, tipo: 2, error: { message: 'x' } }, false, true],
     ['GET transport', { result: false, error: { message: 'x' } }, false, true],
     ['refusal', { result: false, msg: 'No hay entrega' }, false, false],

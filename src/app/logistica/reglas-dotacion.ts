@@ -23,9 +23,14 @@ function estado(r: Respuesta): number | undefined {
   return e && typeof e === 'object' ? (e as { status?: number }).status : undefined;
 }
 
-/** After a 403 the session has ended and the sign-in shows (a GET failure carries no `tipo`). */
+/**
+ * After a 403 the session has ended and the sign-in shows. A failure record says so by its kind, 1; only a GET
+ * failure, which carries no kind, is read by its status. A kind-2 record that holds a 403 (an upload that does
+ * not sign out) is a failure to tell.
+ */
 export function fin403(r: Respuesta): boolean {
-  return r?.result !== true && (r?.tipo === 1 || estado(r) === 403);
+  if (r?.result === true) return false;
+  return r?.tipo === undefined ? estado(r) === 403 : r.tipo === 1;
 }
 
 /** A request that got no usable answer: a failure record, not a refusal of the back end. */

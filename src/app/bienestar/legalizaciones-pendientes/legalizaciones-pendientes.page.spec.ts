@@ -2,6 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ApiEppService } from '../../logistica/api-epp.service';
 import { LegalizacionesPendientesPage } from './legalizaciones-pendientes.page';
+import { AuthService } from '../../sesion/auth.service';
+import { UtilidadesService } from '../../comun/utilidades.service';
+import { ProgresoDotacion, ProgresoEntregaService, claveDotacion } from '../../logistica/progreso-entrega';
+import { StorageService } from '../../platform/storage.service';
 
 function abrir(respuestas: object[]) {
   const router = { navigate: vi.fn() };
@@ -9,6 +13,8 @@ function abrir(respuestas: object[]) {
     providers: [
       { provide: ApiEppService, useValue: { getLegalizacionesPendientes: async () => respuestas.shift() } },
       { provide: Router, useValue: router },
+      { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1001' }) } },
+      { provide: UtilidadesService, useValue: { addLog: () => undefined } },
     ],
   });
   TestBed.overrideComponent(LegalizacionesPendientesPage, { set: { template: '', imports: [] } });
@@ -55,5 +61,49 @@ describe('LegalizacionesPendientesPage', () => {
       [['/tabs-empleado', 'entrega-dotacion-empleado', '10/01']],
       [['/tabs-empleado', 'entrega-epp-empleado', '4?x']],
     ]);
+  });
+});
+
+/** A uniform delivery of `empleado` whose save the back end took, kept on this phone. */
+function guardada(empleado: string, formato: number): ProgresoDotacion {
+  return {
+    entrega: {
+      nombre: 'X',
+      codigo: empleado,
+      centro: 'CC01 Sede',
+      formato,
+      solicitud: 1,
+      annio: 2026,
+      periodo: 8,
+    },
+    productos: [],
+    registro: { empleado, formato, solicitud: 1, firma: `FirmEmp1-${empleado}.png` },
+    avance: { guardado: { result: true }, firmaEnviada: false },
+  };
+}
+
+describe('LegalizacionesPendientesPage: deliveries left unfinished on this phone', () => {
+  beforeEach(() => localStorage.clear());
+
+  it("lists the employee's own, each opening its own delivery; a failed read keeps the list", async () => {
+    const { page, router } = abrir([]);
+    const progreso = TestBed.inject(ProgresoEntregaService);
+    await progreso.guardar('dotacion', claveDotacion('1001', 7009), guardada('1001', 7009));
+    await progreso.guardar('dotacion', claveDotacion('2001', 7001), guardada('2001', 7001));
+    await progreso.guardar('dotacion', claveDotacion('1001', 7013), guardada('1001', 7013));
+    await page.cargarSinTerminar();
+    expect(page.sinTerminar().map((e) => e.formato)).toEqual([7009, 7013]);
+
+    page.abrirSinTerminar(page.sinTerminar()[1]);
+    expect(router.navigate).toHaveBeenCalledWith([
+      '/tabs-empleado',
+      'entrega-dotacion-empleado',
+      '1001',
+      { formato: '7013' },
+    ]);
+
+    vi.spyOn(TestBed.inject(StorageService), 'get').mockRejectedValueOnce(new Error('ilegible'));
+    await page.cargarSinTerminar();
+    expect(page.sinTerminar()).toHaveLength(2);
   });
 });

@@ -12,6 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ApiEppService } from '../../logistica/api-epp.service';
+import { ProgresoEntregaService } from '../../logistica/progreso-entrega';
+import { EntregaDotacion } from '../../logistica/dotacion.models';
+import { AuthService } from '../../sesion/auth.service';
 
 export interface DotacionPendiente {
   empleado: string | number;
@@ -50,12 +53,28 @@ const lista = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 export class LegalizacionesPendientesPage implements ViewWillEnter {
   private epps = inject(ApiEppService);
   private router = inject(Router);
+  private progreso = inject(ProgresoEntregaService);
+  private auth = inject(AuthService);
 
   readonly dotacion = signal<DotacionPendiente[]>([]);
   readonly epp = signal<EppPendiente[]>([]);
+  /**
+   * The employee's own uniform deliveries signed on this phone and taken by the back end, whose signature or
+   * format is still to send: the back end no longer lists them.
+   */
+  readonly sinTerminar = signal<EntregaDotacion[]>([]);
 
   ionViewWillEnter(): void {
     void this.loadData();
+    void this.cargarSinTerminar();
+  }
+
+  async cargarSinTerminar(): Promise<void> {
+    const propio = String(this.auth.getEmpleado()?.codigo ?? '');
+    // A store that cannot be read leaves the list as it was.
+    const lista = await this.progreso.listar('dotacion').catch(() => null);
+    if (!lista) return;
+    this.sinTerminar.set(lista.filter((p) => String(p.registro.empleado) === propio).map((p) => p.entrega));
   }
 
   async loadData(): Promise<void> {
@@ -66,13 +85,23 @@ export class LegalizacionesPendientesPage implements ViewWillEnter {
   }
 
   async reload(event: { target: { complete(): void } }): Promise<void> {
-    await this.loadData();
+    await Promise.all([this.loadData(), this.cargarSinTerminar()]);
     event.target.complete();
   }
 
   abrirDotacion(d: DotacionPendiente): void {
     // One path segment whatever the code holds.
     void this.router.navigate(['/tabs-empleado', 'entrega-dotacion-empleado', String(d.empleado)]);
+  }
+
+  /** Opens that very delivery, not the one the back end offers for the employee. */
+  abrirSinTerminar(e: EntregaDotacion): void {
+    void this.router.navigate([
+      '/tabs-empleado',
+      'entrega-dotacion-empleado',
+      String(e.codigo),
+      { formato: String(e.formato) },
+    ]);
   }
 
   abrirEpp(e: EppPendiente): void {

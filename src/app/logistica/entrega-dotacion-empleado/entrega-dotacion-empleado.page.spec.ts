@@ -17,6 +17,7 @@ import { menuDe } from '../../sesion/menus';
 import { AvanceDotacion, PasoDotacion } from '../dotacion.models';
 import { ModalController } from '../../arranque/modal-controller';
 import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
+import { StorageService } from '../../platform/storage.service';
 
 const ENTREGA = {
   result: true,
@@ -58,6 +59,7 @@ function setup(params: Record<string, string>, modulo = 3, fallos: (PasoDotacion
     closeLoading: vi.fn(),
     presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
     presentToast: vi.fn(async (m: string) => void eventos.push('toast ' + m)),
+    addLog: vi.fn(),
   };
   const modales = {
     create: vi.fn(async () => ({
@@ -227,6 +229,60 @@ describe('uniform delivery: an unfinished one kept on the phone', () => {
     expect(eventos.filter((e) => e.startsWith('guardar'))).toEqual(['guardar nuevo', 'guardar reintento']);
     expect(api.guardarEntregaDotacion.mock.calls[1][0]).toEqual(api.guardarEntregaDotacion.mock.calls[0][0]);
     expect(await TestBed.inject(ProgresoEntregaService).leer('dotacion', '2001|7001')).toBeNull();
+  });
+
+  it('a phone store that cannot be read offers nothing to send and leaves', async () => {
+    const { page, api, eventos } = setup({ empleado: '2001' });
+    vi.spyOn(TestBed.inject(StorageService), 'get').mockRejectedValueOnce(new Error('ilegible'));
+    page.ionViewWillEnter();
+    await tick();
+    expect(api.getInformacionEntregaDotacion).not.toHaveBeenCalled();
+    expect(page.empleado()).toBeNull();
+    expect(eventos).toEqual([
+      'alerta No se pudo leer el avance guardado en el telefono, intentelo de nuevo',
+      'abrir /home-logistica',
+    ]);
+  });
+
+  it('a finished delivery the phone cannot remove is told and not shown again as unfinished', async () => {
+    const { page, api, eventos } = conFirmaFallida();
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    vi.spyOn(TestBed.inject(StorageService), 'set').mockRejectedValueOnce(new Error('lleno'));
+    await page.save();
+    expect(eventos.slice(-3)).toEqual([
+      'alerta La entrega fue procesada con exito',
+      'alerta La entrega quedo terminada, pero no se pudo borrar su avance del telefono',
+      'abrir /home-logistica',
+    ]);
+    page.ionViewWillEnter();
+    await tick();
+    expect(page.bloqueado()).toBe(false);
+    expect(api.getInformacionEntregaDotacion).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Record<string, string>, number | null]>([
+    ['opened with its format, that kept one comes back', { empleado: '1002', formato: '7013' }, 7013],
+    ["opened without one, the back end's pending one shows", { empleado: '1002' }, null],
+  ])('own mode with two deliveries kept on the phone: %s', async (_c, params, kept) => {
+    const { page, api } = setup(params, 6);
+    const progreso = TestBed.inject(ProgresoEntregaService);
+    for (const formato of [7009, 7013]) {
+      await progreso.guardar('dotacion', `1002|${formato}`, {
+        entrega: { ...ENTREGA, codigo: '1002', centro: 'CC01 Sede', formato },
+        productos: [],
+        registro: { empleado: '1002', formato, solicitud: 301, firma: `F${formato}.png` },
+        avance: { guardado: { result: true }, firmaEnviada: false },
+      });
+    }
+    page.ionViewWillEnter();
+    await tick();
+    expect(page.propia()).toBe(true);
+    expect(page.bloqueado()).toBe(kept !== null);
+    expect(page.empleado()?.formato).toBe(kept ?? ENTREGA.formato);
+    expect(api.getInformacionEntregaDotacion).toHaveBeenCalledTimes(kept === null ? 1 : 0);
   });
 
   it('a re-save refused as already registered goes on with the kept save', async () => {

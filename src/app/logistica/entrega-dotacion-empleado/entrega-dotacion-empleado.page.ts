@@ -26,7 +26,9 @@ import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { MSG_CARGA_FALLIDA } from '../reglas-epp';
 import { pedirFirma, urlFirma } from '../vista-firma';
 import {
+  MSG_AVANCE_NO_BORRADO,
   MSG_ENTREGA_SIN_TERMINAR,
+  MSG_LECTURA_FALLIDA,
   ProgresoDotacion,
   ProgresoEntregaService,
   claveDotacion,
@@ -100,10 +102,11 @@ export class EntregaDotacionEmpleadoPage {
     this.propia.set(false);
     this.avance.set(null);
     this.registroPendiente = null;
-    const codigo = this.route.snapshot.paramMap.get('empleado');
+    const params = this.route.snapshot.paramMap;
+    const codigo = params.get('empleado');
     if (codigo !== null) {
       this.propia.set(codigo === String(this.auth.getEmpleado()?.codigo ?? ''));
-      void this.loadData(codigo);
+      void this.loadData(codigo, params.get('formato'));
     } else {
       this.showQr.set(true);
     }
@@ -127,13 +130,17 @@ export class EntregaDotacionEmpleadoPage {
     void this.router.navigateByUrl('/home-logistica');
   }
 
-  async loadData(codigo: string): Promise<void> {
+  /** `formato`: the delivery kept on the phone that the portal's list opened. */
+  async loadData(codigo: string, formato: string | null = null): Promise<void> {
     const visita = this.visita;
-    // A delivery of this employee left unfinished comes first: the back end no longer offers it.
-    const pendiente = (await this.progreso.listar('dotacion')).find(
-      (p) => String(p.registro.empleado) === String(codigo),
-    );
+    const pendiente = await this.guardada(codigo, formato).catch(() => undefined);
     if (visita !== this.visita) return;
+    if (pendiente === undefined) {
+      // Unread, the phone may hold this delivery as saved: nothing new is offered to send.
+      await this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
+      if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+      return;
+    }
     if (pendiente) {
       await this.restaurar(pendiente);
       if (visita === this.visita) await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
@@ -158,6 +165,19 @@ export class EntregaDotacionEmpleadoPage {
     }
     await this.utilidades.presentAlert(falloTransporte(r) ? MSG_CARGA_FALLIDA : (r.msg ?? ''));
     if (visita === this.visita) void this.router.navigateByUrl(this.destino());
+  }
+
+  /**
+   * The delivery kept on the phone to show instead of asking the back end: the one named by `formato`; in
+   * coordinator mode this employee's left unfinished, which the back end no longer offers. The employee's own
+   * deliveries kept here are opened one by one from the portal's list, so his own pending one of the back
+   * end is never taken for another kept one. Rejects when the store cannot be read.
+   */
+  private async guardada(codigo: string, formato: string | null): Promise<ProgresoDotacion | null> {
+    if (formato !== null) return this.progreso.leer('dotacion', claveDotacion(codigo, formato));
+    if (this.propia()) return null;
+    const lista = await this.progreso.listar('dotacion');
+    return lista.find((p) => String(p.registro.empleado) === String(codigo)) ?? null;
   }
 
   private async restaurar(p: ProgresoDotacion): Promise<void> {
@@ -238,15 +258,17 @@ export class EntregaDotacionEmpleadoPage {
       this.progreso.guardar('dotacion', clave, { entrega: e, productos, registro: enviado, avance });
     await this.utilidades.presentLoading('Guardando');
     let r = await this.api.guardarEntregaDotacion(registro, this.avance() ?? undefined, guardarAvance);
+    let ilegible = false;
     if (r.fallo === 'guardado' && r.respuesta.msg === MSG_YA_REGISTRADA) {
       // Refused as already saved: when this phone holds that save as accepted, the rest goes on.
-      const p = await this.progreso.leer('dotacion', clave);
+      const p = await this.progreso.leer('dotacion', clave).catch(() => undefined);
+      ilegible = p === undefined;
       if (p?.avance.guardado) {
         enviado = p.registro;
         r = await this.api.guardarEntregaDotacion(p.registro, p.avance, guardarAvance);
       }
     }
-    if (r.result) await this.progreso.quitar('dotacion', clave);
+    const borrada = r.result ? await this.progreso.terminar('dotacion', clave) : true;
     this.utilidades.closeLoading();
     if (r.fallo !== 'guardado') {
       // Whatever follows, the back end holds this delivery: a retry must not save it again.
@@ -256,7 +278,12 @@ export class EntregaDotacionEmpleadoPage {
     if (fin403(r.respuesta)) return;
     if (r.result) {
       await this.utilidades.presentAlert(MSG_PROCESADA);
+      if (!borrada) await this.utilidades.presentAlert(MSG_AVANCE_NO_BORRADO);
       void this.router.navigateByUrl(this.destino());
+      return;
+    }
+    if (ilegible) {
+      await this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
       return;
     }
     await this.utilidades.presentAlert(

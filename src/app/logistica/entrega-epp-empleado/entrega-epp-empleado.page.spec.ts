@@ -9,6 +9,7 @@ import { ApiEppService } from '../api-epp.service';
 import { RELOJ_EPP } from '../reglas-epp';
 import { ModalController } from '../../arranque/modal-controller';
 import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
+import { StorageService } from '../../platform/storage.service';
 import { AvanceGuardado } from '../logistica.models';
 import { registrarIconos } from '../../arranque/iconos';
 
@@ -61,6 +62,7 @@ function setup(params: Record<string, string> = {}, hoy = new Date(2024, 3, 30))
     presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
     presentConfirmacion: vi.fn(async () => ({ result: true })),
     presentToast: vi.fn(async () => undefined),
+    addLog: vi.fn(),
     darkMode: of(false),
   };
   TestBed.configureTestingModule({
@@ -129,6 +131,42 @@ describe('delivery screen', () => {
     });
     expect(t).toBe(Number(tipo));
     expect(eventos.at(-1)).toBe('abrir /home-logistica');
+  });
+
+  it('"Cancelar" on the confirmation sends nothing and keeps the screen as it was', async () => {
+    const { page, api, eventos, utilidades } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    utilidades.presentConfirmacion.mockResolvedValueOnce({ result: false });
+    await page.save();
+    expect(utilidades.presentConfirmacion).toHaveBeenCalledWith(
+      'Desea realizar la entrega de los productos al empleado: Fabián',
+    );
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(eventos).toEqual([]);
+    expect(page.productos()).toEqual([{ id: 7, nombre: 'Guantes', cantidad: '5', stock: 9 }]);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
+    expect(page.tipoEntrega()).toBe('1');
+  });
+
+  it('in person without a signature, the confirmation comes first and then the missing-signature alert', async () => {
+    const { page, api, eventos, utilidades } = setup();
+    utilidades.presentConfirmacion.mockImplementation(async () => {
+      eventos.push('confirmacion');
+      return { result: true };
+    });
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.save();
+    expect(eventos).toEqual([
+      'confirmacion',
+      'alerta Debe agregar la firma para realizar la entrega de los productos',
+    ]);
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(utilidades.presentLoading).not.toHaveBeenCalledWith('Guardando');
   });
 
   it('a second press while saving starts nothing', async () => {
@@ -202,6 +240,22 @@ describe('delivery screen', () => {
       'alerta Entrega de EPP confirmada correctamente',
       'abrir /home-logistica',
     ]);
+  });
+
+  it('own signing whose upload is refused with a 403 says so and keeps the signature', async () => {
+    const { page, api, eventos } = setup({ formato: '41' });
+    // What the service gives for that upload: it does not sign out, so the failure kind is 2.
+    api.finalizarEntregaEpp.mockResolvedValueOnce({
+      result: false,
+      tipo: 2,
+      error: { status: 403, message: 'Forbidden' },
+    } as never);
+    page.ionViewWillEnter();
+    await tick();
+    await page.presentFirmaEmpleado();
+    await page.save();
+    expect(eventos).toEqual(['alerta Ha ocurrido un error al legalizar la entrega']);
+    expect(page.firma()).toBe('FirmEmp1-2001.png');
   });
 
   it.each<[string, object, string]>([
@@ -289,6 +343,57 @@ describe('delivery screen: an unfinished delivery', () => {
     await page.descartarEntrega();
     expect(page.bloqueado()).toBe(queda);
     expect(!!(await TestBed.inject(ProgresoEntregaService).leer('epp', '2001'))).toBe(queda);
+  });
+
+  it('a phone store that cannot be read refuses a new movement; once read empty, it goes', async () => {
+    const { page, api, eventos } = setup();
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    await page.agregarProductos();
+    await page.presentFirmaEmpleado();
+    vi.spyOn(TestBed.inject(StorageService), 'get').mockRejectedValueOnce(new Error('ilegible'));
+    await page.save();
+    expect(api.guardarEntregaEpp).not.toHaveBeenCalled();
+    expect(eventos.at(-1)).toBe(
+      'alerta No se pudo leer el avance guardado en el telefono, intentelo de nuevo',
+    );
+    expect(page.productos()).toHaveLength(1);
+    await page.save();
+    expect(api.guardarEntregaEpp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry told the format was signed meanwhile ends the kept delivery and says so', async () => {
+    const { page, api, eventos } = conFirmaFallida();
+    await entregarConFalla(page);
+    api.guardarEntregaEpp.mockResolvedValueOnce({
+      result: false,
+      fallo: 'formato',
+      respuesta: { result: false, msg: 'El formato ya fue firmado' },
+      avance: { movimiento: { result: true, formato: 41 }, firmaEnviada: true },
+    } as never);
+    await page.save();
+    expect(eventos.slice(-2)).toEqual([
+      'alerta El formato de esta entrega ya fue firmado. La entrega queda terminada',
+      'abrir /home-logistica',
+    ]);
+    expect(page.bloqueado()).toBe(false);
+    expect(await TestBed.inject(ProgresoEntregaService).leer('epp', '2001')).toBeNull();
+  });
+
+  it('a finished delivery the phone cannot remove is told and not shown again as unfinished', async () => {
+    const { page, eventos } = conFirmaFallida();
+    await entregarConFalla(page);
+    vi.spyOn(TestBed.inject(StorageService), 'set').mockRejectedValueOnce(new Error('lleno'));
+    await page.save();
+    expect(eventos.slice(-3)).toEqual([
+      'alerta Entrega de EPP registrada correctamente',
+      'alerta La entrega quedo terminada, pero no se pudo borrar su avance del telefono',
+      'abrir /home-logistica',
+    ]);
+    page.ionViewWillEnter();
+    await page.scanQrEmpleado({ result: true, codigo: '2001' });
+    expect(page.bloqueado()).toBe(false);
+    expect(eventos).not.toContain('alerta ' + MSG_ENTREGA_SIN_TERMINAR);
   });
 
   it('a save for an employee with a delivery left unfinished is refused and shows that delivery', async () => {

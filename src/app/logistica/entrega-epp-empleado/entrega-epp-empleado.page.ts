@@ -41,7 +41,12 @@ import {
 } from '../reglas-epp';
 import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { pedirFirma, urlFirma } from '../vista-firma';
-import { MSG_ENTREGA_SIN_TERMINAR, ProgresoEntregaService } from '../progreso-entrega';
+import {
+  MSG_AVANCE_NO_BORRADO,
+  MSG_ENTREGA_SIN_TERMINAR,
+  MSG_LECTURA_FALLIDA,
+  ProgresoEntregaService,
+} from '../progreso-entrega';
 import {
   EstadoPicker,
   ModalBuscarProductoEppPage,
@@ -65,6 +70,9 @@ export const MSG_FIRMA_PENDIENTE =
   'La entrega fue registrada, pero la firma no pudo ser enviada. Presione Finalizar Entrega para reintentar';
 export const MSG_FORMATO_PENDIENTE =
   'La entrega fue registrada, pero el formato no pudo ser generado. Presione Finalizar Entrega para reintentar';
+/** The back end's refusal of a format that holds another signature. */
+export const MSG_YA_FIRMADO = 'El formato ya fue firmado';
+export const MSG_TERMINADA_FIRMADA = 'El formato de esta entrega ya fue firmado. La entrega queda terminada';
 
 /** Delivers protective equipment to an employee, shows one of his formats, or lets him sign his own. */
 @Component({
@@ -236,10 +244,14 @@ export class EntregaEppEmpleadoPage {
     }
   }
 
-  /** Puts back on the screen the employee's delivery left unfinished; false when there is none. */
-  private async restaurar(codigo: string): Promise<boolean> {
+  /**
+   * Puts back on the screen the employee's delivery left unfinished; false when there is none, null when the
+   * phone's store could not be read.
+   */
+  private async restaurar(codigo: string): Promise<boolean | null> {
     const visita = this.visita;
-    const p = await this.progreso.leer('epp', String(codigo));
+    const p = await this.progreso.leer('epp', String(codigo)).catch(() => undefined);
+    if (p === undefined) return null;
     if (!p || visita !== this.visita) return false;
     const firma = typeof p.movimiento.firma === 'string' ? p.movimiento.firma : null;
     const vista = firma ? await urlFirma(this.files, firma) : null;
@@ -325,8 +337,10 @@ export class EntregaEppEmpleadoPage {
       // A delivery already registered only finishes its missing steps: nothing to confirm again.
       if (!this.bloqueado()) {
         const e = this.empleado();
-        if (this.modo() === 'entrega' && e && (await this.restaurar(e.codigo))) {
-          await this.utilidades.presentAlert(MSG_ENTREGA_SIN_TERMINAR);
+        const guardada = this.modo() === 'entrega' && e ? await this.restaurar(e.codigo) : false;
+        // Only a read that finds nothing lets a new movement go: another would lower the stock again.
+        if (guardada !== false) {
+          await this.utilidades.presentAlert(guardada ? MSG_ENTREGA_SIN_TERMINAR : MSG_LECTURA_FALLIDA);
           return;
         }
         const nombre = this.empleado()?.nombre ?? '';
@@ -354,26 +368,32 @@ export class EntregaEppEmpleadoPage {
     const r = await this.api.guardarEntregaEpp(movimiento, tipo, this.avance() ?? undefined, (avance) =>
       this.progreso.guardar('epp', empleado, { movimiento, avance }),
     );
-    if (r.result && r.avance.movimiento && tipo === 1) await this.progreso.quitar('epp', empleado);
+    // Signed meanwhile with another signature (from the portal): nothing is left to send.
+    const firmada = r.fallo === 'formato' && r.respuesta?.msg === MSG_YA_FIRMADO;
+    const terminada = r.result || firmada;
+    const borrada =
+      terminada && r.avance.movimiento && tipo === 1 ? await this.progreso.terminar('epp', empleado) : true;
     this.utilidades.closeLoading();
-    if (r.avance.movimiento && !r.result) {
+    if (r.avance.movimiento && !terminada) {
       // Whatever follows, the back end holds this movement: a retry must not send it again.
       this.movimientoPendiente = movimiento;
       this.avance.set(r.avance);
     }
     if (fin403(r)) return;
-    if (r.result) {
+    if (terminada) {
       this.dataModal = null;
       this.productos.set([]);
       this.avance.set(null);
       this.movimientoPendiente = null;
-      if (tipo === 1) await this.utilidades.presentAlert('Entrega de EPP registrada correctamente');
+      if (firmada) await this.utilidades.presentAlert(MSG_TERMINADA_FIRMADA);
+      else if (tipo === 1) await this.utilidades.presentAlert('Entrega de EPP registrada correctamente');
       else {
         await this.utilidades.presentAlert(
           'Recuerde comunicarse con el empleado para legalizar la entrega',
           'Entrega de EPP registrada',
         );
       }
+      if (!borrada) await this.utilidades.presentAlert(MSG_AVANCE_NO_BORRADO);
       void this.router.navigateByUrl('/home-logistica');
       return;
     }
@@ -398,11 +418,15 @@ export class EntregaEppEmpleadoPage {
     return movimiento;
   }
 
-  /** A delivery left unfinished on this phone whose format was now signed here has nothing left to send. */
-  private async olvidarFormatoFirmado(): Promise<void> {
-    const pendientes = await this.progreso.listar('epp');
+  /**
+   * A delivery left unfinished on this phone whose format was now signed here has nothing left to send; false
+   * when it could not be removed.
+   */
+  private async olvidarFormatoFirmado(): Promise<boolean> {
+    // Unread, it stays: its next retry is told the format is signed and ends it then.
+    const pendientes = await this.progreso.listar('epp').catch(() => []);
     const firmado = pendientes.find((p) => String(p.avance.movimiento?.['formato']) === String(this.formato));
-    if (firmado) await this.progreso.quitar('epp', String(firmado.movimiento.empleado));
+    return firmado ? this.progreso.terminar('epp', String(firmado.movimiento.empleado)) : true;
   }
 
   /** Signs the shown format with the signature taken on this screen. */
@@ -417,8 +441,9 @@ export class EntregaEppEmpleadoPage {
     this.utilidades.closeLoading();
     if (fin403(r)) return;
     if (r.result === true) {
-      await this.olvidarFormatoFirmado();
+      const borrada = await this.olvidarFormatoFirmado();
       await this.utilidades.presentAlert(MSG_CONFIRMADA);
+      if (!borrada) await this.utilidades.presentAlert(MSG_AVANCE_NO_BORRADO);
       void this.router.navigateByUrl(destino);
       return;
     }

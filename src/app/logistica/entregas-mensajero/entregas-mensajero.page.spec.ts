@@ -12,7 +12,11 @@ function diferidas() {
   return { pendientes, pedir };
 }
 
-function setup(cierre: { result: boolean } | undefined = { result: false }) {
+function setup(
+  cierre: { result: boolean } | undefined = { result: false },
+  /** What the dialog does before it is closed: hands the list a take or finish under way. */
+  antesDeCerrar: (props: { alGuardar: (p: Promise<boolean>) => void }) => void = () => undefined,
+) {
   const d = diferidas();
   const api = {
     getTipoEntregas: vi.fn(async () => ({ result: true, tipos: [{ id: 1, descripcion: 'Memorando' }] })),
@@ -20,8 +24,8 @@ function setup(cierre: { result: boolean } | undefined = { result: false }) {
     getEntregasByMensajero: vi.fn((_p: unknown) => d.pedir()),
   };
   const modales = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
+    create: vi.fn(async (o: { componentProps: { alGuardar: (p: Promise<boolean>) => void } }) => ({
+      present: async () => antesDeCerrar(o.componentProps),
       onWillDismiss: async () => ({ data: cierre }),
     })),
   };
@@ -75,4 +79,23 @@ describe('messenger deliveries', () => {
     await page.selectEntrega({ status: 1, tipo: 1 });
     expect(api.getEntregasPendientes).toHaveBeenCalledTimes(cargas);
   });
+
+  it.each<[string, boolean, number]>([
+    ['taken', true, 1],
+    ['refused', false, 0],
+  ])(
+    'closed by the back button while a take runs, the list waits for its answer: %s',
+    async (_c, tomado, cargas) => {
+      let soltar: (v: boolean) => void = () => undefined;
+      const { page, api } = setup({ result: false }, ({ alGuardar }) =>
+        alGuardar(new Promise<boolean>((r) => (soltar = r))),
+      );
+      const abierta = page.selectEntrega({ status: 1, tipo: 1 });
+      await tick();
+      expect(api.getEntregasPendientes).not.toHaveBeenCalled();
+      soltar(tomado);
+      await abierta;
+      expect(api.getEntregasPendientes).toHaveBeenCalledTimes(cargas);
+    },
+  );
 });

@@ -123,12 +123,15 @@ export class EntregasMensajeroPage implements OnInit {
   }
 
   async selectEntrega(entrega: EntregaMensajero): Promise<void> {
+    let enviado: Promise<boolean> = Promise.resolve(false);
     const modal = await this.modalCtrl.create({
       component: ModalDetailEntregaPage,
-      componentProps: { entrega },
+      componentProps: { entrega, alGuardar: (p: Promise<boolean>) => (enviado = p) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ result: boolean }>();
-    if (data?.result === true) void this.refresh();
+    // Closed while a take or finish was under way, the list waits for its answer before it decides.
+    const tomado = await enviado.catch(() => false);
+    if (data?.result === true || tomado) void this.refresh();
   }
 }

@@ -13,7 +13,9 @@ function setup(respuestaAviso: object = { result: true }) {
   const eventos: string[] = [];
   const publico = { sendNotification: vi.fn(async (_n: unknown) => respuestaAviso) };
   const router = { navigateByUrl: vi.fn(async (_u: string) => true) };
-  const api = { getEntregasRealizadas: vi.fn(async (_c: unknown) => ({ result: true, entregas: [] })) };
+  const api = {
+    getEntregasRealizadas: vi.fn(async (_c: unknown): Promise<object> => ({ result: true, entregas: [] })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ComponentFixtureAutoDetect, useValue: false },
@@ -109,6 +111,18 @@ describe('deliveries list', () => {
     const { page, eventos } = setup({ result: false, tipo: 1 });
     await page.notificar(entrega);
     expect(eventos).toEqual([]);
+  });
+
+  it.each<[string, object]>([
+    ['refused', { result: false, msg: 'Rango de fechas no valido' }],
+    ['not reached', { result: false, tipo: 2, error: { message: 'sin red' } }],
+  ])('a load %s keeps the rows on show', async (_c, respuesta) => {
+    const { page, api } = setup();
+    api.getEntregasRealizadas.mockResolvedValueOnce({ result: true, entregas: [entrega] });
+    await page.loadData();
+    api.getEntregasRealizadas.mockResolvedValueOnce(respuesta);
+    await page.loadData();
+    expect(page.entregas()).toEqual([entrega]);
   });
 
   it('the eye opens the format with each segment encoded', () => {

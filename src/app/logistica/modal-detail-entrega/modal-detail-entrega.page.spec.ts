@@ -12,8 +12,15 @@ type Cierre = { role: string; texto?: string };
 
 function setup(respuesta: Resultado, cierre: Cierre = { role: 'aceptar', texto: 'ok' }, descarga = true) {
   const eventos: string[] = [];
+  /** The loading overlay and the request, in the order they happened. */
+  const orden: string[] = [];
   let cerrarAlerta: (() => void) | null = null;
-  const api = { gestionarEntrega: vi.fn(async (_e: unknown) => respuesta) };
+  const api = {
+    gestionarEntrega: vi.fn(async (_e: unknown) => {
+      orden.push('envio');
+      return respuesta;
+    }),
+  };
   const alertas = {
     create: vi.fn(async () => {
       let soltar: (v: unknown) => void = () => undefined;
@@ -45,6 +52,8 @@ function setup(respuesta: Resultado, cierre: Cierre = { role: 'aceptar', texto: 
         useValue: {
           presentAlert: vi.fn(async (m: string) => void eventos.push('alerta ' + m)),
           presentToast: vi.fn(async (m: string) => void eventos.push('toast ' + m)),
+          presentLoading: vi.fn(async (t: string) => void orden.push('carga ' + t)),
+          closeLoading: vi.fn(() => void orden.push('fin carga')),
         },
       },
       { provide: ModalController, useValue: modal },
@@ -52,7 +61,7 @@ function setup(respuesta: Resultado, cierre: Cierre = { role: 'aceptar', texto: 
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ModalDetailEntregaPage());
-  return { page, api, eventos, cerrarAlerta: () => cerrarAlerta?.() };
+  return { page, api, eventos, orden, cerrarAlerta: () => cerrarAlerta?.() };
 }
 
 const OK = { result: true };
@@ -107,6 +116,22 @@ describe('delivery detail', () => {
     expect(s.api.gestionarEntrega.mock.calls).toEqual([[{ id: 1, status: '1', tipo: 1 }]]);
     expect(s.eventos).toEqual(eventos);
   });
+
+  it.each<[string, number | string, Resultado, boolean]>([
+    ['a take that passes', 1, OK, true],
+    ['a finish that passes', 2, OK, true],
+    ['a take refused', '1', NO, false],
+  ])(
+    '%s runs under the overlay "Guardando" and hands its answer to the list',
+    async (_c, status, respuesta, tomado) => {
+      const s = setup(respuesta);
+      let enviado: Promise<boolean> | null = null;
+      s.page.alGuardar = (p) => (enviado = p);
+      await s.page.gestionarEntrega({ id: 1, status, tipo: 1 });
+      expect(s.orden).toEqual(['carga Guardando', 'envio', 'fin carga']);
+      expect(await enviado).toBe(tomado);
+    },
+  );
 
   it('a second press on the attachment while it downloads starts nothing', async () => {
     const s = setup(OK);

@@ -56,6 +56,8 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
   private alertCtrl = inject(AlertController);
 
   @Input() entrega: EntregaMensajero | null = null;
+  /** Given each take or finish as it starts (true once the back end took it), so the list waits for it. */
+  @Input() alGuardar: ((enviado: Promise<boolean>) => void) | null = null;
 
   readonly movimientos = signal<MovimientoEpp[]>([]);
   readonly codigo = codigo;
@@ -95,31 +97,40 @@ export class ModalDetailEntregaPage implements OnInit, OnDestroy {
     }
   }
 
-  async gestionarEntrega(entrega: EntregaMensajero): Promise<void> {
-    if (this.enCurso()) return;
+  gestionarEntrega(entrega: EntregaMensajero): Promise<void> {
+    if (this.enCurso()) return Promise.resolve();
     this.enCurso.set(true);
-    try {
-      const finalizar = codigo(entrega.status) === 2;
-      if (finalizar) {
-        const o = await this.addObservacion();
-        if (!o.aceptada || this.cerrado) return;
-        if (o.texto === '') {
-          await this.utilidades.presentAlert(MSG_OBSERVACION);
-          return;
-        }
-        entrega.observacion = o.texto;
+    const hecho = this.gestionar(entrega).finally(() => this.enCurso.set(false));
+    // Handed over before anything is asked, so a list whose dialog closes meanwhile waits for the outcome.
+    this.alGuardar?.(hecho);
+    return hecho.then(() => undefined);
+  }
+
+  /** The take or finish; true once the back end took it. */
+  private async gestionar(entrega: EntregaMensajero): Promise<boolean> {
+    const finalizar = codigo(entrega.status) === 2;
+    if (finalizar) {
+      const o = await this.addObservacion();
+      if (!o.aceptada || this.cerrado) return false;
+      if (o.texto === '') {
+        await this.utilidades.presentAlert(MSG_OBSERVACION);
+        return false;
       }
-      const r = await this.api.gestionarEntrega(entrega);
-      if (this.cerrado || fin403(r)) return;
-      if (r.result === true) {
-        void this.utilidades.presentToast('Entrega ' + (finalizar ? 'realizada' : 'tomada') + ' con exito');
-        await this.modalCtrl.dismiss({ result: true });
-        return;
-      }
-      await this.utilidades.presentAlert(r.msg ? r.msg : 'Ha ocurrido un error');
-    } finally {
-      this.enCurso.set(false);
+      entrega.observacion = o.texto;
     }
+    // Under the overlay the back button waits: the dialog stays until the answer is in.
+    await this.utilidades.presentLoading('Guardando');
+    const r = await this.api.gestionarEntrega(entrega);
+    this.utilidades.closeLoading();
+    const tomada = r?.result === true;
+    if (this.cerrado || fin403(r)) return tomada;
+    if (tomada) {
+      void this.utilidades.presentToast('Entrega ' + (finalizar ? 'realizada' : 'tomada') + ' con exito');
+      await this.modalCtrl.dismiss({ result: true });
+      return true;
+    }
+    await this.utilidades.presentAlert(r.msg ? r.msg : 'Ha ocurrido un error');
+    return false;
   }
 
   async addObservacion(): Promise<Observacion> {

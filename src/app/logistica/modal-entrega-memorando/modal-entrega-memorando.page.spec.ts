@@ -6,6 +6,7 @@ import { FilesystemService } from '../../platform/filesystem.service';
 import { ApiEppService } from '../api-epp.service';
 import { registrarIconos } from '../../arranque/iconos';
 import { ModalController } from '../../arranque/modal-controller';
+import { StorageService } from '../../platform/storage.service';
 
 registrarIconos();
 
@@ -44,6 +45,7 @@ function setup() {
           closeLoading: () => undefined,
           presentToast: async () => undefined,
           presentAlert: async (m: string) => void avisos.push(m),
+          addLog: () => undefined,
         },
       },
     ],
@@ -100,6 +102,37 @@ describe('memorandum reception', () => {
     await dialogo.save();
     expect(avisos).toEqual(['No se pudo guardar el avance en el telefono']);
     expect(legalizado).toHaveBeenCalled();
+  });
+
+  it('a phone store that cannot be read refuses a new intake until a read finds nothing', async () => {
+    const { dialogo, api, avisos } = setup();
+    const leer = vi.spyOn(TestBed.inject(StorageService), 'get');
+    leer.mockRejectedValueOnce(new Error('ilegible')).mockRejectedValueOnce(new Error('ilegible'));
+    await dialogo.ngOnInit();
+    await dialogo.presentFirmaEmpleado();
+    await dialogo.save();
+    expect(api.legalizarMemorando).not.toHaveBeenCalled();
+    expect(avisos).toEqual(['No se pudo leer el avance guardado en el telefono, intentelo de nuevo']);
+    await dialogo.save();
+    expect(api.legalizarMemorando).toHaveBeenCalledTimes(1);
+  });
+
+  it('a received memorandum the phone cannot remove is told', async () => {
+    const { dialogo, api, modal, avisos } = setup();
+    api.legalizarMemorando.mockResolvedValueOnce({
+      result: true,
+      respuesta: { result: true },
+      avance: { movimiento: { result: true }, firmaEnviada: true },
+    } as never);
+    vi.spyOn(TestBed.inject(StorageService), 'set').mockRejectedValueOnce(new Error('lleno'));
+    await dialogo.ngOnInit();
+    await dialogo.presentFirmaEmpleado();
+    await dialogo.save();
+    expect(avisos).toEqual([
+      'Memorando legalizado e inventario actualizado',
+      'La recepcion quedo terminada, pero no se pudo borrar su avance del telefono',
+    ]);
+    expect(modal.dismiss).toHaveBeenCalledWith({ result: true });
   });
 
   it('closed after a 403 on its products, with result false', async () => {

@@ -21,11 +21,13 @@ import { AvanceGuardado, MemorandoEpp, MovimientoEpp, MovimientoIngreso } from '
 import { MSG_CARGA_FALLIDA } from '../reglas-epp';
 import { falloTransporte, fin403 } from '../reglas-dotacion';
 import { pedirFirma, urlFirma } from '../vista-firma';
-import { ProgresoEntregaService } from '../progreso-entrega';
+import { MSG_LECTURA_FALLIDA, ProgresoEntregaService } from '../progreso-entrega';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_FIRMA_MEMORANDO_PENDIENTE =
   'El memorando fue legalizado, pero la firma no pudo ser enviada. Presione Finalizar Recepcion para reintentar';
+export const MSG_RECEPCION_NO_BORRADA =
+  'La recepcion quedo terminada, pero no se pudo borrar su avance del telefono';
 
 /** Receives one memorandum into stock against the signed-in coordinator's signature. */
 @Component({
@@ -79,7 +81,8 @@ export class ModalEntregaMemorandoPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const guardado = await this.progreso.leer('memorando', this.clave);
+    // Unread, the save reads it again before it sends anything.
+    const guardado = await this.progreso.leer('memorando', this.clave).catch(() => null);
     if (this.cerrado) return;
     if (guardado) await this.restaurar(guardado.movimiento, guardado.avance, guardado.movimientos);
     const r = await this.api.getMovimientosEpp({ memorando: this.memorando().id, parametro: 'ENTRADA' });
@@ -156,6 +159,16 @@ export class ModalEntregaMemorandoPage implements OnInit {
       await this.utilidades.presentAlert('Debe firmar para poder legalizar el memorando');
       return this.legalizado();
     }
+    if (!this.pendiente) {
+      // Only a read that finds nothing lets a new intake go; one kept on the phone is finished instead.
+      const guardado = await this.progreso.leer('memorando', this.clave).catch(() => undefined);
+      if (this.cerrado) return false;
+      if (guardado === undefined) {
+        await this.utilidades.presentAlert(MSG_LECTURA_FALLIDA);
+        return false;
+      }
+      if (guardado) await this.restaurar(guardado.movimiento, guardado.avance, guardado.movimientos);
+    }
     const movimiento: MovimientoIngreso = this.pendiente ?? {
       tipo: 2,
       memorando: this.memorando().id,
@@ -172,7 +185,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
         avance,
       }),
     );
-    if (r.result) await this.progreso.quitar('memorando', this.clave);
+    const borrada = r.result ? await this.progreso.terminar('memorando', this.clave) : true;
     this.utilidades.closeLoading();
     const aceptado = !!r.avance.movimiento;
     if (aceptado) {
@@ -187,6 +200,7 @@ export class ModalEntregaMemorandoPage implements OnInit {
     if (r.result) {
       this.avance.set(r.avance);
       await this.utilidades.presentAlert('Memorando legalizado e inventario actualizado');
+      if (!borrada) await this.utilidades.presentAlert(MSG_RECEPCION_NO_BORRADA);
       await this.cerrar(true);
       return true;
     }

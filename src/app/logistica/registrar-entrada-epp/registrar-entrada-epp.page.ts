@@ -64,8 +64,9 @@ export class RegistrarEntradaEppPage implements OnInit {
   }
 
   async cargarSinTerminar(): Promise<void> {
-    const lista = await this.progreso.listar('memorando');
-    this.sinTerminar.set(lista.map((p) => p.memorando));
+    // A store that cannot be read leaves the list as it was.
+    const lista = await this.progreso.listar('memorando').catch(() => null);
+    if (lista) this.sinTerminar.set(lista.map((p) => p.memorando));
   }
 
   loadServicios(codigoCliente: string): Promise<void> {

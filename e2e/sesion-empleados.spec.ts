@@ -140,6 +140,26 @@ test('an employee who closes the module dialog has no module: an empty menu, the
   await expect(page.getByTestId('menu-lista')).toContainText('Noticias');
 });
 
+test("a supervisor's clients are gone from the phone once the next employee signs in", async ({ page }) => {
+  const clientes = () =>
+    page.evaluate(async () => {
+      const db = (globalThis as any).__sefaEvaluaciones.db;
+      return (await db.executeSql('SELECT codigo FROM cliente')).rows.length as number;
+    });
+  // Bruno (1002), an evaluation supervisor, enters evaluations: its download keeps his clients on the phone.
+  await page.goto('/login');
+  await ingresar(page, 'varios@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  await expect.poll(clientes).toBeGreaterThan(0);
+  await salir(page);
+
+  // Carla (1003) signs in on the same phone.
+  await ingresar(page, 'basico@sefa.co');
+  await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(2);
+  expect(await clientes()).toBe(0);
+});
+
 test('a renewal gives back the module its own employee chose', async ({ page }) => {
   await page.goto('/login');
   await ingresar(page, 'basico@sefa.co');

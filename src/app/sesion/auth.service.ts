@@ -54,6 +54,12 @@ export class AuthService extends HttpSesion {
   readonly empleado = signal<Empleado | null>(null);
   readonly modulo = signal<Modulo | null>(null);
   private permisos: Permiso[] = [];
+  /**
+   * Whether the permission list last loaded in this run (at a module choice or a renewal) held 72, the
+   * evaluation supervisor. The resets of every sign-in and sign-out empty the list but keep this: the next
+   * online sign-in empties the client table by it.
+   */
+  private supervisorCargado = false;
   readonly appPages = signal<MenuEntry[]>(menuInicial());
   showQr = false;
 
@@ -186,6 +192,12 @@ export class AuthService extends HttpSesion {
 
   setPermisos(permisos: Permiso[]): void {
     this.permisos = [...permisos];
+    this.supervisorCargado = this.getPermiso(72);
+  }
+
+  /** Whether the permissions loaded last in this run were an evaluation supervisor's, whoever is signed in now. */
+  supervisorEnUltimaCarga(): boolean {
+    return this.supervisorCargado;
   }
 
   getPermiso(idpermiso: number | string): boolean {

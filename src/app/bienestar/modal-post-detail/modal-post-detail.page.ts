@@ -18,7 +18,7 @@ import { DETALLE_COMENTARIO, Detalle, Publicacion, fotoPersona, marcado } from '
 import { Resultado } from '../../sesion/models';
 import { SILUETA } from '../../sesion/ruta';
 import { sinFoto } from '../mensajes';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
 export const MSG_COMENTARIO_FALLIDO = 'El comentario no pudo ser agregado';
@@ -124,7 +124,7 @@ export class ModalPostDetailPage implements OnInit {
     const empleado = this.datosEmpleado();
     let r: Resultado | undefined;
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       r = await this.api.addDetallePublicacion({
         publicacion: p.id,
         tipo: DETALLE_COMENTARIO,

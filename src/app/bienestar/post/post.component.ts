@@ -18,7 +18,7 @@ import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { avisarCambio, versionDe } from '../cambios';
 import { DETALLE_GUARDADO, DETALLE_LIKE, Publicacion, cortarHtml, tipoAdjunto } from '../registros';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { ABRIR_DETALLE_POST } from './detalle-post';
 import { tocarEnlace } from '../../comun/enlaces';
 
@@ -140,7 +140,7 @@ export class PostComponent {
     ocupado.add('adjunto');
     let r: { result: boolean } | undefined;
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.descarga);
       r = await this.auth.downLoadArchivo(adjunto, 1);
     } catch {
       r = undefined;
@@ -185,7 +185,7 @@ export class PostComponent {
     if (ocupado.has(accion)) return null;
     ocupado.add(accion);
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       const r = await this.api.addDetallePublicacion({
         publicacion: p.id,
         tipo,

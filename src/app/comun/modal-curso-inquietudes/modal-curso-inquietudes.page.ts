@@ -21,7 +21,7 @@ import { ApiCursosService } from '../../cursos/api-cursos.service';
 import { Curso, Inquietud } from '../../cursos/cursos.models';
 import { LARGO_MINIMO_PREGUNTA, mismoId } from '../../cursos/cursos.reglas';
 import { fotoEmpleado } from '../../sesion/ruta';
-import { UtilidadesService } from '../utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
 
 /** The questions asked about a course, with their answers; ask one, or answer the open ones. */
@@ -108,7 +108,7 @@ export class ModalCursoInquietudesPage implements OnInit {
   }
 
   private async enviarPregunta(curso: Curso, pregunta: string): Promise<void> {
-    await this.utilidades.presentLoading();
+    await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
     const r = await this.api.guardarPreguntaCurso({ pregunta, curso: curso.id });
     this.utilidades.closeLoading();
     if (r.result === true) {

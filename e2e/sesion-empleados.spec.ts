@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   abrirMenu,
@@ -94,6 +94,36 @@ for (const [salida, salir] of SALIDAS) {
     await expect(page.getByTestId('cant-likes')).toHaveText('0');
   });
 }
+
+test('a count asked for in the ended session and answered after it is not shown to the next employee', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
+  // Ana's portal starts again and asks for her counts; they are held on their way while she signs out.
+  let retenida: Route | undefined;
+  await page.route('**/bienestar/informacionapp', async (route) => {
+    if (retenida) return route.continue();
+    retenida = route;
+  });
+  await page.reload();
+  await expect.poll(() => retenida !== undefined).toBe(true);
+  await visible(page).getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Carla (1003), who has no unread messages, signs in; then Ana's counts come.
+  await ingresar(page, 'basico@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect.poll(async () => (await requests('bienestar/informacionapp')).length).toBe(2);
+  const tardia = page.waitForResponse((r) => r.request() === retenida!.request());
+  await retenida!.continue();
+  await tardia;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('badge-mensajes')).toHaveCount(0);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveCount(0);
+});
 
 test('an employee who closes the module dialog has no module: an empty menu, the guards refuse, and a renewal opens the portal', async ({
   page,

@@ -340,6 +340,33 @@ describe('loading overlays on screen and the log buffer', () => {
     document.body.replaceChildren();
   });
 
+  it('closes every overlay on screen, a dialog as cancelled, and leaves the rest of the page', async () => {
+    const utilidades = montar();
+    const cerrados: string[] = [];
+    const etiquetas = [
+      'ion-modal',
+      'ion-popover',
+      'ion-action-sheet',
+      'ion-alert',
+      'ion-loading',
+      'ion-toast',
+    ];
+    for (const t of [...etiquetas, 'ion-content']) {
+      const el = Object.assign(document.createElement(t), {
+        dismiss: async (data: unknown, role: string) => (
+          cerrados.push(`${t} ${JSON.stringify(data)} ${role}`),
+          true
+        ),
+      });
+      document.body.append(el);
+    }
+    // An element not yet upgraded by the toolkit has nothing to close.
+    document.body.append(document.createElement('ion-modal'));
+    await utilidades.cerrarSuperpuestos();
+    expect(cerrados.sort()).toEqual(etiquetas.map((t) => `${t} {"result":false} cancel`).sort());
+    document.body.replaceChildren();
+  });
+
   it('empties the log buffer, and the view sees it', () => {
     const utilidades = montar();
     utilidades.addLog('una linea');

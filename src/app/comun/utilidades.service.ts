@@ -127,6 +127,9 @@ export function cargaDe(title: string | Carga): Carga {
 /** Marks a loading overlay under which the back button waits. */
 export const ATRIBUTO_RETIENE = 'data-retiene-atras';
 
+/** Every kind of toolkit overlay: a picker or a select shows as one of them. */
+const SUPERPUESTOS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-toast';
+
 /** Toolkit overlays that hide the page from screen readers while they show, as their events name them. */
 const OVERLAYS_MODALES = ['Modal', 'Alert', 'Loading', 'Popover', 'ActionSheet'];
 
@@ -272,6 +275,23 @@ export class UtilidadesService {
   async presentToast(msg: string): Promise<void> {
     const toast = await (await this.overlays()).toast.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
+  }
+
+  /**
+   * Closes every overlay on screen, whoever opened it: a dialog as cancelled ({ result: false }), a picker, a
+   * pop-over, an action sheet, an alert, a loading overlay, a toast. Resolves once all have gone.
+   */
+  async cerrarSuperpuestos(): Promise<void> {
+    if (typeof document === 'undefined') return;
+    const abiertos = [...document.querySelectorAll<HTMLIonModalElement>(SUPERPUESTOS)].reverse();
+    await Promise.all(
+      abiertos.map((o) =>
+        // One that is not shown, or not yet a toolkit element, has nothing to close.
+        typeof o.dismiss === 'function'
+          ? o.dismiss({ result: false }, 'cancel').catch(() => false)
+          : Promise.resolve(false),
+      ),
+    );
   }
 
   /**

@@ -21,7 +21,7 @@ import {
 } from './http-sesion';
 import { PERMISOS_LOCALES } from './permisos-locales';
 import { moduloRenovado } from './modulo-guardado';
-import { reiniciarRegistrados } from './reinicio-sesion';
+import { reiniciarRegistrados, sesionVigente } from './reinicio-sesion';
 
 export { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
 export type { HttpOptions } from './http-sesion';
@@ -151,6 +151,7 @@ export class AuthService extends HttpSesion {
   }
 
   async datosUser(_codigo?: string): Promise<Resultado> {
+    const vigente = sesionVigente();
     let data: unknown;
     try {
       data = await conTiempo(
@@ -167,6 +168,8 @@ export class AuthService extends HttpSesion {
     if (!esDataEmpleado(data)) {
       return { result: false, msg: 'Error de conexion', error: { message: 'Respuesta no valida' } };
     }
+    // Asked for a session that has ended meanwhile: nobody is signed in, and the device is tagged for nobody.
+    if (!vigente()) return { result: false, msg: 'Error de conexion' };
     // Tagged before anything is raised, so that a failing tag leaves nobody half signed in.
     try {
       await this.etiquetarDispositivo(data.codigo, data.tipouser);
@@ -312,11 +315,15 @@ export class AuthService extends HttpSesion {
   }
 
   /**
-   * Every way out of a session: signs out and opens the sign-in as a new root, so that no screen of this
-   * session stays behind it (the portal's tab shell with its counts included).
+   * Every way out of a session: signs out, closes whatever the session left open over its screens (dialogs,
+   * pickers, pop-overs, alerts, loading overlays, toasts), and opens the sign-in as a new root, so that no
+   * screen of this session stays behind it (the portal's tab shell with its counts included). With nobody
+   * signed in (a 403 to the account wizard) there is no session to end, and the wizard stays.
    */
   async cerrarSesion(): Promise<void> {
+    const abierta = this.login.value;
     await this.logout();
+    if (abierta) await this.utilidades.cerrarSuperpuestos();
     try {
       // Taken when first needed: the root navigation's controller follows the router from its creation.
       await this.injector.get(NavController).navigateRoot('/login', { replaceUrl: true });

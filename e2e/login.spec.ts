@@ -224,10 +224,8 @@ test('an offline sign-in typed as soon as the screen shows waits for the databas
   await expect(page.getByTestId('conexion').last()).toHaveAttribute('data-estado', 'desconectado');
 });
 
-test('the wizard creates a password that then signs in', async ({ page }) => {
-  await page.goto('/login');
-  await page.getByTestId('login-crear-usuario').click();
-
+/** The wizard's first step filled in for 1004, who has no account yet. */
+async function identidadDelWizard(page: Page): Promise<void> {
   const wizard = page.locator('app-crear-usuario');
   await wizard.getByTestId('wizard-cedula').locator('input').fill('80000004');
   await wizard.getByTestId('wizard-codigo').locator('input').fill('1004');
@@ -237,6 +235,14 @@ test('the wizard creates a password that then signs in', async ({ page }) => {
   await selector.getByTestId('fecha-mes').locator('ion-picker-column-option', { hasText: 'MAY' }).click();
   await selector.getByTestId('fecha-dia').locator('ion-picker-column-option', { hasText: /^17$/ }).click();
   await selector.getByTestId('fecha-aceptar').click();
+}
+
+test('the wizard creates a password that then signs in', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByTestId('login-crear-usuario').click();
+
+  const wizard = page.locator('app-crear-usuario');
+  await identidadDelWizard(page);
   await expect(wizard.getByTestId('wizard-fecha')).toContainText('1990/05/17');
   await wizard.getByTestId('wizard-continuar').click();
 
@@ -255,6 +261,48 @@ test('the wizard creates a password that then signs in', async ({ page }) => {
   expect(datos.body).toEqual({ codigo: '1004', cedula: '80000004', fechanac: '1990-05-17' });
   const logins = await requests('login');
   expect(logins.map((r) => [r.body.email, r.body.password])).toEqual([['1004', 'Clave9']]);
+});
+
+const salidaPedida = (page: Page) => page.evaluate(() => document.body.dataset['salir'] ?? null);
+
+test('the back button leaves the app from the sign-in under "Cargando...", and closes the wizard under its checks and its save', async ({
+  page,
+}) => {
+  await fault({ path: 'login', hang: true, times: 1 });
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page.locator('ion-loading', { hasText: 'Cargando...' })).toBeVisible();
+  await atras(page);
+  await expect.poll(() => salidaPedida(page)).not.toBeNull();
+
+  // A fresh start: the hung sign-in is gone with the page.
+  await fault({ path: 'validardatos', hang: true, times: 1 });
+  await page.reload();
+  const wizard = page.locator('app-crear-usuario');
+  await page.getByTestId('login-crear-usuario').click();
+  await identidadDelWizard(page);
+  await wizard.getByTestId('wizard-continuar').click();
+  await expect(page.locator('ion-loading', { hasText: 'Validando' })).toBeVisible();
+  await atras(page);
+  await expect(wizard).toHaveCount(0);
+
+  await fault({ path: 'guardarpassword', hang: true, times: 1 });
+  await page.reload();
+  await page.getByTestId('login-crear-usuario').click();
+  await identidadDelWizard(page);
+  await wizard.getByTestId('wizard-continuar').click();
+  for (const respuesta of ['Bucaramanga', '2019', 'Luisa Torres']) {
+    await wizard.getByTestId('wizard-paso-2').locator('ion-radio', { hasText: respuesta }).click();
+  }
+  await wizard.getByTestId('wizard-continuar').click();
+  await wizard.getByTestId('wizard-password').locator('input').fill('Clave9');
+  await wizard.getByTestId('wizard-password-rep').locator('input').fill('Clave9');
+  await wizard.getByTestId('wizard-continuar').click();
+  await expect(page.locator('ion-loading', { hasText: 'Guardando' })).toBeVisible();
+  await atras(page);
+  await expect(wizard).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await salidaPedida(page)).toBeNull();
 });
 
 test('the console suffix shows the developer console until sign-out', async ({ page }) => {

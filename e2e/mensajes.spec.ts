@@ -301,3 +301,31 @@ test('a reply that times out and a new message answered with no JSON say so and 
     'Horario',
   ]);
 });
+
+test('a 403 to a reply sent from "Detalle del Mensaje" ends on the sign-in with nothing of the session over it', async ({
+  page,
+}) => {
+  await ingresar(page);
+  await abrirMensajes(page, '3');
+  await filas(page).first().click();
+  await expect(dialogo(page).getByTestId('detalle-asunto')).toHaveText('Jornada de vacunación');
+  await fault({ path: 'empleado/enviarmensaje/', status: 403, times: 1 });
+  await dialogo(page).getByTestId('respuesta').locator('input').fill('Confirmo asistencia');
+  await dialogo(page).getByTestId('enviar-respuesta').click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(async () => (await requests('empleado/enviarmensaje/')).length).toBe(1);
+  // What the reply's own failure would say comes, if at all, right after the sign-in opened.
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-modal-mensaje-detail')).toHaveCount(0);
+  await expect(page.locator('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading')).toHaveCount(
+    0,
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByText('Confirmo asistencia')).toHaveCount(0);
+  await expect(page.getByTestId('login-ingresar')).toBeVisible();
+  await enAmbosTemas(page, async (tema) => {
+    await expectAccesible(page, `inicio de sesion tras un 403 (${tema})`);
+    await foto(page, `login-tras-403-${tema}`);
+  });
+});

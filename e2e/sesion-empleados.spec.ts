@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   abrirMenu,
@@ -95,6 +95,36 @@ for (const [salida, salir] of SALIDAS) {
   });
 }
 
+test('a count asked for in the ended session and answered after it is not shown to the next employee', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await ingresar(page, 'uno@sefa.co');
+  await expect(page.getByTestId('badge-mensajes')).toHaveText('3');
+  // Ana's portal starts again and asks for her counts; they are held on their way while she signs out.
+  let retenida: Route | undefined;
+  await page.route('**/bienestar/informacionapp', async (route) => {
+    if (retenida) return route.continue();
+    retenida = route;
+  });
+  await page.reload();
+  await expect.poll(() => retenida !== undefined).toBe(true);
+  await visible(page).getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Carla (1003), who has no unread messages, signs in; then Ana's counts come.
+  await ingresar(page, 'basico@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="6"]').click();
+  await expect(page).toHaveURL(/\/tabs-empleado\/home$/);
+  await expect.poll(async () => (await requests('bienestar/informacionapp')).length).toBe(2);
+  const tardia = page.waitForResponse((r) => r.request() === retenida!.request());
+  await retenida!.continue();
+  await tardia;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('badge-mensajes')).toHaveCount(0);
+  await expect(page.getByTestId('badge-notificaciones')).toHaveCount(0);
+});
+
 test('an employee who closes the module dialog has no module: an empty menu, the guards refuse, and a renewal opens the portal', async ({
   page,
 }) => {
@@ -138,6 +168,26 @@ test('an employee who closes the module dialog has no module: an empty menu, the
   await abrirMenu(page);
   await expect(page.getByTestId('sidebar-codigo')).toHaveText('Codigo: 1003');
   await expect(page.getByTestId('menu-lista')).toContainText('Noticias');
+});
+
+test("a supervisor's clients are gone from the phone once the next employee signs in", async ({ page }) => {
+  const clientes = () =>
+    page.evaluate(async () => {
+      const db = (globalThis as any).__sefaEvaluaciones.db;
+      return (await db.executeSql('SELECT codigo FROM cliente')).rows.length as number;
+    });
+  // Bruno (1002), an evaluation supervisor, enters evaluations: its download keeps his clients on the phone.
+  await page.goto('/login');
+  await ingresar(page, 'varios@sefa.co');
+  await page.locator('app-seleccionar-modulo [data-modulo="1"]').click();
+  await expect(page).toHaveURL(/\/evaluaciones\/home$/);
+  await expect.poll(clientes).toBeGreaterThan(0);
+  await salir(page);
+
+  // Carla (1003) signs in on the same phone.
+  await ingresar(page, 'basico@sefa.co');
+  await expect(page.locator('app-seleccionar-modulo [data-modulo]')).toHaveCount(2);
+  expect(await clientes()).toBe(0);
 });
 
 test('a renewal gives back the module its own employee chose', async ({ page }) => {

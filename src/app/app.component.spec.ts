@@ -121,7 +121,7 @@ async function montar(e: Escena = {}) {
         useValue: {
           darkMode: new BehaviorSubject(true),
           getLogs: () => [],
-          hayCargaAbierta: () => e.cargando ?? false,
+          hayCargaQueRetiene: () => e.cargando ?? false,
           presentConfirmacion: vi.fn(async (m: string) => {
             eventos.push('confirmar ' + m);
             return { result: e.confirmar ?? false };
@@ -178,11 +178,12 @@ describe('back-button handling order', () => {
       ['confirmar ' + TEXTO_SALIR_APP, 'cerrar sesion'],
     ],
     [
-      'a loading overlay keeps every screen, over a dialog, the home and a form',
+      'a save under way keeps every screen, over a dialog, the home and a form',
       { cargando: true, dialogo: true, url: '/tabs-empleado/home', confirmar: true },
       [],
     ],
-    ['a loading overlay keeps a form', { cargando: true, url: '/realizar-evaluacion' }, []],
+    ['a save under way keeps a form', { cargando: true, url: '/realizar-evaluacion' }, []],
+    ['a save under way keeps the sign-in', { cargando: true, url: '/login' }, []],
     [
       'then the address: Cancelar keeps the screen',
       { url: '/show-tables', inicio: '/show-tables', confirmar: false },

@@ -107,8 +107,8 @@ export class AppComponent {
 
   private async atras(): Promise<void> {
     if (this.auth.showQr) return;
-    // A save, upload or download under way keeps its screen: nothing leaves mid-save.
-    if (this.utilidades.hayCargaAbierta()) return;
+    // A save, upload or download under way keeps its screen and its dialog: nothing leaves mid-save.
+    if (this.utilidades.hayCargaQueRetiene()) return;
     const modal = await (await this.modalCtrl()).getTop();
     if (modal) {
       await modal.dismiss({ result: false });

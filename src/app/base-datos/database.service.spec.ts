@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import initSqlJs from 'sql.js';
+import { environment } from '../../environments/environment';
+import { MenuController } from '../arranque/menu-controller';
+import { StorageService } from '../platform/storage.service';
+import { SecureStorageService } from '../platform/secure-storage.service';
+import { PushService } from '../platform/push.service';
 import { verificarCredencial } from './credencial';
 import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
@@ -166,6 +172,88 @@ describe('DatabaseService: the employee, modules and permissions', () => {
     auth.setPermisos([{ id: 72, descripcion: 'supervisor' }]);
     expect(await service.reiniciarDataBase()).toEqual({ result: true });
     expect(await consultar(service, 'SELECT codigo FROM cliente')).toHaveLength(0);
+  });
+});
+
+describe('DatabaseService: the clients at an online sign-in', () => {
+  /** A phone store that keeps what it is given. */
+  const almacen = () => {
+    const datos = new Map<string, string>();
+    return {
+      peek: (k: string) => datos.get(k) ?? null,
+      get: async (k: string) => datos.get(k) ?? null,
+      set: async (k: string, v: string) => void datos.set(k, v),
+      remove: async (k: string) => void datos.delete(k),
+    };
+  };
+  const SUPERVISOR = [{ id: 72, descripcion: 'permisoSupervisorEvaluaciones' }];
+
+  async function montar() {
+    const ctx = await iniciarBaseDatos({
+      providers: [
+        { provide: StorageService, useValue: almacen() },
+        { provide: SecureStorageService, useValue: almacen() },
+        {
+          provide: PushService,
+          useValue: { addTag: async () => undefined, removeTags: async () => undefined },
+        },
+        { provide: MenuController, useValue: { close: async () => true } },
+      ],
+    });
+    return { ...ctx, auth: TestBed.inject(AuthService) };
+  }
+
+  async function pedido(http: HttpTestingController, ruta: string): Promise<TestRequest> {
+    let req: TestRequest | undefined;
+    await vi.waitFor(() => {
+      [req] = http.match(environment.apiUrl + ruta);
+      if (!req) throw new Error(ruta + ' no se ha pedido');
+    });
+    return req!;
+  }
+
+  type Ctx = Awaited<ReturnType<typeof montar>>;
+
+  /**
+   * What the sign-in screen runs for an online sign-in up to the module choice: the session's sign-in, the
+   * reset, the credential, then the employee's rows and rights as the module choice stores and loads them.
+   */
+  async function ingresar({ service, http, auth }: Ctx, codigo: string, permisos: typeof SUPERVISOR) {
+    const p = auth.loginUser(codigo, 'Sefa2027');
+    (await pedido(http, 'login')).flush(
+      { result: true },
+      { headers: { Authorization: 'tok-' + codigo, 'codigo-empleado': codigo } },
+    );
+    const data = { ...VARIOS, codigo, modulos: [{ id: 1, descripcion: 'Evaluaciones' }], permisos };
+    (await pedido(http, 'datosuser/app')).flush(data);
+    expect((await p).result).toBe(true);
+    await service.reiniciarDataBase();
+    await service.insertUsuario(codigo, 'Sefa2027', codigo);
+    await service.insertDataUsuario(data);
+    await service.setPermisosEmpleado(codigo);
+  }
+
+  async function rechazado({ http, auth }: Ctx, codigo: string) {
+    const p = auth.loginUser(codigo, 'otra');
+    (await pedido(http, 'login')).flush({ result: false }, { status: 403, statusText: 'Forbidden' });
+    expect((await p).result).toBe(false);
+  }
+
+  const clientes = async (ctx: Ctx) => (await consultar(ctx.service, 'SELECT codigo FROM cliente')).length;
+
+  it.each<[string, boolean, boolean, number]>([
+    ["a supervisor's, at the next employee's sign-in", true, false, 0],
+    ["a supervisor's, also after a refused attempt of the next employee", true, true, 0],
+    ["another employee's, kept when a supervisor signs in after them", false, false, 1],
+  ])('clients of %s', async (_caso, supervisor, intentoFallido, quedan) => {
+    const ctx = await montar();
+    await ingresar(ctx, '1002', supervisor ? SUPERVISOR : []);
+    // The module's download stores the clients the first employee works with.
+    await ctx.service.insertCliente({ codigo: 'C01', nombre: 'Clínica del Norte' });
+    await ctx.auth.logout();
+    if (intentoFallido) await rechazado(ctx, '1003');
+    await ingresar(ctx, '1003', supervisor ? [] : SUPERVISOR);
+    expect(await clientes(ctx)).toBe(quedan);
   });
 });
 

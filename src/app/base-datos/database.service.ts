@@ -89,9 +89,13 @@ export class DatabaseService extends BaseDatosLocal {
     return this.auth.getEmpleado();
   }
 
+  /**
+   * The sign-in's reset: empties the clients when the permissions loaded last in this run were a
+   * supervisor's. The session's own list cannot tell, since every sign-in and sign-out empties it first.
+   */
   async reiniciarDataBase(): Promise<{ result: boolean }> {
     if (!this.database) return { result: false };
-    if (!this.auth.getPermiso(72)) return { result: true };
+    if (!this.auth.supervisorEnUltimaCarga()) return { result: true };
     try {
       await this.executeSql('DELETE FROM cliente');
       return { result: true };

@@ -5,6 +5,7 @@ import { AuthService, TIEMPO_ARCHIVO_MS } from '../sesion/auth.service';
 import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
 import { esPdf } from '../sesion/pdf';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 import { Contador } from './contador';
 import {
   InformacionApp,
@@ -85,6 +86,7 @@ export class ApiBienestarLaboralService {
 
   /** Sends the token alone and never signs out: a refused document is only a failed download. */
   private async descargar(path: string, body: object, nombre: string): Promise<ResultadoDocumento> {
+    const vigente = sesionVigente();
     let bytes: ArrayBuffer;
     try {
       bytes = await firstValueFrom(
@@ -98,8 +100,9 @@ export class ApiBienestarLaboralService {
     } catch {
       return { result: false };
     }
-    // An error page answered with a success status must not be saved and opened as the document.
-    if (!esPdf(bytes)) return { result: false };
+    // An error page answered with a success status must not be saved and opened as the document; nor is
+    // one employee's document opened once their session has ended.
+    if (!esPdf(bytes) || !vigente()) return { result: false };
     const r = await this.auth.openPdf(new Blob([bytes], { type: 'application/pdf' }), nombre);
     return { result: r?.result === true };
   }

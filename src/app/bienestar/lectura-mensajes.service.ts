@@ -3,6 +3,7 @@ import { AuthService } from '../sesion/auth.service';
 import { ApiBienestarLaboralService } from './api-bienestar-laboral.service';
 import { avisarCambio, versionDe } from './cambios';
 import { Mensaje, marcado } from './registros';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 
 /**
  * Marks messages read at the back end, once per message: the list's row and a copy fetched for a
@@ -45,8 +46,10 @@ export class LecturaMensajesService {
     }
     let marca = this.marcas.get(clave);
     if (!marca) {
+      const vigente = sesionVigente();
       marca = this.api.addLecturaMensaje(m.id).then((r) => {
-        if (r?.result !== true) {
+        // A session that has ended lowers nobody's counter: the next employee's is their own.
+        if (r?.result !== true || !vigente()) {
           this.marcas.delete(clave);
           return false;
         }

@@ -10,6 +10,7 @@ import { UtilidadesService } from '../comun/utilidades.service';
 import { ModalMensajeNewPage } from './modal-mensaje-new/modal-mensaje-new.page';
 import { ModalMensajeDetailPage } from './modal-mensaje-detail/modal-mensaje-detail.page';
 import { ModalController } from '../arranque/modal-controller';
+import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -220,6 +221,31 @@ describe('ModalMensajeDetailPage: the view and the reply', () => {
     expect(d.respuesta()).toBe('otra vez');
     expect(eventos).toEqual(['toast Respuesta enviada', 'toast La respuesta no pudo ser enviada']);
     expect(m.leido).toBe(true);
+  });
+});
+
+describe('ModalMensajeDetailPage: answers that come after their session ended', () => {
+  it.each<[string, unknown]>([
+    ['a 403, which ends the session before it resolves', { result: false, tipo: 1 }],
+    ['a refusal', { result: false, tipo: 2 }],
+    ['an acceptance', { result: true }],
+  ])("%s: the reply tells nothing and the mark lowers nobody's counter", async (_caso, respuesta) => {
+    const { api, abrir, get, post, eventos } = preparar();
+    const marca = pendiente<unknown>();
+    const envio = pendiente<unknown>();
+    get.mockReturnValueOnce(marca.promesa);
+    post.mockReturnValueOnce(envio.promesa);
+    const d = abrir(mensaje());
+    d.respuesta.set('Gracias');
+    const enviada = d.enviarRespuesta();
+    // The session ends, and the next employee's count arrives.
+    reiniciarRegistrados();
+    api.cantMensajes.next(5);
+    marca.resolver({ result: true });
+    envio.resolver(respuesta);
+    await enviada;
+    await tick();
+    expect([api.cantMensajes.value, eventos]).toEqual([5, []]);
   });
 });
 

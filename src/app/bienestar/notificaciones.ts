@@ -1,4 +1,5 @@
 import { Resultado } from '../sesion/models';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 import { Curso } from '../cursos/cursos.models';
 import { avisarCambio, versionDe } from './cambios';
 import { Mensaje, NOTIFICACION, Notificacion, Publicacion, mapPublicacion, marcado } from './registros';
@@ -52,8 +53,8 @@ export function cursoDeNotificacion(curso: Record<string, unknown>): Curso {
 
 /**
  * Opens notifications: marks an unread one read (the badge falls once, on the back end's word) and then
- * opens its item by kind. A second tap on a row whose opening still runs does nothing, and once a 403 has
- * ended the session nothing more is opened.
+ * opens its item by kind. A second tap on a row whose opening still runs does nothing, and once its session
+ * has ended (a 403 ends it) nothing more is marked, told or opened.
  */
 export class AperturaNotificaciones {
   private enCurso = new Set<string>();
@@ -66,18 +67,25 @@ export class AperturaNotificaciones {
     const id = clave(n);
     if (this.enCurso.has(id)) return;
     this.enCurso.add(id);
+    const vigente = sesionVigente();
     try {
-      if (!marcado(n.leido)) await this.marcarLeida(n);
-      if (this.d.codigoEmpleado() === null) return;
-      await this.abrirItem(n);
+      if (!marcado(n.leido)) await this.marcarLeida(n, vigente);
+      if (this.terminada(vigente)) return;
+      await this.abrirItem(n, vigente);
     } finally {
       this.enCurso.delete(id);
     }
   }
 
-  private async marcarLeida(n: Notificacion): Promise<void> {
+  /** The session the opening began in has ended (a 403, a sign-out, another sign-in). */
+  private terminada(vigente: () => boolean): boolean {
+    return !vigente() || this.d.codigoEmpleado() === null;
+  }
+
+  private async marcarLeida(n: Notificacion, vigente: () => boolean): Promise<void> {
     const r = await this.d.addLecturaNotificacion(n.id);
-    if (r?.result !== true) return;
+    // The next employee's badge is their own.
+    if (r?.result !== true || !vigente()) return;
     n.leido = true;
     avisarCambio(n);
     const id = clave(n);
@@ -86,18 +94,18 @@ export class AperturaNotificaciones {
     this.d.bajarContador();
   }
 
-  private async abrirItem(n: Notificacion): Promise<void> {
+  private async abrirItem(n: Notificacion, vigente: () => boolean): Promise<void> {
     const p = n.parametro;
     switch (n.tipo) {
       case NOTIFICACION.mensaje: {
         const r = await this.d.getMensaje(p);
-        if (this.d.codigoEmpleado() === null) return;
+        if (this.terminada(vigente)) return;
         if (r?.result === true) await this.d.abrirMensaje(r as unknown as Mensaje);
         else this.d.toast(MSG_MENSAJE_NO_ABIERTO);
         return;
       }
       case NOTIFICACION.publicacion:
-        return this.abrirPublicacion(p);
+        return this.abrirPublicacion(p, vigente);
       case NOTIFICACION.entregaEpp:
         if (p === null || p === undefined || String(p) === '') return;
         return this.navegar(['/tabs-empleado', 'entrega-epp-empleado', String(p)]);
@@ -111,24 +119,24 @@ export class AperturaNotificaciones {
       case NOTIFICACION.colillas:
         return this.navegar(['/tabs-empleado', 'colillas-pago']);
       case NOTIFICACION.inquietudesCurso:
-        return this.abrirInquietudesCurso(p);
+        return this.abrirInquietudesCurso(p, vigente);
       default:
         // A notice, or a kind this app does not know (a kind sent as text included).
         return;
     }
   }
 
-  async abrirPublicacion(id: unknown): Promise<void> {
+  async abrirPublicacion(id: unknown, vigente = sesionVigente()): Promise<void> {
     const r = await this.d.getPublicacion(id);
-    if (this.d.codigoEmpleado() === null) return;
+    if (this.terminada(vigente)) return;
     const publicacion = r?.result === true ? mapPublicacion(r['publicacion']) : null;
     if (publicacion) await this.d.abrirPublicacion(publicacion);
     else this.d.toast(MSG_PUBLICACION_NO_ABIERTA);
   }
 
-  async abrirInquietudesCurso(id: unknown): Promise<void> {
+  async abrirInquietudesCurso(id: unknown, vigente = sesionVigente()): Promise<void> {
     const r = await this.d.getCursoById(id);
-    if (this.d.codigoEmpleado() === null) return;
+    if (this.terminada(vigente)) return;
     const curso = r?.result === true ? r['curso'] : null;
     if (typeof curso === 'object' && curso !== null)
       await this.d.abrirInquietudes(cursoDeNotificacion(curso));

@@ -1,8 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_LOGS, UtilidadesService, marcado, marcadoEnLineas } from './utilidades.service';
+import {
+  ATRIBUTO_RETIENE,
+  CARGAS_QUE_RETIENEN,
+  CARGA_CUENTA,
+  Carga,
+  MAX_LOGS,
+  UtilidadesService,
+  marcado,
+  marcadoEnLineas,
+} from './utilidades.service';
 import { StorageService } from '../platform/storage.service';
 
 type Usuario = (opts: any) => void;
@@ -259,24 +268,28 @@ describe('the page behind the overlays', () => {
 });
 
 describe('loading overlays on screen and the log buffer', () => {
-  function montar() {
+  function montar(providers: Provider[] = []) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: StorageService, useValue: { peek: () => null } },
+        ...providers,
       ],
     });
     return TestBed.inject(UtilidadesService);
   }
 
-  it('counts each loading overlay from its showing to its closing, whoever opened or closed it', () => {
+  it('counts each holding overlay from its showing to its closing, whoever opened or closed it', () => {
     const utilidades = montar();
-    const [a, b, dialogo] = ['div', 'div', 'div'].map((t) => document.createElement(t));
-    document.body.append(a, b, dialogo);
+    const [a, b, consulta, dialogo] = ['div', 'div', 'div', 'div'].map((t) => document.createElement(t));
+    a.setAttribute(ATRIBUTO_RETIENE, '');
+    b.setAttribute(ATRIBUTO_RETIENE, '');
+    document.body.append(a, b, consulta, dialogo);
     const evento = (el: HTMLElement, nombre: string) =>
       el.dispatchEvent(new CustomEvent(nombre, { bubbles: true }));
     const pasos: [HTMLElement, string, boolean][] = [
       [dialogo, 'ionModalWillPresent', false],
+      [consulta, 'ionLoadingWillPresent', false],
       [a, 'ionLoadingWillPresent', true],
       [b, 'ionLoadingWillPresent', true],
       [a, 'ionLoadingWillDismiss', true],
@@ -285,8 +298,72 @@ describe('loading overlays on screen and the log buffer', () => {
     ];
     for (const [el, nombre, abierta] of pasos) {
       evento(el, nombre);
-      expect([nombre, utilidades.hayCargaAbierta()]).toEqual([nombre, abierta]);
+      expect([nombre, utilidades.hayCargaQueRetiene()]).toEqual([nombre, abierta]);
     }
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, string | Carga | undefined, boolean]>([
+    ['the default text of the sign-in and the look-ups', undefined, false],
+    ['a look-up that names the default text', 'Cargando...', false],
+    ["the account wizard's checks", 'Validando', false],
+    ["the account wizard's save", CARGA_CUENTA, false],
+    ["a delivery, a dialog's included", 'Guardando', true],
+    ['the memorandum', 'Legalizando', true],
+    ["a module's download", 'Sincronizando...', true],
+    ['a test sent', 'Guardando el Test', true],
+    ['the letter', 'Generando Carta', true],
+    ['an evaluation saved with the default text', CARGAS_QUE_RETIENEN.guardado, true],
+    ['a payslip downloaded with the default text', CARGAS_QUE_RETIENEN.descarga, true],
+  ])('the overlay of %s holds the back button: %s', async (_caso, titulo, retiene) => {
+    // The toolkit's overlay as far as it matters here: its attributes and its two events.
+    const creadas: { message: string; el: HTMLElement }[] = [];
+    const loading = {
+      create: async (o: { message: string; htmlAttributes?: Record<string, string> }) => {
+        const el = document.createElement('div');
+        for (const [k, v] of Object.entries(o.htmlAttributes ?? {})) el.setAttribute(k, v);
+        document.body.append(el);
+        creadas.push({ message: o.message, el });
+        const emitir = (n: string) => el.dispatchEvent(new CustomEvent(n, { bubbles: true }));
+        return Object.assign(el, {
+          present: async () => void emitir('ionLoadingWillPresent'),
+          dismiss: async () => (emitir('ionLoadingWillDismiss'), true),
+        });
+      },
+    };
+    const utilidades = montar([{ provide: LoadingController, useValue: loading }]);
+    await utilidades.presentLoading(titulo);
+    expect(creadas[0].message).toBe(typeof titulo === 'object' ? titulo.texto : (titulo ?? 'Cargando...'));
+    expect(utilidades.hayCargaQueRetiene()).toBe(retiene);
+    await (creadas[0].el as unknown as HTMLIonLoadingElement).dismiss();
+    expect(utilidades.hayCargaQueRetiene()).toBe(false);
+    document.body.replaceChildren();
+  });
+
+  it('closes every overlay on screen, a dialog as cancelled, and leaves the rest of the page', async () => {
+    const utilidades = montar();
+    const cerrados: string[] = [];
+    const etiquetas = [
+      'ion-modal',
+      'ion-popover',
+      'ion-action-sheet',
+      'ion-alert',
+      'ion-loading',
+      'ion-toast',
+    ];
+    for (const t of [...etiquetas, 'ion-content']) {
+      const el = Object.assign(document.createElement(t), {
+        dismiss: async (data: unknown, role: string) => (
+          cerrados.push(`${t} ${JSON.stringify(data)} ${role}`),
+          true
+        ),
+      });
+      document.body.append(el);
+    }
+    // An element not yet upgraded by the toolkit has nothing to close.
+    document.body.append(document.createElement('ion-modal'));
+    await utilidades.cerrarSuperpuestos();
+    expect(cerrados.sort()).toEqual(etiquetas.map((t) => `${t} {"result":false} cancel`).sort());
     document.body.replaceChildren();
   });
 

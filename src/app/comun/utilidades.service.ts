@@ -66,6 +66,70 @@ function mensaje(msg: string | MarcadoPropio): string {
   return msg instanceof MarcadoPropio ? msg.html : escaparHtml(msg);
 }
 
+/** The loading overlay's text when its caller names none. */
+export const TEXTO_CARGA = 'Cargando...';
+
+/** What a loading overlay shows, and whether the back button waits while it shows. */
+export interface Carga {
+  readonly texto: string;
+  readonly retiene: boolean;
+}
+
+const retiene = (texto: string): Carga => ({ texto, retiene: true });
+
+/**
+ * The overlays of saves, uploads and downloads, the only ones under which the back button waits: nothing
+ * leaves a screen, nor closes a dialog, mid-save. `presentLoading` holds for one of these records, and for a
+ * text that one of them shows other than the default one, which look-ups share. Every other overlay (a
+ * look-up, the sign-in's "Cargando...", the account wizard's "Validando") lets the back button act beneath it.
+ */
+export const CARGAS_QUE_RETIENEN = {
+  /** EPP, uniform and messenger deliveries. */
+  entrega: retiene('Guardando'),
+  /** The signed shipment memorandum. */
+  memorando: retiene('Legalizando'),
+  /** A module's catalogue download at its choice; an evaluation's upload. */
+  sincronizacion: retiene('Sincronizando...'),
+  /** The evaluation catalogue's writes. */
+  catalogo: retiene('Guardando data'),
+  /** A stored evaluation's removal. */
+  eliminacion: retiene('Eliminando...'),
+  /** A survey or a test sent. */
+  encuesta: retiene('Guardando la Encuesta'),
+  test: retiene('Guardando el Test'),
+  /** A course unit's progress. */
+  progreso: retiene('Guardando el progreso'),
+  /** The employment letter. */
+  carta: retiene('Generando Carta'),
+  /** Saves shown with the default text: an evaluation, a post's like, save or comment, a course question. */
+  guardado: retiene(TEXTO_CARGA),
+  /** Downloads shown with the default text: a payslip, a post's attachment. */
+  descarga: retiene(TEXTO_CARGA),
+} as const;
+
+/**
+ * The account wizard's own save: the back button closes the wizard under it (the save goes on), as it does
+ * under the wizard's checks.
+ */
+export const CARGA_CUENTA: Carga = { texto: 'Guardando', retiene: false };
+
+const TEXTOS_QUE_RETIENEN = new Set(
+  Object.values(CARGAS_QUE_RETIENEN)
+    .map((c) => c.texto)
+    .filter((t) => t !== TEXTO_CARGA),
+);
+
+/** The overlay `presentLoading` shows for a text or a record. */
+export function cargaDe(title: string | Carga): Carga {
+  return typeof title === 'string' ? { texto: title, retiene: TEXTOS_QUE_RETIENEN.has(title) } : title;
+}
+
+/** Marks a loading overlay under which the back button waits. */
+export const ATRIBUTO_RETIENE = 'data-retiene-atras';
+
+/** Every kind of toolkit overlay: a picker or a select shows as one of them. */
+const SUPERPUESTOS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-toast';
+
 /** Toolkit overlays that hide the page from screen readers while they show, as their events name them. */
 const OVERLAYS_MODALES = ['Modal', 'Alert', 'Loading', 'Popover', 'ActionSheet'];
 
@@ -83,17 +147,17 @@ export class UtilidadesService {
 
   readonly darkMode = new BehaviorSubject<boolean>(inject(StorageService).peek('darkmode') === 'true');
 
-  /** Loading overlays on screen now, whoever opened them. */
-  private cargasAbiertas = new Set<EventTarget>();
+  /** Loading overlays on screen now under which the back button waits, whoever closes them. */
+  private cargasQueRetienen = new Set<EventTarget>();
 
   constructor() {
     this.vigilarPaginaOculta();
     this.vigilarCargas();
   }
 
-  /** True while a loading overlay (a save, an upload, a download under way) shows. */
-  hayCargaAbierta(): boolean {
-    return this.cargasAbiertas.size > 0;
+  /** True while the overlay of a save, an upload or a download shows (`CARGAS_QUE_RETIENEN`). */
+  hayCargaQueRetiene(): boolean {
+    return this.cargasQueRetienen.size > 0;
   }
 
   /** Fetched once the first screen shows (the start asks for it), else at the first overlay. */
@@ -190,8 +254,14 @@ export class UtilidadesService {
    * Resolves with the overlay shown, for a caller that must close its own and not the top one (typed
    * so that callers and stand-ins that ignore it stay valid).
    */
-  async presentLoading(title = 'Cargando...'): Promise<HTMLIonLoadingElement | void> {
-    const loading = await (await this.overlays()).loading.create({ message: escaparHtml(title) });
+  async presentLoading(title: string | Carga = TEXTO_CARGA): Promise<HTMLIonLoadingElement | void> {
+    const carga = cargaDe(title);
+    const loading = await (
+      await this.overlays()
+    ).loading.create({
+      message: escaparHtml(carga.texto),
+      htmlAttributes: carga.retiene ? { [ATRIBUTO_RETIENE]: '' } : undefined,
+    });
     await loading.present();
     return loading;
   }
@@ -205,6 +275,23 @@ export class UtilidadesService {
   async presentToast(msg: string): Promise<void> {
     const toast = await (await this.overlays()).toast.create({ message: escaparHtml(msg), duration: 2000 });
     void toast.present();
+  }
+
+  /**
+   * Closes every overlay on screen, whoever opened it: a dialog as cancelled ({ result: false }), a picker, a
+   * pop-over, an action sheet, an alert, a loading overlay, a toast. Resolves once all have gone.
+   */
+  async cerrarSuperpuestos(): Promise<void> {
+    if (typeof document === 'undefined') return;
+    const abiertos = [...document.querySelectorAll<HTMLIonModalElement>(SUPERPUESTOS)].reverse();
+    await Promise.all(
+      abiertos.map((o) =>
+        // One that is not shown, or not yet a toolkit element, has nothing to close.
+        typeof o.dismiss === 'function'
+          ? o.dismiss({ result: false }, 'cancel').catch(() => false)
+          : Promise.resolve(false),
+      ),
+    );
   }
 
   /**
@@ -237,8 +324,11 @@ export class UtilidadesService {
    */
   private vigilarCargas(): void {
     if (typeof document === 'undefined') return;
-    const alAbrir = (ev: Event) => ev.target && this.cargasAbiertas.add(ev.target);
-    const alCerrar = (ev: Event) => ev.target && this.cargasAbiertas.delete(ev.target);
+    const alAbrir = (ev: Event) => {
+      if (ev.target instanceof Element && ev.target.hasAttribute(ATRIBUTO_RETIENE))
+        this.cargasQueRetienen.add(ev.target);
+    };
+    const alCerrar = (ev: Event) => ev.target && this.cargasQueRetienen.delete(ev.target);
     document.addEventListener('ionLoadingWillPresent', alAbrir);
     document.addEventListener('ionLoadingWillDismiss', alCerrar);
     inject(DestroyRef).onDestroy(() => {

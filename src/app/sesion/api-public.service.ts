@@ -6,6 +6,7 @@ import { StorageService } from '../platform/storage.service';
 import { Modulo, Resultado } from './models';
 import { ruta } from './ruta';
 import { textoModuloGuardado } from './modulo-guardado';
+import { sesionVigente } from './reinicio-sesion';
 
 export interface NotificacionRequest {
   tag: string;
@@ -49,18 +50,21 @@ export class ApiPublicService {
       return;
     }
     await this.utilidades.presentLoading('Sincronizando...');
+    const vigente = sesionVigente();
+    // A session that ended during the download (a 403 ends it) stays on the sign-in.
+    const abrir = (url: string) => void (vigente() && this.router.navigateByUrl(url));
     try {
       const codigo = this.auth.getEmpleado()?.codigo ?? '';
       if (id === 1) {
         const { ApiEvaluacionesService } = await import('../evaluaciones/api-evaluaciones.service');
         await this.injector.get(ApiEvaluacionesService).getData(codigo);
-        void this.router.navigateByUrl('/evaluaciones/home');
+        abrir('/evaluaciones/home');
       } else if (id === 4) {
         const { ApiCapacitacionesService } = await import('../capacitaciones/api-capacitaciones.service');
         await this.injector.get(ApiCapacitacionesService).getData(codigo);
-        void this.router.navigateByUrl('/home-capacitaciones');
+        abrir('/home-capacitaciones');
       } else {
-        void this.router.navigateByUrl(inicio);
+        abrir(inicio);
       }
     } finally {
       this.utilidades.closeLoading();

@@ -21,7 +21,7 @@ import {
 } from './http-sesion';
 import { PERMISOS_LOCALES } from './permisos-locales';
 import { moduloRenovado } from './modulo-guardado';
-import { reiniciarRegistrados } from './reinicio-sesion';
+import { reiniciarRegistrados, sesionVigente } from './reinicio-sesion';
 
 export { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
 export type { HttpOptions } from './http-sesion';
@@ -54,6 +54,12 @@ export class AuthService extends HttpSesion {
   readonly empleado = signal<Empleado | null>(null);
   readonly modulo = signal<Modulo | null>(null);
   private permisos: Permiso[] = [];
+  /**
+   * Whether the permission list last loaded in this run (at a module choice or a renewal) held 72, the
+   * evaluation supervisor. The resets of every sign-in and sign-out empty the list but keep this: the next
+   * online sign-in empties the client table by it.
+   */
+  private supervisorCargado = false;
   readonly appPages = signal<MenuEntry[]>(menuInicial());
   showQr = false;
 
@@ -145,6 +151,7 @@ export class AuthService extends HttpSesion {
   }
 
   async datosUser(_codigo?: string): Promise<Resultado> {
+    const vigente = sesionVigente();
     let data: unknown;
     try {
       data = await conTiempo(
@@ -161,6 +168,8 @@ export class AuthService extends HttpSesion {
     if (!esDataEmpleado(data)) {
       return { result: false, msg: 'Error de conexion', error: { message: 'Respuesta no valida' } };
     }
+    // Asked for a session that has ended meanwhile: nobody is signed in, and the device is tagged for nobody.
+    if (!vigente()) return { result: false, msg: 'Error de conexion' };
     // Tagged before anything is raised, so that a failing tag leaves nobody half signed in.
     try {
       await this.etiquetarDispositivo(data.codigo, data.tipouser);
@@ -186,6 +195,12 @@ export class AuthService extends HttpSesion {
 
   setPermisos(permisos: Permiso[]): void {
     this.permisos = [...permisos];
+    this.supervisorCargado = this.getPermiso(72);
+  }
+
+  /** Whether the permissions loaded last in this run were an evaluation supervisor's, whoever is signed in now. */
+  supervisorEnUltimaCarga(): boolean {
+    return this.supervisorCargado;
   }
 
   getPermiso(idpermiso: number | string): boolean {
@@ -300,11 +315,15 @@ export class AuthService extends HttpSesion {
   }
 
   /**
-   * Every way out of a session: signs out and opens the sign-in as a new root, so that no screen of this
-   * session stays behind it (the portal's tab shell with its counts included).
+   * Every way out of a session: signs out, closes whatever the session left open over its screens (dialogs,
+   * pickers, pop-overs, alerts, loading overlays, toasts), and opens the sign-in as a new root, so that no
+   * screen of this session stays behind it (the portal's tab shell with its counts included). With nobody
+   * signed in (a 403 to the account wizard) there is no session to end, and the wizard stays.
    */
   async cerrarSesion(): Promise<void> {
+    const abierta = this.login.value;
     await this.logout();
+    if (abierta) await this.utilidades.cerrarSuperpuestos();
     try {
       // Taken when first needed: the root navigation's controller follows the router from its creation.
       await this.injector.get(NavController).navigateRoot('/login', { replaceUrl: true });

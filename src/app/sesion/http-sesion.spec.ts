@@ -1,6 +1,9 @@
 import { environment } from '../../environments/environment';
 import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from './http-sesion';
 import { ruta } from './ruta';
+import { TestBed } from '@angular/core/testing';
+import { UtilidadesService } from '../comun/utilidades.service';
+import { DATOS } from '../../testing/sesion';
 import {
   agotarTiempo,
   answerLogin,
@@ -73,6 +76,64 @@ describe('AuthService requests', () => {
     expect(req.request.headers.get('content-type')).toBe('application/json');
     req.flush({ result: false, msg: 'No hay servicios' });
     expect(await r).toEqual({ result: false, msg: 'No hay servicios' });
+  });
+});
+
+describe('AuthService: a session ended while its requests were out', () => {
+  it.each(['post', 'get'] as const)(
+    'a 403 to a %s of the session that ended refuses its token, not the next one: nobody is signed out',
+    async (metodo) => {
+      const { auth, http, secure, nav } = montarAuth();
+      auth.login.next(true);
+      const p = metodo === 'post' ? auth.post('x', {}) : auth.get('x');
+      await auth.logout();
+      // The next employee signs in offline, with a token of their own kept on the phone.
+      secure.datos.set('jwt', 'tok-b');
+      auth.loginOffline('1003', 'Carla');
+      http.expectOne(environment.apiUrl + 'x').flush({}, { status: 403, statusText: 'F' });
+      expect(await p).toMatchObject({ result: false });
+      expect([auth.getLogin().value, auth.getEmpleado()?.codigo, secure.datos.get('jwt')]).toEqual([
+        true,
+        '1003',
+        'tok-b',
+      ]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an employee record asked for by a session that ended signs nobody in and tags nobody', async () => {
+    const { auth, http, push } = montarAuth();
+    auth.login.next(true);
+    const p = auth.datosUser('1002');
+    await auth.logout();
+    http.expectOne(environment.apiUrl + 'datosuser/app').flush(DATOS);
+    expect(await p).toMatchObject({ result: false });
+    expect([auth.getLogin().value, auth.getEmpleado(), push.tags.size]).toEqual([false, null, 0]);
+  });
+
+  it('a document that arrives after its session ended is not opened', async () => {
+    const { auth, http, files } = montarAuth();
+    const p = auth.downLoadArchivo('colilla.pdf', 1);
+    await auth.logout();
+    http.expectOne(environment.apiUrl + 'downloadpdf/colilla.pdf').flush(pdf('%PDF-1.4 A'));
+    expect(await p).toEqual({ result: false });
+    expect(files.descargarEnNavegador).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a signed-in session, by any way out', true, ['cerrar superpuestos', 'abrir /login']],
+    // The account wizard, whose 403 ends no session, stays over the sign-in.
+    ['nobody signed in', false, ['abrir /login']],
+  ])('%s: what stays open over its screens closes before the sign-in opens', async (_c, abierta, pasos) => {
+    const { auth, nav } = montarAuth();
+    const eventos: string[] = [];
+    vi.spyOn(TestBed.inject(UtilidadesService), 'cerrarSuperpuestos').mockImplementation(
+      async () => void eventos.push('cerrar superpuestos'),
+    );
+    nav.navigateRoot.mockImplementation(async (u: string) => !!eventos.push('abrir ' + u));
+    auth.login.next(abierta);
+    await auth.cerrarSesion();
+    expect(eventos).toEqual(pasos);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { Resultado } from './models';
 import { esPdf } from './pdf';
 import { falloRuta, ruta } from './ruta';
+import { sesionVigente } from './reinicio-sesion';
 
 /** How long a call waits for the back end before it counts as a lost connection. */
 export const TIEMPO_JSON_MS = 30000;
@@ -59,13 +60,14 @@ export abstract class HttpSesion {
   /** A null path (an id that can't be a path segment, see `ruta`) resolves as a failure without a request. */
   async post(url: string | null, data: unknown): Promise<Resultado> {
     if (url === null) return falloRuta();
+    const vigente = sesionVigente();
     try {
       return cuerpoJson(
         await conTiempo(this.http.post<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
       );
     } catch (e) {
       if (e instanceof HttpErrorResponse && e.status === 403) {
-        await this.cerrarPor403();
+        await this.cerrarPor403(vigente);
         return { result: false, tipo: 1, error: describirError(e) };
       }
       return { result: false, tipo: 2, error: describirError(e) };
@@ -74,34 +76,40 @@ export abstract class HttpSesion {
 
   async get(url: string | null): Promise<Resultado> {
     if (url === null) return falloRuta();
+    const vigente = sesionVigente();
     try {
       return cuerpoJson(
         await conTiempo(this.http.get<any>(this.apiUrl + url, this.httpOptions), TIEMPO_JSON_MS),
       );
     } catch (e) {
-      return this.fallo(e);
+      return this.fallo(e, vigente);
     }
   }
 
   async put(url: string | null, data: unknown): Promise<Resultado> {
     if (url === null) return falloRuta();
+    const vigente = sesionVigente();
     try {
       return cuerpoJson(
         await conTiempo(this.http.put<any>(this.apiUrl + url, data, this.httpOptions), TIEMPO_JSON_MS),
       );
     } catch (e) {
-      return this.fallo(e);
+      return this.fallo(e, vigente);
     }
   }
 
-  private async fallo(e: unknown): Promise<Resultado> {
-    if (e instanceof HttpErrorResponse && e.status === 403) await this.cerrarPor403();
+  private async fallo(e: unknown, vigente: () => boolean): Promise<Resultado> {
+    if (e instanceof HttpErrorResponse && e.status === 403) await this.cerrarPor403(vigente);
     return { result: false, error: describirError(e) };
   }
 
-  /** Ends the session refused with a 403 and opens the sign-in; for requests made outside these helpers. */
-  async cerrarPor403(): Promise<void> {
-    await this.cerrarSesion();
+  /**
+   * Ends the session refused with a 403 and opens the sign-in; for requests made outside these helpers too.
+   * `vigente` (`sesionVigente`, taken when the request was sent) tells a 403 to a session that has already
+   * ended, which refuses that session's token and not the next one's: nobody is signed out for it.
+   */
+  async cerrarPor403(vigente: () => boolean = () => true): Promise<void> {
+    if (vigente()) await this.cerrarSesion();
   }
 
   // ---- signature upload and documents ----
@@ -145,6 +153,7 @@ export abstract class HttpSesion {
     const base = typeof name === 'string' ? nombreBase(name) : '';
     const camino = ruta`downloadpdf/${name}`;
     if (!nombreArchivoValido(base) || camino === null) return { result: false };
+    const vigente = sesionVigente();
     let bytes: ArrayBuffer;
     try {
       bytes = await conTiempo(
@@ -161,8 +170,9 @@ export abstract class HttpSesion {
     } catch {
       return { result: false };
     }
-    // An error page or an empty answer must not be kept as the document.
-    if (!esPdf(bytes)) return { result: false };
+    // An error page or an empty answer must not be kept as the document; nor is one employee's document
+    // opened once their session has ended.
+    if (!esPdf(bytes) || !vigente()) return { result: false };
     return this.openPdf(new Blob([bytes], { type: 'application/pdf' }), base);
   }
 

@@ -9,11 +9,25 @@ export interface Reiniciable {
 
 const registrados = new Set<WeakRef<Reiniciable>>();
 
+/** Counts the sessions of this run: each reset ends the one open and starts the next. */
+let sesion = 0;
+
+/**
+ * A check bound to the session open now, true until a sign-out, or a sign-in, offline sign-in or renewal that
+ * starts another. Taken when a request is sent and asked when its answer comes: an answer of a session that
+ * has ended (a 403 ends it before its request resolves) is applied and told to nobody.
+ */
+export function sesionVigente(): () => boolean {
+  const propia = sesion;
+  return () => propia === sesion;
+}
+
 export function registrarReinicio(holder: Reiniciable): void {
   registrados.add(new WeakRef(holder));
 }
 
 export function reiniciarRegistrados(): void {
+  sesion++;
   for (const ref of registrados) {
     const holder = ref.deref();
     if (holder) holder.reiniciar();

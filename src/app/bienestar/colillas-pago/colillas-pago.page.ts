@@ -19,7 +19,7 @@ import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { PRIMER_PERIODO, normalizarPeriodo, solicitudColilla, ultimaColilla, ultimoDia } from '../colillas';
 import { Reloj } from '../reloj';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -150,7 +150,7 @@ export class ColillasPagoPage {
   async descargarColilla(): Promise<void> {
     const codigo = String(this.auth.empleado()?.codigo ?? '');
     const solicitud = solicitudColilla(this.periodo(), codigo, this.quincena());
-    await this.utilidades.presentLoading();
+    await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.descarga);
     const r = await this.api.downloadColillas(solicitud);
     this.utilidades.closeLoading();
     if (r.result !== true) await this.utilidades.presentToast('La colilla solicitada aun no ha sido cargada');

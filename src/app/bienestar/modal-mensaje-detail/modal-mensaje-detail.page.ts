@@ -21,6 +21,7 @@ import { Mensaje, esRecibido, fotoPersona, tipoAdjunto } from '../registros';
 import { Resultado } from '../../sesion/models';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** What the dialog shows when it is opened without a message: nothing to mark and nobody to answer. */
 const SIN_MENSAJE: Mensaje = {
@@ -120,6 +121,7 @@ export class ModalMensajeDetailPage implements OnInit {
     if (this.enviando() || !this.recibido()) return;
     this.enviando.set(true);
     const texto = this.respuesta();
+    const vigente = sesionVigente();
     let r: Resultado | undefined;
     try {
       r = await this.api.enviarMensaje(
@@ -130,6 +132,8 @@ export class ModalMensajeDetailPage implements OnInit {
     } finally {
       this.enviando.set(false);
     }
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (!vigente()) return;
     if (r?.result === true) {
       // What was typed meanwhile stays for another reply.
       if (this.respuesta() === texto) this.respuesta.set('');

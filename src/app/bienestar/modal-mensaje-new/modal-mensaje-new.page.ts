@@ -18,6 +18,7 @@ import { armarMensajeNuevo } from '../mensajes';
 import { Resultado } from '../../sesion/models';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 const AVISO =
   'Mensaje nuevo para el personal encargado de bienestar. Si tienes alguna duda, pregunta y con gusto te atenderemos';
@@ -84,6 +85,7 @@ export class ModalMensajeNewPage implements OnInit {
       return;
     }
     this.enviando.set(true);
+    const vigente = sesionVigente();
     let r: Resultado | undefined;
     try {
       r = await this.api.enviarMensaje(
@@ -92,6 +94,8 @@ export class ModalMensajeNewPage implements OnInit {
     } catch {
       r = undefined;
     }
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (!vigente()) return;
     if (r?.result === true) {
       void this.utilidades.presentToast('Mensaje enviado');
       void this.closeModal();

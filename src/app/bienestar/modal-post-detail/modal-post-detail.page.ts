@@ -18,8 +18,9 @@ import { DETALLE_COMENTARIO, Detalle, Publicacion, fotoPersona, marcado } from '
 import { Resultado } from '../../sesion/models';
 import { SILUETA } from '../../sesion/ruta';
 import { sinFoto } from '../mensajes';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 export const MSG_COMENTARIO_FALLIDO = 'El comentario no pudo ser agregado';
 
@@ -122,9 +123,10 @@ export class ModalPostDetailPage implements OnInit {
     this.enviando.set(true);
     const p = this.publicacion();
     const empleado = this.datosEmpleado();
+    const vigente = sesionVigente();
     let r: Resultado | undefined;
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       r = await this.api.addDetallePublicacion({
         publicacion: p.id,
         tipo: DETALLE_COMENTARIO,
@@ -138,6 +140,8 @@ export class ModalPostDetailPage implements OnInit {
       this.utilidades.closeLoading();
       this.enviando.set(false);
     }
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (!vigente()) return;
     if (r?.result !== true) {
       void this.utilidades.presentAlert(MSG_COMENTARIO_FALLIDO);
       return;

@@ -13,6 +13,7 @@ import { comoCantidad } from '../contador';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { PopMoreEmplComponent } from './pop-more-empl.component';
 import { PopoverController } from '../../arranque/popover-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 const presente = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -50,8 +51,10 @@ export class PerfilEmpleadoPage {
 
   async loadInformacion(): Promise<void> {
     const codigo = this.empleado()?.codigo;
+    const vigente = sesionVigente();
     const r = await this.api.getInformacionApp();
-    if (r?.result === true) {
+    // The counts of a session that has ended are nobody's: the next employee's start at 0.
+    if (r?.result === true && vigente()) {
       this.api.cantMensajes.next(r.mensajes);
       this.fijar(this.cantLikes, r.likes);
       this.fijar(this.cantComentarios, r.comentarios);

@@ -18,9 +18,10 @@ import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { avisarCambio, versionDe } from '../cambios';
 import { DETALLE_GUARDADO, DETALLE_LIKE, Publicacion, cortarHtml, tipoAdjunto } from '../registros';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { ABRIR_DETALLE_POST } from './detalle-post';
 import { tocarEnlace } from '../../comun/enlaces';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 export const LARGO_PREVIO = 180;
 export const MSG_ERROR_DETALLE = 'Ha ocurrido un error :(';
@@ -138,9 +139,10 @@ export class PostComponent {
     const ocupado = ocupadas(p);
     if (tipo === null || ocupado.has('adjunto')) return;
     ocupado.add('adjunto');
+    const vigente = sesionVigente();
     let r: { result: boolean } | undefined;
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.descarga);
       r = await this.auth.downLoadArchivo(adjunto, 1);
     } catch {
       r = undefined;
@@ -148,7 +150,7 @@ export class PostComponent {
       this.utilidades.closeLoading();
       ocupado.delete('adjunto');
     }
-    if (r?.result !== true) void this.utilidades.presentToast(MSG_ADJUNTO_FALLIDO);
+    if (r?.result !== true && vigente()) void this.utilidades.presentToast(MSG_ADJUNTO_FALLIDO);
   }
 
   openModalPublicacion(publicacion: Publicacion = this.publicacion()): Promise<unknown> {
@@ -177,15 +179,17 @@ export class PostComponent {
 
   /**
    * Sends a like or a save; the back end toggles it. Null when a request of the same kind is still on its
-   * way (the tap is ignored), else whether the back end accepted it.
+   * way (the tap is ignored) or when the session has ended meanwhile (nobody is left to tell), else whether
+   * the back end accepted it.
    */
   private async enviarDetalle(accion: Accion, tipo: typeof DETALLE_LIKE | typeof DETALLE_GUARDADO) {
     const p = this.publicacion();
     const ocupado = ocupadas(p);
     if (ocupado.has(accion)) return null;
     ocupado.add(accion);
+    const vigente = sesionVigente();
     try {
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       const r = await this.api.addDetallePublicacion({
         publicacion: p.id,
         tipo,
@@ -193,9 +197,9 @@ export class PostComponent {
         contenido: '',
         empleado: this.auth.getEmpleado()?.codigo ?? '',
       });
-      return r?.result === true;
+      return vigente() ? r?.result === true : null;
     } catch {
-      return false;
+      return vigente() ? false : null;
     } finally {
       this.utilidades.closeLoading();
       ocupado.delete(accion);

@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** The portal's shell: the header, the current portal screen and the four tabs with unread badges. */
 @Component({
@@ -28,8 +29,10 @@ export class TabsEmpleadoPage {
   }
 
   async loadInformacion(): Promise<void> {
+    const vigente = sesionVigente();
     const r = await this.api.getInformacionApp();
-    if (r?.result !== true) return;
+    // The counts of a session that has ended are nobody's: the next employee's start at 0.
+    if (r?.result !== true || !vigente()) return;
     this.api.cantMensajes.next(r.mensajes);
     this.api.cantNotificaciones.next(r.notificaciones);
   }

@@ -21,8 +21,9 @@ import { ApiCursosService } from '../../cursos/api-cursos.service';
 import { Curso, Inquietud } from '../../cursos/cursos.models';
 import { LARGO_MINIMO_PREGUNTA, mismoId } from '../../cursos/cursos.reglas';
 import { fotoEmpleado } from '../../sesion/ruta';
-import { UtilidadesService } from '../utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../utilidades.service';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** The questions asked about a course, with their answers; ask one, or answer the open ones. */
 @Component({
@@ -82,10 +83,13 @@ export class ModalCursoInquietudesPage implements OnInit {
     if (!curso) return;
     this.cursoTitle.set(curso.descripcion ?? '');
     this.loading.set(true);
+    const vigente = sesionVigente();
     await this.utilidades.presentLoading();
     const r = await this.api.getPreguntasByCurso(curso.id);
     this.utilidades.closeLoading();
     this.loading.set(false);
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (!vigente()) return;
     if (r.result === true) this.preguntas.set([...r['inquietudes']]);
     else void this.utilidades.presentToast('No se pudieron cargar las preguntas');
   }
@@ -108,9 +112,11 @@ export class ModalCursoInquietudesPage implements OnInit {
   }
 
   private async enviarPregunta(curso: Curso, pregunta: string): Promise<void> {
-    await this.utilidades.presentLoading();
+    const vigente = sesionVigente();
+    await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
     const r = await this.api.guardarPreguntaCurso({ pregunta, curso: curso.id });
     this.utilidades.closeLoading();
+    if (!vigente()) return;
     if (r.result === true) {
       this.nuevapregunta.set('');
       this.preguntas.update((l) => [r['inquietud'], ...l]);
@@ -135,7 +141,9 @@ export class ModalCursoInquietudesPage implements OnInit {
     // Someone's text: the prompt shows it as text.
     const respuesta = await this.utilidades.presentInsertDato(p.pregunta ?? '', 'Ingrese la respuesta');
     if (respuesta === null || respuesta === '') return;
+    const vigente = sesionVigente();
     const r = await this.api.updateInquietudCurso({ id: p.id, respuesta });
+    if (!vigente()) return;
     if (r.result !== true) {
       void this.utilidades.presentToast('La respuesta no pudo ser agregada');
       return;

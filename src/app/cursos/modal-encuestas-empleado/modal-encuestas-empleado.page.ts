@@ -18,6 +18,7 @@ import { EmpleadoEncuesta, Id, Test } from '../cursos.models';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { TarjetasEncuestaComponent } from '../test-list/tarjetas-encuesta.component';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** Picks another employee by card or typed code, and one of that employee's pending surveys. */
 @Component({
@@ -61,8 +62,10 @@ export class ModalEncuestasEmpleadoPage {
 
   async loadTests(codigo: string): Promise<void> {
     const lectura = ++this.lectura;
+    const vigente = sesionVigente();
     const r = await this.apiPublic.searchEmpleado(codigo);
-    if (lectura !== this.lectura) return;
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (lectura !== this.lectura || !vigente()) return;
     const datos: unknown[] = r.result === true && Array.isArray(r['datos']) ? r['datos'] : [];
     // The search matches parts of codes and names: only the employee of this very code counts.
     const fila = datos.find(
@@ -83,7 +86,7 @@ export class ModalEncuestasEmpleadoPage {
       mostrardisponibles: true,
       mostrarfinalizados: false,
     });
-    if (lectura !== this.lectura) return;
+    if (lectura !== this.lectura || !vigente()) return;
     this.incompleto = false;
     if (!t.result) {
       void this.utilidades.presentToast('No se pudieron cargar las encuestas');

@@ -35,7 +35,7 @@ import { QrResultado } from '../../comun/qr-scanner/qr';
 import { ModalImagenesEvaluacionPage } from '../modal-imagenes-evaluacion/modal-imagenes-evaluacion.page';
 import { CameraService } from '../../platform/camera.service';
 import { AuthService } from '../../sesion/auth.service';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { DatabaseEvaluacionService } from '../database-evaluacion.service';
 import {
@@ -354,7 +354,7 @@ export class RealizarEvaluacionPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async saveEvaluacion(finalizar: boolean, areas: AreaRegistro[]): Promise<void> {
-    await this.utilidades.presentLoading();
+    await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
     const registro = this.estado.registroParaGuardar(areas);
     let r;
     try {

@@ -28,7 +28,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AuthService } from '../auth.service';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGA_CUENTA, UtilidadesService } from '../../comun/utilidades.service';
 import { StorageService } from '../../platform/storage.service';
 import { ModalController } from '../../arranque/modal-controller';
 
@@ -237,7 +237,7 @@ export class CrearUsuarioPage {
     }
     const codigo = this.codigo();
     this.submit.set(false);
-    await this.utilidades.presentLoading('Guardando');
+    await this.utilidades.presentLoading(CARGA_CUENTA);
     const r = await this.auth.guardarPassword({ codigo, password });
     this.utilidades.closeLoading();
     if (r.result) {

@@ -404,6 +404,7 @@ describe('LoginPage over a real phone store', () => {
       const auth = {
         loginUser: vi.fn(async () => ({ result: true, codigo: UN_MODULO.codigo, data: UN_MODULO })),
         getPermiso: () => false,
+        supervisorEnUltimaCarga: () => false,
         setPermisos: vi.fn(),
         getEmpleado: () => null,
       };

@@ -22,6 +22,7 @@ import {
 } from './api-evaluaciones.service';
 import { Encuesta } from './evaluaciones.models';
 import { MSG_FOTOS_PENDIENTES } from './sql-evaluaciones';
+import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
 
 const API = 'http://localhost:9533/backEndSefa/';
 
@@ -449,6 +450,22 @@ describe('evaluation upload', () => {
     (await fotoSubida(http)).flush({}, { status: 403, statusText: 'Forbidden' });
     expect(await p).toMatchObject({ result: false, paso: 'fotos', tipo: 1 });
     expect(salir).toHaveBeenCalledTimes(1);
+    expect(await store.getEvaluaciones(0)).toHaveLength(1);
+  });
+
+  it('a 403 to the photos of a session that has meanwhile ended signs nobody out', async () => {
+    const { api, auth, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 5 });
+    const salir = vi.spyOn(auth, 'cerrarSesion').mockResolvedValue();
+    const p = api.uploadEvaluacion(id);
+    const subida = await fotoSubida(http);
+    // The employee signs out and the next one signs in before the answer comes.
+    reiniciarRegistrados();
+    subida.flush({}, { status: 403, statusText: 'Forbidden' });
+    expect(await p).toMatchObject({ result: false, paso: 'fotos' });
+    expect(salir).not.toHaveBeenCalled();
     expect(await store.getEvaluaciones(0)).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { falloRuta, ruta } from '../sesion/ruta';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 import { FotoNoEncontrada, FotosService, nombreArchivo } from '../platform/fotos.service';
 import type { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
 import type { SubidaEvaluacionService } from './subida-evaluacion.service';
@@ -247,6 +248,7 @@ export class ApiEvaluacionesService {
     if (ilegibles) return { result: false, faltantes, ilegibles };
     if (!form) return { result: true, msg: 'sin imagenes', faltantes };
     form.append('json', JSON.stringify({ idevaluacion: newid, descripciones: data, modulo: 'Evaluaciones' }));
+    const vigente = sesionVigente();
     try {
       const body = await firstValueFrom(
         this.http
@@ -261,7 +263,7 @@ export class ApiEvaluacionesService {
     } catch (e) {
       // A refused session ends here as on every other request.
       if (e instanceof HttpErrorResponse && e.status === 403) {
-        await this.auth.cerrarPor403();
+        await this.auth.cerrarPor403(vigente);
         return { result: false, tipo: 1, error: describir(e) };
       }
       return { result: false, error: describir(e) };

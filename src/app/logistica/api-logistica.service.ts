@@ -3,6 +3,7 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 import {
   AutorizacionDotacion,
   AvanceDotacion,
@@ -66,11 +67,12 @@ export class ApiLogisticaService {
       }
     }
     if (!hecho.firmaEnviada) {
+      const vigente = sesionVigente();
       const subida = await this.auth.uploadFirma(registro.firma);
       if (subida?.result !== true) {
         if (!estado403(subida)) return fallo('firma', subida, hecho);
         // A refused token ends the session here as on every other request.
-        await this.auth.cerrarPor403();
+        await this.auth.cerrarPor403(vigente);
         return fallo('firma', { ...subida, tipo: 1 }, hecho);
       }
       hecho.firmaEnviada = true;

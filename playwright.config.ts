@@ -24,9 +24,16 @@ export default defineConfig({
   // in a browser context of its own, and none reads what another one left.
   fullyParallel: true,
   workers: WORKERS,
-  retries: process.env['CI'] ? 1 : 0,
+  // Everywhere, not only where `CI` is set (neither `.ci/run` nor a fresh clone's `npm test` sets it): a journey
+  // that runs out of time once on a busy machine gets a second run, and one that passes only then is listed
+  // as flaky in the summary.
+  retries: 1,
   reporter: [['list']],
-  timeout: 45_000,
+  // The budget of a whole journey, not of a step (each wait of `expect` keeps its 10 s). The heaviest ones (a
+  // sign-in, a catalogue download, signatures or photos and their uploads, the accessibility check in both
+  // themes) take about half a minute on a machine that other builds and tests keep busy, where 45 s left them
+  // too little room (an evaluation upload of 7 s on an idle machine ran out of it once).
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   use: {
     viewport: { width: 390, height: 844 },

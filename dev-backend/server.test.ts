@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 import { PASSWORD, PREGUNTAS_NUEVO } from './fixtures';
+import { oculto } from './gate';
 import { buildServer } from './server';
+import { MAX_PETICIONES } from './state';
 
 const app = buildServer();
 const ORIGIN = 'http://localhost:8100';
@@ -386,4 +388,109 @@ test('documents and photos are well-formed files', async () => {
     if (url.startsWith('/fotos/')) colours.add(pixels.subarray(1, 4).toString('hex'));
   }
   assert.equal(colours.size, 2, 'each employee has a photo of their own');
+});
+
+test("only the app's own origins may read the answers, the request log among them", async () => {
+  const cases: [string, boolean][] = [
+    ['http://localhost:8100', true],
+    ['http://127.0.0.1:45123', true],
+    ['http://[::1]:45123', true],
+    // A phone's web view: Android (either scheme) and iOS.
+    ['http://localhost', true],
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['http://localhost.sefa.co', false],
+    ['http://192.168.1.20:8100', false],
+    ['https://www.sefa.co', false],
+    ['capacitor://sefa.co', false],
+    ['null', false],
+  ];
+  for (const [origen, permitido] of cases) {
+    const log = await app.inject({ url: '/__control/requests', headers: { origin: origen } });
+    assert.equal(log.headers['access-control-allow-origin'], permitido ? origen : undefined, origen);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/backEndSefa/datosuser/app',
+      headers: {
+        origin: origen,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], permitido ? origen : undefined, origen);
+  }
+  // Without an origin (a tool, a test) the answer is as ever.
+  assert.equal((await app.inject({ url: '/__control/health' })).statusCode, 200);
+});
+
+test('the request log keeps no password, token or Authorization value, only their fingerprints', async () => {
+  const token = await tokenOf('uno@sefa.co');
+  await call('GET', 'datosuser/app', undefined, token);
+  await call('POST', 'logintoken', { token });
+  await call('POST', 'guardarpassword', { codigo: '1004', password: 'Clave9' });
+  await call('GET', 'datosuser/app', undefined, 'Bearer ajeno');
+
+  const log = await control('GET', 'requests');
+  const texto = JSON.stringify(log);
+  for (const secreto of [PASSWORD, token, token.slice('tok-1001-'.length), 'Clave9', 'ajeno']) {
+    assert.ok(!texto.includes(secreto), secreto);
+  }
+  assert.deepEqual(
+    log.map((r: { path: string; headers: { authorization?: string }; body: unknown }) => [
+      r.path,
+      r.headers.authorization ?? null,
+      r.body,
+    ]),
+    [
+      [
+        'login',
+        null,
+        { email: 'uno@sefa.co', password: oculto(PASSWORD), version: 16, tipo: 'app', platform: 'android' },
+      ],
+      ['datosuser/app', oculto(token), null],
+      ['logintoken', null, { token: oculto(token) }],
+      ['guardarpassword', null, { codigo: '1004', password: oculto('Clave9') }],
+      ['datosuser/app', oculto('Bearer ajeno'), null],
+    ],
+  );
+  // Whose token it was stays readable; the fingerprint tells two tokens apart.
+  assert.match(oculto(token), /^tok-1001-oculto:[0-9a-f]{16}$/);
+  assert.notEqual(oculto(token), oculto(await tokenOf('uno@sefa.co')));
+});
+
+test('the request log keeps the newest requests up to its bound', async () => {
+  for (let i = 0; i < MAX_PETICIONES + 5; i++) {
+    await app.inject({ url: `/backEndSefa/datosuser/app?n=${i}` });
+  }
+  const log = await control('GET', 'requests');
+  assert.equal(log.length, MAX_PETICIONES);
+  assert.equal(log[0].url, '/backEndSefa/datosuser/app?n=5');
+  assert.equal(log.at(-1).url, `/backEndSefa/datosuser/app?n=${MAX_PETICIONES + 4}`);
+});
+
+test('an upload without a live session is refused before its body is read', async () => {
+  const subir = (payload: string, token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/backEndSefa/sincronizar/uploadimagenes',
+      payload,
+      headers: {
+        'content-type': 'multipart/form-data; boundary=limite',
+        ...(token === undefined ? {} : { authorization: token }),
+      },
+    });
+  // Cut short: reading it would fail, so only a refusal that never reads it answers 403.
+  const cortado = '--limite\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nPNG';
+  for (const token of [undefined, 'tok-1005-caducado']) {
+    const res = await subir(cortado, token);
+    assert.equal(res.statusCode, 403, String(token));
+    assert.deepEqual(res.json(), { result: false, msg: 'Sesion no valida' });
+  }
+  assert.notEqual((await subir(cortado, await tokenOf('1005'))).statusCode, 403);
+  const log = await control('GET', 'requests?path=sincronizar/uploadimagenes');
+  assert.deepEqual(
+    log.map((r: { parts?: unknown[] }) => r.parts === undefined),
+    [true, true, true],
+  );
+  assert.deepEqual(await control('GET', 'uploads'), []);
 });

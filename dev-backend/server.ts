@@ -19,14 +19,34 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** The app's own pages: a development server on this machine (any port), or the web view of a phone app. */
+const HOSTS_LOCALES = new Set(['localhost', '127.0.0.1', '[::1]']);
+const ORIGENES_TELEFONO = new Set(['capacitor://localhost']);
+
+export function origenPermitido(origin: string): boolean {
+  if (ORIGENES_TELEFONO.has(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    url.origin === origin &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    HOSTS_LOCALES.has(url.hostname)
+  );
+}
+
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const state = new DevState();
   // Closing must not wait for requests that a hang fault keeps open.
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
 
   app.register(cors, {
-    // The app runs from another origin (ng serve, the test server) and sends no cookies.
-    origin: true,
+    // The app runs from another origin (ng serve, the test server, a phone's web view) and sends no cookies;
+    // no other page may read the answers (the request log among them).
+    origin: (origin, permitir) => permitir(null, origin === undefined || origenPermitido(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     exposedHeaders: ['Authorization', 'codigo-empleado'],

@@ -90,6 +90,9 @@ export interface EvaluacionRecibida {
   body: Record<string, unknown>;
 }
 
+/** The request log keeps the newest requests up to this many. */
+export const MAX_PETICIONES = 1000;
+
 export class DevState {
   minVersion = DEFAULT_MIN_VERSION;
   empleados = new Map<string, Empleado>();
@@ -186,6 +189,12 @@ export class DevState {
     this.siguienteMensaje = PRIMER_MENSAJE_NUEVO;
     this.noticias = nuevoEstadoNoticias();
     this.clearFaults();
+  }
+
+  /** Keeps a request in the log, dropping the oldest beyond `MAX_PETICIONES`. */
+  registrar(record: RequestRecord): void {
+    this.requests.push(record);
+    if (this.requests.length > MAX_PETICIONES) this.requests.splice(0, this.requests.length - MAX_PETICIONES);
   }
 
   clearFaults(): void {

@@ -9,6 +9,7 @@ import {
   expectAccesible,
   fault,
   ingresar,
+  oculto,
   PASSWORD,
   requests,
   resetBackend,
@@ -43,7 +44,7 @@ test('several modules: the dialog, the module, sign-out and the remembered e-mai
   const [login] = await requests('login');
   expect(login.body).toEqual({
     email: 'varios@sefa.co',
-    password: PASSWORD,
+    password: oculto(PASSWORD),
     version: 16,
     tipo: 'app',
     platform: 'android',
@@ -260,7 +261,7 @@ test('the wizard creates a password that then signs in', async ({ page }) => {
   const [datos] = await requests('validardatos');
   expect(datos.body).toEqual({ codigo: '1004', cedula: '80000004', fechanac: '1990-05-17' });
   const logins = await requests('login');
-  expect(logins.map((r) => [r.body.email, r.body.password])).toEqual([['1004', 'Clave9']]);
+  expect(logins.map((r) => [r.body.email, r.body.password])).toEqual([['1004', oculto('Clave9')]]);
 });
 
 const salidaPedida = (page: Page) => page.evaluate(() => document.body.dataset['salir'] ?? null);
@@ -313,7 +314,7 @@ test('the console suffix shows the developer console until sign-out', async ({ p
   await expect(consola).toBeVisible();
   await expect(page.locator('ion-split-pane')).toHaveClass(/\bdev\b/);
   const [login] = await requests('login');
-  expect(login.body.password).toBe(PASSWORD);
+  expect(login.body.password).toBe(oculto(PASSWORD));
   // No log line carries the password or the token.
   const lineas = await consola.locator('p').allTextContents();
   expect(lineas.join('\n')).not.toContain(PASSWORD);

@@ -276,6 +276,9 @@ test('a tap on a link of a post opens a web address outside and leaves the app w
   const tocar = async (enlace: Locator) => {
     const [ventana] = await Promise.all([page.waitForEvent('popup'), enlace.click()]);
     await expect.poll(() => ventana.url()).toBe('https://bienestar.sefa.co/cocina');
+    // The page opened gets no handle on the app's window and does not learn its address.
+    await ventana.waitForLoadState();
+    expect(await ventana.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await ventana.close();
     await expect(page).toHaveURL(/\/tabs-empleado\/noticias-bienestar$/);
   };

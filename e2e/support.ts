@@ -32,6 +32,12 @@ export async function fault(body: Record<string, unknown>): Promise<void> {
   await api.dispose();
 }
 
+/**
+ * How the request log shows a password, a token or an `Authorization` value: its fingerprint. The worker's back
+ * end runs in this process, so the same value gives the same fingerprint here.
+ */
+export { oculto } from '../dev-backend/gate';
+
 export async function requests(path?: string): Promise<any[]> {
   const api = await control();
   const r = await api.get('/__control/requests' + (path ? `?path=${encodeURIComponent(path)}` : ''));

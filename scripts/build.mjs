@@ -1,6 +1,8 @@
-// Production build whose back-end and photo-server addresses come from the environment:
+// Production build whose back-end and photo-server addresses and push identifiers come from the environment:
 //   SEFA_API_URL=http://10.1.2.3:9533/backEndSefa/ SEFA_URL_FOTOS=http://10.1.2.3:9533/ npm run build
-// Unset variables keep the defaults of src/environments/environment.prod.ts. Further arguments go to `ng build`.
+// Unset variables keep the defaults of src/environments/environment.prod.ts. `--release` builds a release, which
+// stops unless every setting a release needs is set (scripts/ajustes-build.mjs); a malformed value stops any build.
+// Further arguments go to `ng build`.
 // Every optimised build of the app (release, journeys, benchmarks) goes through here, so that they all ship the
 // same chunks: the builder's chunk merging folds the start's many small shared chunks into one file, which the
 // browser gets in one request instead of discovering them import by import (NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off).
@@ -8,36 +10,36 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { minify } from 'terser';
-
-const AJUSTES = ['SEFA_API_URL', 'SEFA_API_URL_EXTERNA', 'SEFA_URL_FOTOS'];
-
-const defines = [];
-for (const nombre of AJUSTES) {
-  const valor = process.env[nombre];
-  if (valor === undefined || valor === '') continue;
-  // Endpoint paths are appended to these addresses as they stand.
-  if (!/^https?:\/\/[^\s/]+.*\/$/.test(valor)) {
-    console.error(`${nombre} debe ser una direccion http(s) que termine en "/": ${valor}`);
-    process.exit(1);
-  }
-  defines.push('--define', `${nombre}=${JSON.stringify(valor)}`);
-  console.log(`${nombre} = ${valor}`);
-}
+import { leerAjustes } from './ajustes-build.mjs';
 
 const args = process.argv.slice(2);
+const release = args.includes('--release');
+if (release) args.splice(args.indexOf('--release'), 1);
+
+const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
+const configuracion = valor(args, '--configuration') ?? valor(args, '-c') ?? build.defaultConfiguration;
+const { valores, defines, errores } = leerAjustes(process.env, { release });
+// Only the production settings read the variables.
+if (release && configuracion !== 'production')
+  errores.push(`Un release usa la configuracion production, no ${configuracion}`);
+if (errores.length > 0) {
+  for (const e of errores) console.error(e);
+  process.exit(1);
+}
+for (const [nombre, v] of Object.entries(valores)) console.log(`${nombre} = ${v}`);
+
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const r = spawnSync('npx', ['ng', 'build', ...defines, ...args], { stdio: 'inherit', env });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
-const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
-const carpeta = join(valor(args, '--output-path') ?? ajuste(args, 'outputPath'), 'browser');
+const carpeta = join(valor(args, '--output-path') ?? ajuste('outputPath'), 'browser');
 const scripts = readdirSync(carpeta).filter((f) => /^(main|chunk)-[A-Za-z0-9_-]+\.js$/.test(f));
 
 // A second minifier pass over the bundler's output: its own renaming and folding compress better than the
 // bundler's alone (about 5% fewer gzip bytes on the start). Only the output of an optimised build is touched
 // (a build without optimisation keeps readable files for debugging).
 const optimizacion = args.includes('--no-optimization') ? 'false' : valor(args, '--optimization');
-if (optimizacion !== undefined ? optimizacion !== 'false' : ajuste(args, 'optimization') !== false) {
+if (optimizacion !== undefined ? optimizacion !== 'false' : ajuste('optimization') !== false) {
   for (const nombre of scripts) await reducir(join(carpeta, nombre));
 }
 
@@ -82,10 +84,8 @@ async function reducir(archivo) {
 }
 
 /** A build setting as `ng build` takes it: the chosen configuration's, else the project's default. */
-function ajuste(argumentos, nombre) {
-  const config =
-    valor(argumentos, '--configuration') ?? valor(argumentos, '-c') ?? build.defaultConfiguration;
-  return build.configurations[config]?.[nombre] ?? build.options[nombre];
+function ajuste(nombre) {
+  return build.configurations[configuracion]?.[nombre] ?? build.options[nombre];
 }
 
 /** The value of a `--name value` or `--name=value` argument. */

@@ -34,7 +34,14 @@ export function atenderCarpeta(carpeta, { puertoBackend } = {}) {
       ? ''
       : `<script>globalThis.__sefaPuertoBackend = ${Number(puertoBackend)};</script>`;
   return async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address (`/%zz`) is that request's fault: the server goes on serving the others.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -1,10 +1,12 @@
 import { Environment } from './settings';
 
 // Filled in at build time (`npm run build` reads them from the environment, see the README); a build
-// without them keeps the defaults below.
+// without them keeps the defaults below, which a release (`npm run build -- --release`) never does.
 declare const SEFA_API_URL: string | undefined;
 declare const SEFA_API_URL_EXTERNA: string | undefined;
 declare const SEFA_URL_FOTOS: string | undefined;
+declare const SEFA_ONESIGNAL_APP_ID: string | undefined;
+declare const SEFA_ONESIGNAL_SENDER_ID: string | undefined;
 
 const apiUrl = typeof SEFA_API_URL === 'string' ? SEFA_API_URL : 'http://localhost:9533/backEndSefa/';
 
@@ -16,8 +18,11 @@ export const environment: Environment = {
   apiUrlExterna: typeof SEFA_API_URL_EXTERNA === 'string' ? SEFA_API_URL_EXTERNA : apiUrl,
   urlFotos: typeof SEFA_URL_FOTOS === 'string' ? SEFA_URL_FOTOS : 'http://localhost:9533/',
   sufijoConsola: '-dbx',
-  oneSignalAppId: '00000000-0000-0000-0000-000000000000',
-  oneSignalSenderId: '000000000000',
+  oneSignalAppId:
+    typeof SEFA_ONESIGNAL_APP_ID === 'string'
+      ? SEFA_ONESIGNAL_APP_ID
+      : '00000000-0000-0000-0000-000000000000',
+  oneSignalSenderId: typeof SEFA_ONESIGNAL_SENDER_ID === 'string' ? SEFA_ONESIGNAL_SENDER_ID : '000000000000',
   urlTienda: 'https://play.google.com/store/apps/details?id=com.sefa.tarsk',
   passwordDesarrollo: '',
   baseDatosNavegador: false,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { BrowserService, MSG_ENLACE_FALLIDO } from './browser.service';
 
@@ -11,17 +12,25 @@ describe('BrowserService', () => {
     return { browser: TestBed.inject(BrowserService), utilidades };
   }
 
-  it('opens the address and tells nothing', async () => {
+  it('in a browser opens the address in a tab that gets no handle on the app and no referrer', async () => {
     const { browser, utilidades } = montar();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await browser.abrir('https://sefa.co');
-    expect(open).toHaveBeenCalledWith('https://sefa.co', '_blank');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://sefa.co', '_blank', 'noopener,noreferrer');
     expect(utilidades.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('on a phone hands the address to the system browser plug-in', async () => {
+    const { browser } = montar();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await browser.abrir('https://sefa.co');
+    // Here the plug-in answers with its web version, which opens a window of its own, without the features.
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://sefa.co', '_blank');
   });
 
   it('an address that cannot be opened is told, never thrown to the screen that tapped it', async () => {
     const { browser, utilidades } = montar();
-    // In a browser the plug-in opens a window; on a phone it reaches the system browser, which may refuse.
     vi.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('sin navegador');
     });

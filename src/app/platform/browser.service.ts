@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { UtilidadesService } from '../comun/utilidades.service';
 
 export const MSG_ENLACE_FALLIDO = 'No se pudo abrir el enlace';
@@ -15,7 +16,13 @@ export class BrowserService {
    */
   async abrir(url: string): Promise<void> {
     try {
-      await Browser.open({ url });
+      if (Capacitor.isNativePlatform()) {
+        await Browser.open({ url });
+      } else {
+        // Links come from the back end's HTML: the page they open gets no handle on the app's window
+        // (the plug-in's web version opens a plain new window, which does).
+        window.open(url, '_blank', 'noopener,noreferrer');
+      }
     } catch (e) {
       console.error('no se pudo abrir la direccion', e);
       void this.utilidades.presentToast(MSG_ENLACE_FALLIDO);

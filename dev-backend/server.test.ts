@@ -418,7 +418,19 @@ test("only the app's own origins may read the answers, the request log among the
       },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], permitido ? origen : undefined, origen);
+    assert.equal(log.statusCode, permitido ? 200 : 403, origen);
+    if (!permitido) {
+      // A plain cross-site POST needs no preflight: it is refused before it reaches a route.
+      const falla = await app.inject({
+        method: 'POST',
+        url: '/__control/fault',
+        headers: { origin: origen, 'content-type': 'text/plain' },
+        payload: JSON.stringify({ path: 'datosuser/app', status: 500 }),
+      });
+      assert.equal(falla.statusCode, 403, origen);
+    }
   }
+  assert.equal((await call('GET', 'datosuser/app', undefined, await tokenOf('uno@sefa.co'))).statusCode, 200);
   // Without an origin (a tool, a test) the answer is as ever.
   assert.equal((await app.inject({ url: '/__control/health' })).statusCode, 200);
 });

@@ -53,6 +53,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     maxAge: 600,
   });
   app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 100 } });
+  // CORS only stops another page from reading an answer; a form or a plain POST of it would still sign in,
+  // reset the state or set a fault. So a request that names a foreign origin is refused before any route.
+  app.addHook('onRequest', async (request, reply) => {
+    const origen = request.headers.origin;
+    if (origen !== undefined && !origenPermitido(origen)) {
+      return reply.code(403).send({ result: false, msg: 'Origen no permitido' });
+    }
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;

@@ -11,6 +11,7 @@ import { AuthService } from '../sesion/auth.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { DataEmpleado } from '../sesion/models';
 import { ConexionSql, MotorSql, MotorSqlJs, SqliteService } from '../platform/sqlite.service';
+import { EmpleadoEntrada } from './database.service';
 import { VARIOS, WASM, consultar, iniciarBaseDatos } from '../../testing/base-datos';
 
 beforeEach(() => {
@@ -365,6 +366,35 @@ describe('DatabaseService: employees, clients and company areas', () => {
         centrocosto: 'CC3',
         subarea: '8',
       }),
+    ]);
+  });
+
+  it('a download goes fifty employees per statement and leaves the rows of one statement per employee', async () => {
+    const { service } = await iniciarBaseDatos();
+    const empleados: EmpleadoEntrada[] = Array.from({ length: 120 }, (_, i) => ({
+      codigo: String(3000 + i),
+      nombre: `EMPLEADO ${i}`,
+      cliente: '900',
+      centrocosto: 'CC',
+      subarea: i === 3 ? '7' : undefined,
+    }));
+    // A code given again in the same statement, and one given again among the rows left over.
+    empleados[20] = { codigo: '3003', nombre: 'OTRO', cliente: '901', centrocosto: 'CC2' };
+    empleados[110] = { codigo: '3004', nombre: 'OTRO', cliente: '902', centrocosto: 'CC3', subarea: '' };
+    const lote = vi.spyOn(MotorSqlJs.prototype, 'lote');
+    try {
+      await service.insertEmpleados(empleados);
+      expect(lote.mock.calls.map(([, filas]) => filas.length)).toEqual([2, 20]);
+    } finally {
+      lote.mockRestore();
+    }
+    const filas = await consultar(service, 'SELECT * FROM empleado ORDER BY rowid');
+    expect(filas.map((e) => e.codigo)).toEqual(
+      empleados.map((e) => String(e.codigo)).filter((c, i, todos) => todos.indexOf(c) === i),
+    );
+    expect(filas.slice(3, 5)).toEqual([
+      expect.objectContaining({ nombre: 'EMPLEADO 3', cliente: '901', centrocosto: 'CC2', subarea: '7' }),
+      expect.objectContaining({ nombre: 'EMPLEADO 4', cliente: '902', centrocosto: 'CC3', subarea: null }),
     ]);
   });
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../sesion/auth.service';
 import { DataEmpleado, Empleado, Permiso } from '../sesion/models';
 import type { ResultadoSql } from '../platform/sqlite.service';
+import { insertarFilas } from '../platform/sqlite-multiples';
 import { BaseDatosLocal, mensaje } from './base-datos-local';
 import { credencial, verificarCredencial } from './credencial';
 
@@ -259,7 +260,7 @@ export class DatabaseService extends BaseDatosLocal {
       e.subarea === '' ? null : e.subarea,
     ]);
     try {
-      await db.transaction((tx) => tx.executeBatch(UPSERT_EMPLEADO, lote));
+      await db.transaction((tx) => insertarFilas(tx, UPSERT_EMPLEADO, lote));
     } catch (e) {
       // Told like every other writer: the caller must not count the download as kept.
       console.error('no se guardaron los empleados', mensaje(e));

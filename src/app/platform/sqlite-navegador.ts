@@ -104,9 +104,11 @@ export class MotorSqlJs implements MotorSql {
       while (st.step()) {
         // Rows nobody reads are not kept.
       }
-    } finally {
+    } catch (e) {
       st.reset();
+      throw e;
     }
+    // Run to its end it holds nothing, and the next bind resets it: a batch of rows resets once per row.
   }
 
   lote(sql: string, filas: ValorSql[][]): number {

@@ -3,6 +3,7 @@ import {
   ConexionSql,
   ErrorGuardado,
   ErrorOtraPestana,
+  MotorSqlJs,
   SqliteSqlJs,
   TransaccionSql,
 } from './sqlite.service';
@@ -253,5 +254,30 @@ describe('ConexionSql over a kept copy', () => {
     await expect(otra.abrir('prueba.db')).rejects.toBeInstanceOf(ErrorOtraPestana);
     expect(leer).not.toHaveBeenCalled();
     expect(almacen.escrituras).toBe(0);
+  });
+});
+
+describe('MotorSqlJs', () => {
+  it('resets a statement whose result nobody reads through its next bind alone, and at once when it fails', async () => {
+    const SQL = await initSqlJs({ wasmBinary: WASM as unknown as ArrayBuffer });
+    const motor = new MotorSqlJs(new SQL.Database());
+    motor.script('CREATE TABLE u (v TEXT UNIQUE);');
+    const muestra = motor.db.prepare('SELECT 1');
+    const reinicios = vi.spyOn(Object.getPrototypeOf(muestra), 'reset');
+    muestra.free();
+    const sql = 'INSERT INTO u (v) VALUES (?)';
+    try {
+      motor.comenzar();
+      for (const v of ['a', 'b', 'c']) motor.ejecutarSinResultado(sql, [v]);
+      expect(reinicios).toHaveBeenCalledTimes(3);
+      expect(() => motor.ejecutarSinResultado(sql, ['a'])).toThrow(/UNIQUE/);
+      expect(reinicios).toHaveBeenCalledTimes(5);
+      motor.ejecutarSinResultado(sql, ['d']);
+      motor.confirmar();
+      motor.finTrabajo();
+    } finally {
+      reinicios.mockRestore();
+    }
+    expect(motor.db.exec('SELECT v FROM u ORDER BY rowid')[0].values).toEqual([['a'], ['b'], ['c'], ['d']]);
   });
 });

@@ -276,7 +276,7 @@ export class DatabaseEvaluacionService {
                   subareas: [],
                   completada: a.completadaguardada,
                   criterioevaluacion: a.criterioevaluacion,
-                  // The code its label carries, which is how the area is looked up again.
+                  // The code its label carries; continuing finds the area again by its own id.
                   areaqr: a.areaqr ?? a.id,
                   cantidadsubareas: a.cantidadsubareas,
                 }));

@@ -362,6 +362,34 @@ describe('evaluation upload', () => {
     expect(await store.getEvaluaciones(0)).toEqual([]);
   });
 
+  it('a record taken while its mark failed takes no change until its photos went, as one marked so', async () => {
+    const { api, auth, catalogo, store, http, id } = await conRegistro([
+      { descripcion: 'piso', ruta: '/fotos/uno.jpg' },
+    ]);
+    vi.spyOn(TestBed.inject(SubidaEvaluacionService), 'marcarRecibida').mockRejectedValueOnce(
+      new Error('disco lleno'),
+    );
+    vi.spyOn(auth, 'post').mockResolvedValue({ result: true, idevaluacion: 31 });
+    let p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: false });
+    expect(await p).toMatchObject({ result: false, paso: 'fotos' });
+
+    const encuesta = (await catalogo.getEncuestaByEvaluacion(id)) as Encuesta;
+    encuesta.items.forEach((it) => (it.conforme = 1));
+    const rechazo = { result: false, msg: MSG_FOTOS_PENDIENTES };
+    expect(await store.saveEncuestaEvaluacion(encuesta, id, 'nueva')).toEqual(rechazo);
+    await expect(store.updateObservacioneEvaluacion(id, 'nueva')).rejects.toThrow(MSG_FOTOS_PENDIENTES);
+    expect(await store.setEvaluacion((await store.getEvaluacion(id))!, true)).toEqual(rechazo);
+    expect(await store.abrirGuardada(id)).toEqual({ ok: false, msg: MSG_FOTOS_PENDIENTES });
+    expect(await store.fotosPendientes(id)).toBe(true);
+
+    p = api.uploadEvaluacion(id);
+    (await fotoSubida(http)).flush({ result: true });
+    expect(await p).toMatchObject({ result: true });
+    expect(await store.fotosPendientes(id)).toBe(false);
+    expect(await store.saveEncuestaEvaluacion(encuesta, id, 'nueva')).toMatchObject({ result: true });
+  });
+
   it("a supervisor's re-upload whose photos fail sends only the photos at the next press", async () => {
     const { api, auth, http, id } = await conRegistro([{ descripcion: 'piso', ruta: '/fotos/uno.jpg' }]);
     const post = vi

@@ -129,11 +129,6 @@ export class ApiEvaluacionesService {
 
   // ---- upload ----
 
-  /**
-   * What the back end took of an upload whose mark on the phone failed: its id, and whether the photos went
-   * too. Kept for the retry of this run, which then never posts the record again.
-   */
-  private aceptadas = new Map<number, { idservidor: number; fotos: boolean }>();
   /** Local ids being uploaded: a second upload of the same record waits for none and sends nothing. */
   private enCurso = new Set<number>();
 
@@ -162,7 +157,7 @@ export class ApiEvaluacionesService {
       return { result: false, paso: 'lectura', error: describir(e) };
     }
     if (!datos) return { result: false, paso: 'lectura' };
-    const memoria = this.aceptadas.get(id);
+    const memoria = subida.aceptadas.get(id);
     let idservidor = memoria?.idservidor ?? datos.idservidor;
     let marcaFallida = false;
     if (idservidor === null) {
@@ -178,7 +173,7 @@ export class ApiEvaluacionesService {
         await subida.marcarRecibida(id, idservidor);
       } catch (e) {
         marcaFallida = true;
-        this.aceptadas.set(id, { idservidor, fotos: false });
+        subida.aceptadas.set(id, { idservidor, fotos: false });
         this.utilidades.log('no se guardo el id del servidor ', id + ' ' + describir(e).message);
       }
     }
@@ -193,11 +188,11 @@ export class ApiEvaluacionesService {
     try {
       await subida.marcarSincronizada(id);
     } catch (e) {
-      this.aceptadas.set(id, { idservidor, fotos: true });
+      subida.aceptadas.set(id, { idservidor, fotos: true });
       this.utilidades.log('no se marco como sincronizada ', id + ' ' + describir(e).message);
       return { result: false, paso: 'marca', error: describir(e) };
     }
-    this.aceptadas.delete(id);
+    subida.aceptadas.delete(id);
     if (marcaFallida) this.utilidades.log('marca del telefono recuperada ', id);
     return f;
   }

@@ -4,6 +4,7 @@ import { DatabaseService, ResultadoSql } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { environment } from '../../environments/environment';
 import { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
+import { SubidaEvaluacionService } from './subida-evaluacion.service';
 import { calificacionDe } from './calificacion-registro';
 import {
   AreaRegistro,
@@ -57,6 +58,7 @@ export class DatabaseEvaluacionService {
   private auth = inject(AuthService);
   private utilidades = inject(UtilidadesService);
   private catalogo = inject(CatalogoEvaluacionService);
+  private subida = inject(SubidaEvaluacionService);
 
   private log = (titulo: string, texto: unknown) => this.utilidades.log(titulo, texto);
 
@@ -100,6 +102,7 @@ export class DatabaseEvaluacionService {
     const ev = evaluacion;
     const id = idLocal(ev.id);
     this.utilidades.log('editar evaluacion', id);
+    if (this.subida.fotosPendientesEnMemoria(id)) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     let rechazada = false;
     try {
       await abierta(this.db).transaction((tx) =>
@@ -152,18 +155,21 @@ export class DatabaseEvaluacionService {
     const registro = await this.getEvaluacion(idevaluacion);
     if (!registro) return { ok: false, msg: MSG_NO_ENCONTRADA };
     if (!this.puedeAbrir(registro)) return { ok: false, msg: MSG_OTRO_EVALUADOR };
-    if (registro.fotosPendientes) return { ok: false, msg: MSG_FOTOS_PENDIENTES };
+    if (registro.fotosPendientes || this.subida.fotosPendientesEnMemoria(idLocal(idevaluacion)))
+      return { ok: false, msg: MSG_FOTOS_PENDIENTES };
     return { ok: true, registro };
   }
 
   /** Whether the back end holds the stored record while its photos are still to go. */
   async fotosPendientes(idevaluacion: unknown): Promise<boolean> {
+    if (this.subida.fotosPendientesEnMemoria(idLocal(idevaluacion))) return true;
     const rs = await this.db.executeSql(SQL_MARCAS_SUBIDA, [idLocal(idevaluacion)]);
     return rs.rows.length > 0 && fotosPendientes(rs.rows.item(0));
   }
 
   async updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
     const id = idLocal(idevaluacion);
+    if (this.subida.fotosPendientesEnMemoria(id)) throw new Error(MSG_FOTOS_PENDIENTES);
     let rs: ResultadoSql | null = null;
     await abierta(this.db).transaction((tx) =>
       siNoFaltanFotos(
@@ -276,7 +282,7 @@ export class DatabaseEvaluacionService {
                   subareas: [],
                   completada: a.completadaguardada,
                   criterioevaluacion: a.criterioevaluacion,
-                  // The code its label carries, which is how the area is looked up again.
+                  // The code its label carries; continuing finds the area again by its own id.
                   areaqr: a.areaqr ?? a.id,
                   cantidadsubareas: a.cantidadsubareas,
                 }));
@@ -299,6 +305,7 @@ export class DatabaseEvaluacionService {
     observacion: string,
   ): Promise<{ result: true; calificacion: string } | { result: false; msg: string } | false> {
     const id = idLocal(idevaluacion);
+    if (this.subida.fotosPendientesEnMemoria(id)) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     let rechazada = false;
     try {
       await abierta(this.db).transaction((tx0) =>

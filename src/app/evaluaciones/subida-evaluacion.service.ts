@@ -58,6 +58,17 @@ export interface EvaluacionParaSubir {
 export class SubidaEvaluacionService {
   private db = inject(DatabaseService);
 
+  /**
+   * What the back end took of an upload whose mark on the phone failed: its id, and whether the photos went
+   * too. Kept for the retry of this run, which then never posts the record again.
+   */
+  readonly aceptadas = new Map<number, { idservidor: number; fotos: boolean }>();
+
+  /** The back end holds the record and its photos are still to go, though the phone could not mark it so. */
+  fotosPendientesEnMemoria(idevaluacion: number): boolean {
+    return this.aceptadas.get(idevaluacion)?.fotos === false;
+  }
+
   /** The stored record as the upload sends it, read in one transaction; null when there is none. */
   async leerParaSubir(idevaluacion: unknown): Promise<EvaluacionParaSubir | null> {
     const id = idLocal(idevaluacion);

@@ -9,7 +9,7 @@ import {
   iniciarEvaluaciones,
   registroDeCaso,
 } from '../../../testing/evaluaciones';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { UtilidadesService, cargaDe } from '../../comun/utilidades.service';
 import { MSG_NO_ENCONTRADA, MSG_OTRO_EVALUADOR } from '../database-evaluacion.service';
 import { RealizarEncuestaPage } from './realizar-encuesta.page';
 
@@ -68,6 +68,18 @@ describe('"Finalizar Encuesta" with a kind-4 score still being typed', () => {
       'ok<br><h3>Planes de acción</h3>:<ol><li><b>Item 0</b>: Plan de acción: capacitar</li></ol>',
     );
   });
+});
+
+it('the survey is stored under an overlay that holds the back button, as the evaluation is', async () => {
+  const { page, avisos } = await abrirEncuesta();
+  const cargar = vi.mocked(TestBed.inject(UtilidadesService).presentLoading);
+  for (const item of page.encuesta()!.items) {
+    page.calificar(item, '5');
+    page.confirmarCalificacion(item);
+  }
+  await page.save();
+  expect(avisos.at(-1)).toMatch(/^alerta Su calificacion es de/);
+  expect(cargar.mock.calls.map(([t]) => cargaDe(t ?? 'Cargando...').retiene)).toEqual([true]);
 });
 
 it('a survey the phone cannot read is told, and the stored evaluation can be left', async () => {

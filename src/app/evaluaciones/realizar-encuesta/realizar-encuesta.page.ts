@@ -21,7 +21,7 @@ import {
 } from '@ionic/angular';
 import { HeaderComponent } from '../../comun/header/header.component';
 import { PopoverAyudaComponent } from '../../comun/popover-ayuda/popover-ayuda.component';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 import { CatalogoEvaluacionService } from '../catalogo-evaluacion.service';
 import { DatabaseEvaluacionService } from '../database-evaluacion.service';
 import { Encuesta, ItemEncuesta } from '../evaluaciones.models';
@@ -258,7 +258,7 @@ export class RealizarEncuestaPage implements ViewWillEnter, ViewWillLeave {
       }
       const texto = await this.addObservacion();
       const observacion = observacionConPlanes(texto, this.planaccion);
-      await this.utilidades.presentLoading();
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       let r: Awaited<ReturnType<DatabaseEvaluacionService['saveEncuestaEvaluacion']>> = false;
       try {
         r = await this.store.saveEncuestaEvaluacion(encuesta, this.idevaluacion, observacion);

@@ -512,6 +512,17 @@ test('a memorandum whose upload failed waits in its own list, survives a reload 
   const lista = pantalla(page);
   await expect(lista.locator('[data-sin-terminar="501"]')).toBeVisible();
   await capturar(page, 'memorandos-sin-terminar');
+
+  // While the phone's store cannot be read, the list read again as a dialog closes says so and keeps its entry.
+  await almacenFalla(page, 'getItem', true);
+  await lista.locator('[data-sin-terminar="501"]').click();
+  await dialogo.getByTestId('memorando-cerrar').click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'No se pudo leer el avance guardado en el telefono' }),
+  ).toBeVisible();
+  await expect(lista.locator('[data-sin-terminar="501"]')).toBeVisible();
+  await almacenFalla(page, 'getItem', false);
   await lista.locator('[data-sin-terminar="501"]').click();
   await expect(dialogo.getByTestId('firma-vista')).toBeVisible();
   await expect(dialogo.getByTestId('memorando-productos').locator('tbody tr')).toHaveCount(2);

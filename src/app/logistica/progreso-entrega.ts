@@ -175,6 +175,16 @@ export class ProgresoEntregaService {
     return Object.values((await this.todos(clave))[tipo]) as Progresos[T][string][];
   }
 
+  /** For a screen's list of kept entries: null, once told, when the store cannot be read. */
+  async listarParaMostrar<T extends TipoProgreso>(tipo: T): Promise<Progresos[T][string][] | null> {
+    try {
+      return await this.listar(tipo);
+    } catch {
+      void this.utilidades.presentToast(MSG_LECTURA_FALLIDA);
+      return null;
+    }
+  }
+
   /** True once the entry is kept on the phone. */
   guardar<T extends TipoProgreso>(tipo: T, id: string, valor: Progresos[T][string]): Promise<boolean> {
     return this.cambiar(tipo, id, (g) => (g[id] = valor));

@@ -14,7 +14,7 @@ function abrir(respuestas: object[]) {
       { provide: ApiEppService, useValue: { getLegalizacionesPendientes: async () => respuestas.shift() } },
       { provide: Router, useValue: router },
       { provide: AuthService, useValue: { getEmpleado: () => ({ codigo: '1001' }) } },
-      { provide: UtilidadesService, useValue: { addLog: () => undefined } },
+      { provide: UtilidadesService, useValue: { addLog: () => undefined, presentToast: vi.fn() } },
     ],
   });
   TestBed.overrideComponent(LegalizacionesPendientesPage, { set: { template: '', imports: [] } });
@@ -85,7 +85,7 @@ function guardada(empleado: string, formato: number): ProgresoDotacion {
 describe('LegalizacionesPendientesPage: deliveries left unfinished on this phone', () => {
   beforeEach(() => localStorage.clear());
 
-  it("lists the employee's own, each opening its own delivery; a failed read keeps the list", async () => {
+  it("lists the employee's own, each opening its own delivery; a failed read is told and keeps the list", async () => {
     const { page, router } = abrir([]);
     const progreso = TestBed.inject(ProgresoEntregaService);
     await progreso.guardar('dotacion', claveDotacion('1001', 7009), guardada('1001', 7009));
@@ -102,8 +102,13 @@ describe('LegalizacionesPendientesPage: deliveries left unfinished on this phone
       { formato: '7013' },
     ]);
 
+    const avisos = TestBed.inject(UtilidadesService).presentToast;
+    expect(avisos).not.toHaveBeenCalled();
     vi.spyOn(TestBed.inject(StorageService), 'get').mockRejectedValueOnce(new Error('ilegible'));
     await page.cargarSinTerminar();
     expect(page.sinTerminar()).toHaveLength(2);
+    expect(avisos).toHaveBeenCalledWith(
+      'No se pudo leer el avance guardado en el telefono, intentelo de nuevo',
+    );
   });
 });

@@ -71,8 +71,8 @@ export class LegalizacionesPendientesPage implements ViewWillEnter {
 
   async cargarSinTerminar(): Promise<void> {
     const propio = String(this.auth.getEmpleado()?.codigo ?? '');
-    // A store that cannot be read leaves the list as it was.
-    const lista = await this.progreso.listar('dotacion').catch(() => null);
+    // A store that cannot be read is told and leaves the list as it was.
+    const lista = await this.progreso.listarParaMostrar('dotacion');
     if (!lista) return;
     this.sinTerminar.set(lista.filter((p) => String(p.registro.empleado) === propio).map((p) => p.entrega));
   }

@@ -80,6 +80,18 @@ describe('messenger deliveries', () => {
     expect(api.getEntregasPendientes).toHaveBeenCalledTimes(cargas);
   });
 
+  it('a double tap on a row opens one dialog', async () => {
+    const { page } = setup();
+    const modales = TestBed.inject(ModalController);
+    await Promise.all([
+      page.selectEntrega({ status: 1, tipo: 1 }),
+      page.selectEntrega({ status: 1, tipo: 1 }),
+    ]);
+    expect(modales.create).toHaveBeenCalledTimes(1);
+    await page.selectEntrega({ status: 1, tipo: 1 });
+    expect(modales.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, boolean, number]>([
     ['taken', true, 1],
     ['refused', false, 0],

@@ -57,6 +57,7 @@ export class EntregasMensajeroPage implements OnInit {
   /** Only the latest load's answer is shown. */
   private carga = 0;
   private terminada = false;
+  private abriendo = false;
 
   ngOnInit(): void {
     void this.loadTipos();
@@ -123,12 +124,20 @@ export class EntregasMensajeroPage implements OnInit {
   }
 
   async selectEntrega(entrega: EntregaMensajero): Promise<void> {
+    // A second tap before the dialog shows opens no second one; once shown, it covers the list.
+    if (this.abriendo) return;
+    this.abriendo = true;
     let enviado: Promise<boolean> = Promise.resolve(false);
-    const modal = await this.modalCtrl.create({
-      component: ModalDetailEntregaPage,
-      componentProps: { entrega, alGuardar: (p: Promise<boolean>) => (enviado = p) },
-    });
-    await modal.present();
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalCtrl.create({
+        component: ModalDetailEntregaPage,
+        componentProps: { entrega, alGuardar: (p: Promise<boolean>) => (enviado = p) },
+      });
+      await modal.present();
+    } finally {
+      this.abriendo = false;
+    }
     const { data } = await modal.onWillDismiss<{ result: boolean }>();
     // Closed while a take or finish was under way, the list waits for its answer before it decides.
     const tomado = await enviado.catch(() => false);

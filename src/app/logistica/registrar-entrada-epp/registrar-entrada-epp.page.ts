@@ -64,8 +64,8 @@ export class RegistrarEntradaEppPage implements OnInit {
   }
 
   async cargarSinTerminar(): Promise<void> {
-    // A store that cannot be read leaves the list as it was.
-    const lista = await this.progreso.listar('memorando').catch(() => null);
+    // A store that cannot be read is told and leaves the list as it was.
+    const lista = await this.progreso.listarParaMostrar('memorando');
     if (lista) this.sinTerminar.set(lista.map((p) => p.memorando));
   }
 

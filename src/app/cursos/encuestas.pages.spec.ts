@@ -16,6 +16,7 @@ import { TestListPage } from './test-list/test-list.page';
 import { CursoDetailPage } from './curso-detail/curso-detail.page';
 import { UnidadDetailPage } from './unidad-detail/unidad-detail.page';
 import { ModalController } from '../arranque/modal-controller';
+import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
 
 /** A promise the test settles by hand, to order the back end's answers. */
 function pendiente<T>() {
@@ -667,6 +668,28 @@ describe('ModalEncuestasEmpleadoPage', () => {
 });
 
 describe('TestListPage', () => {
+  it.each<[string, unknown]>([
+    ['a survey that comes after its session ended', { result: true, test: encuesta([], { id: 5 }) }],
+    ['a 403, which ends the session before it resolves', { result: false, tipo: 1 }],
+  ])('%s: handed to nobody, opened and told nowhere', async (_c, r) => {
+    TestBed.overrideComponent(TestListPage, { set: { template: '', imports: [] } });
+    const { api, cursoService, rutas, toasts } = montar();
+    await TestBed.inject(UtilidadesService).overlays();
+    const respuesta = pendiente<any>();
+    api.getTestById.mockReturnValueOnce(respuesta.promesa);
+    const aplicada = TestBed.createComponent(TestListPage).componentInstance.goTestById(5, {
+      codigo: '2001',
+      nombre: 'Otro',
+    } as any);
+    await new Promise((res) => setTimeout(res, 0));
+    expect(api.getTestById).toHaveBeenCalledWith(5);
+    // The supervisor signs out; the next employee signs in.
+    reiniciarRegistrados();
+    respuesta.resolver(r);
+    await aplicada;
+    expect([cursoService.test, cursoService.empleado, rutas, toasts]).toEqual([undefined, undefined, [], []]);
+  });
+
   it('applies only its latest load; a failed one keeps the lists and says so', async () => {
     const primera = pendiente<any>();
     const segunda = pendiente<any>();

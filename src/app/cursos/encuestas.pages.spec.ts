@@ -363,6 +363,27 @@ describe('TestDetailPage', () => {
     },
   );
 
+  it.each([
+    ['an unfinished test', false],
+    ['the kept answers of a failed submission', true],
+  ])('%s left by a sign-out: sent nowhere, nothing shown over the sign-in', async (_c, fallida) => {
+    const { page, abrir, api, alertas, cargas, enviados } = montar({ produccion: true });
+    await abrir(encuesta([pregunta(2, 12)], { curso: 2 }));
+    if (fallida) {
+      page.items()[0].valor.set('Sí');
+      api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+      await page.finalizar(true, true);
+    }
+    const vistas = alertas.vistas.length;
+    // The sign-out, then the sign-in opening as a new root.
+    reiniciarRegistrados();
+    page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([enviados().length, alertas.vistas.length, cargas.length]).toEqual(
+      fallida ? [1, vistas, 1] : [0, 0, 0],
+    );
+  });
+
   it('a silent submission on leaving that fails shows the failure alert', async () => {
     const { page, abrir, api, alertas } = montar({ produccion: true });
     await abrir(encuesta([pregunta(2, 12)], { curso: 2 }));

@@ -417,6 +417,8 @@ test('an enrolment, a unit and a question whose save fails say so, keep what was
   await fault({ path: 'capacitacionD/guardarempleadocurso', hang: true, times: 1 });
   await detalle.getByRole('button', { name: 'Iniciar Curso' }).click();
   await expect.poll(async () => (await requests('capacitacionD/guardarempleadocurso')).length).toBe(1);
+  // The back button waits for the enrolment: its answer is told on the course it was asked for.
+  await atras(page);
   await page.clock.fastForward('00:31');
   await aceptarAlerta(page, 'No se pudo iniciar el curso');
   await expect(page).toHaveURL(/\/curso\/curso-detail$/);

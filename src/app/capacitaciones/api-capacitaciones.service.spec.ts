@@ -19,6 +19,7 @@ import { catalogoBasico, iniciarCapacitaciones } from '../../testing/capacitacio
 import { aPendiente } from './reglas-capacitacion';
 import { AlmacenMemoria } from '../platform/sqlite-navegador';
 import { guardado } from '../../testing/base-datos';
+import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -121,6 +122,22 @@ describe('ApiCapacitacionesService: catalogue download', () => {
     expect(await sql('SELECT count(*) AS n FROM temascap')).toEqual([{ n: 1 }]);
     expect(await sql('SELECT areaempresa FROM subareaempresa')).toEqual([{ areaempresa: 1 }]);
     expect(vistos).toEqual(['toast ' + MSG_CATALOGO_COMPLETO, 'toast ' + MSG_CATALOGO_COMPLETO]);
+  });
+
+  it.each([
+    ['a catalogue', catalogo()],
+    ['a refusal', { result: false, error: { status: 500 } }],
+  ])('%s that comes after its session ended writes and tells nothing', async (_caso, respuesta) => {
+    const { api, auth, sql, vistos } = await iniciar();
+    let responder!: (r: unknown) => void;
+    auth.get.mockReturnValue(new Promise((r) => (responder = r)));
+    const descarga = api.getData('1002');
+    await vi.waitFor(() => expect(auth.get).toHaveBeenCalled());
+    reiniciarRegistrados();
+    responder(respuesta);
+    await descarga;
+    expect(await sql('SELECT count(*) AS n FROM empleado')).toEqual([{ n: 0 }]);
+    expect(vistos).toEqual([]);
   });
 
   it('with no open database resolves at once, without a request', async () => {

@@ -6,6 +6,7 @@ import { DatabaseService } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { Resultado } from '../sesion/models';
 import { ruta } from '../sesion/ruta';
+import { sesionVigente } from '../sesion/reinicio-sesion';
 import { TIEMPO_ARCHIVO_MS, TIEMPO_JSON_MS } from '../sesion/http-sesion';
 import { ArchivoNoEncontrado, FilesystemService } from '../platform/filesystem.service';
 import { DatabaseCapacitacionesService } from './database-capacitaciones.service';
@@ -135,7 +136,10 @@ export class ApiCapacitacionesService {
     // A renewal right after a start may come before the file is open; without one nothing could be kept.
     await this.db.apertura;
     if (!this.db.database) return;
+    const vigente = sesionVigente();
     const r = await this.auth.get(ruta`capacitacion/data/${usuario}`);
+    // Asked for a session that has ended: written for nobody and told nowhere.
+    if (!vigente()) return;
     if (r.result !== true) {
       // After a 403 the session is gone and the sign-in screen says enough.
       if ((r.error as { status?: number } | undefined)?.status !== 403) {

@@ -101,7 +101,10 @@ export const CARGAS_QUE_RETIENEN = {
   progreso: retiene('Guardando el progreso'),
   /** The employment letter. */
   carta: retiene('Generando Carta'),
-  /** Saves shown with the default text: an evaluation, a post's like, save or comment, a course question. */
+  /**
+   * Saves shown with the default text: an evaluation, a post's like, save or comment, a course enrolment, a
+   * course question.
+   */
   guardado: retiene(TEXTO_CARGA),
   /** Downloads shown with the default text: a payslip, a post's attachment. */
   descarga: retiene(TEXTO_CARGA),

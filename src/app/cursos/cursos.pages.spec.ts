@@ -5,7 +5,7 @@ import { ApiCursosService } from './api-cursos.service';
 import { AuthService } from '../sesion/auth.service';
 import { CursoService } from './curso.service';
 import { Curso, Inquietud, Unidad } from './cursos.models';
-import { MarcadoPropio, UtilidadesService } from '../comun/utilidades.service';
+import { Carga, MarcadoPropio, UtilidadesService, cargaDe } from '../comun/utilidades.service';
 import { ModalCursoInquietudesPage } from '../comun/modal-curso-inquietudes/modal-curso-inquietudes.page';
 import { CursoListPage } from './curso-list/curso-list.page';
 import { CursoDetailPage } from './curso-detail/curso-detail.page';
@@ -31,7 +31,11 @@ function montar<T>(
 ) {
   const eventos: string[] = [];
   const utilidades = {
-    presentLoading: vi.fn(async (t = 'Cargando...') => void eventos.push(`cargando ${t}`)),
+    presentLoading: vi.fn(async (t: string | Carga = 'Cargando...') => {
+      // Whether the back button waits under it, as the real overlay would tell.
+      const c = cargaDe(t);
+      eventos.push(`cargando ${c.texto}${c.retiene ? ' (retiene)' : ''}`);
+    }),
     closeLoading: vi.fn(() => void eventos.push('cerrar')),
     presentAlert: vi.fn(async (m: string) => void eventos.push(`alerta ${m}`)),
     presentToast: vi.fn(async (m: string) => void eventos.push(`toast ${m}`)),
@@ -203,7 +207,11 @@ describe('CursoDetailPage', () => {
     page.curso.set(c);
     await page.iniciarCurso();
     expect(c.tomado).toBe(false);
-    expect(eventos).toEqual(['cargando Cargando...', 'cerrar', 'alerta No se pudo iniciar el curso']);
+    expect(eventos).toEqual([
+      'cargando Cargando... (retiene)',
+      'cerrar',
+      'alerta No se pudo iniciar el curso',
+    ]);
   });
 });
 

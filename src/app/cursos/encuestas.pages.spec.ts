@@ -16,6 +16,7 @@ import { TestListPage } from './test-list/test-list.page';
 import { CursoDetailPage } from './curso-detail/curso-detail.page';
 import { UnidadDetailPage } from './unidad-detail/unidad-detail.page';
 import { ModalController } from '../arranque/modal-controller';
+import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
 
 /** A promise the test settles by hand, to order the back end's answers. */
 function pendiente<T>() {
@@ -362,6 +363,27 @@ describe('TestDetailPage', () => {
     },
   );
 
+  it.each([
+    ['an unfinished test', false],
+    ['the kept answers of a failed submission', true],
+  ])('%s left by a sign-out: sent nowhere, nothing shown over the sign-in', async (_c, fallida) => {
+    const { page, abrir, api, alertas, cargas, enviados } = montar({ produccion: true });
+    await abrir(encuesta([pregunta(2, 12)], { curso: 2 }));
+    if (fallida) {
+      page.items()[0].valor.set('Sí');
+      api.guardarTestEmpleado.mockResolvedValueOnce({ result: false, tipo: 2 });
+      await page.finalizar(true, true);
+    }
+    const vistas = alertas.vistas.length;
+    // The sign-out, then the sign-in opening as a new root.
+    reiniciarRegistrados();
+    page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([enviados().length, alertas.vistas.length, cargas.length]).toEqual(
+      fallida ? [1, vistas, 1] : [0, 0, 0],
+    );
+  });
+
   it('a silent submission on leaving that fails shows the failure alert', async () => {
     const { page, abrir, api, alertas } = montar({ produccion: true });
     await abrir(encuesta([pregunta(2, 12)], { curso: 2 }));
@@ -667,6 +689,28 @@ describe('ModalEncuestasEmpleadoPage', () => {
 });
 
 describe('TestListPage', () => {
+  it.each<[string, unknown]>([
+    ['a survey that comes after its session ended', { result: true, test: encuesta([], { id: 5 }) }],
+    ['a 403, which ends the session before it resolves', { result: false, tipo: 1 }],
+  ])('%s: handed to nobody, opened and told nowhere', async (_c, r) => {
+    TestBed.overrideComponent(TestListPage, { set: { template: '', imports: [] } });
+    const { api, cursoService, rutas, toasts } = montar();
+    await TestBed.inject(UtilidadesService).overlays();
+    const respuesta = pendiente<any>();
+    api.getTestById.mockReturnValueOnce(respuesta.promesa);
+    const aplicada = TestBed.createComponent(TestListPage).componentInstance.goTestById(5, {
+      codigo: '2001',
+      nombre: 'Otro',
+    } as any);
+    await new Promise((res) => setTimeout(res, 0));
+    expect(api.getTestById).toHaveBeenCalledWith(5);
+    // The supervisor signs out; the next employee signs in.
+    reiniciarRegistrados();
+    respuesta.resolver(r);
+    await aplicada;
+    expect([cursoService.test, cursoService.empleado, rutas, toasts]).toEqual([undefined, undefined, [], []]);
+  });
+
   it('applies only its latest load; a failed one keeps the lists and says so', async () => {
     const primera = pendiente<any>();
     const segunda = pendiente<any>();

@@ -23,6 +23,7 @@ import {
 import { Encuesta } from './evaluaciones.models';
 import { MSG_FOTOS_PENDIENTES } from './sql-evaluaciones';
 import { reiniciarRegistrados } from '../sesion/reinicio-sesion';
+import { Resultado } from '../sesion/models';
 
 const API = 'http://localhost:9533/backEndSefa/';
 
@@ -82,6 +83,22 @@ describe('catalogue download', () => {
     vi.spyOn(auth, 'get').mockResolvedValue({ result: false, error: { status: 403 } });
     await api.getData('1002');
     expect(avisos).toEqual(['cerrar']);
+  });
+
+  it('an answer that comes after its session ended writes nothing, closes and tells nothing', async () => {
+    const { api, auth, service, avisos, catalogo } = await iniciar([72]);
+    await catalogo.guardarCatalogo(catalogoCon([]), false);
+    let responder!: (r: Resultado) => void;
+    vi.spyOn(auth, 'get').mockReturnValue(new Promise<Resultado>((r) => (responder = r)));
+    const descarga = api.getData('1002');
+    // The supervisor signs out and the next employee signs in, whose sign-in emptied the clients.
+    reiniciarRegistrados();
+    await service.executeSql('DELETE FROM cliente');
+    const otro = { cliente: { codigo: 'C9', nombre: 'CLIENTE DE OTRO' }, evaluaciones: [] };
+    responder(catalogoCon([], { clientes: [otro] }));
+    await descarga;
+    expect(await consultar(service, 'SELECT codigo FROM cliente')).toEqual([]);
+    expect(avisos).toEqual([]);
   });
 
   it('shows how far the writes got once they take more than a second', async () => {

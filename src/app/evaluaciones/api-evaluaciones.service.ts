@@ -85,7 +85,11 @@ export class ApiEvaluacionesService {
    * the caller to close; tells the user when the request or the writes failed.
    */
   async getData(codigo: string): Promise<void> {
+    const vigente = sesionVigente();
     const r = await this.auth.get(ruta`sincronizar/coordinador/${codigo}`);
+    // Asked for a session that has ended: its overlays are gone with it, and its clients are written for
+    // nobody, nor its outcome told over the sign-in.
+    if (!vigente()) return;
     this.utilidades.closeLoading();
     // A 403 has already ended the session and opened the sign-in: nothing more is shown over it.
     if (r.result !== true && (r.error as { status?: number } | undefined)?.status === 403) return;

@@ -8,6 +8,7 @@ import { ApiEvaluacionesService } from '../evaluaciones/api-evaluaciones.service
 import { ApiCapacitacionesService } from '../capacitaciones/api-capacitaciones.service';
 import { menuDe } from './menus';
 import { Modulo } from './models';
+import { reiniciarRegistrados } from './reinicio-sesion';
 
 function setup() {
   const eventos: string[] = [];
@@ -64,6 +65,23 @@ describe('selectModulo', () => {
     expect(eventos.slice(1)).toEqual(esperado);
     expect(modulo()).toEqual(m);
     expect(auth.getMenu()).toEqual(menuDe(id));
+  });
+});
+
+describe('selectModulo in a session that ends during its download', () => {
+  it.each([
+    [1, ApiEvaluacionesService, 'evaluaciones 1002'],
+    [4, ApiCapacitacionesService, 'capacitaciones 1002'],
+  ])("module %s opens nothing and closes nobody's overlay", async (id, servicio, descarga) => {
+    const { api, eventos } = setup();
+    const { getData } = TestBed.inject(servicio as any) as { getData: ReturnType<typeof vi.fn> };
+    getData.mockImplementation(async () => {
+      eventos.push(descarga);
+      // A 403 ended it, closing its overlays; the next employee may be signing in under their own.
+      reiniciarRegistrados();
+    });
+    await api.selectModulo({ id, descripcion: 'M' }, true);
+    expect(eventos.slice(1)).toEqual(['cargando Sincronizando...', descarga]);
   });
 });
 

@@ -67,7 +67,8 @@ export class ApiPublicService {
         abrir(inicio);
       }
     } finally {
-      this.utilidades.closeLoading();
+      // An ended session's overlays went with it: the top one now may be the next sign-in's.
+      if (vigente()) this.utilidades.closeLoading();
     }
   }
 

@@ -6,6 +6,7 @@ import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { Reloj } from '../reloj';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { ColillasPagoPage } from './colillas-pago.page';
+import { reiniciarRegistrados } from '../../sesion/reinicio-sesion';
 
 function abrir(hoy: Date, resultado = true) {
   const pasos: string[] = [];
@@ -71,6 +72,20 @@ describe('ColillasPagoPage', () => {
     await page.descargarColilla();
     expect(pasos).toEqual(['cargando', 'descarga', 'cerrar']);
   });
+
+  it.each([true, false])(
+    'a payslip (result %s) that comes after its session ended closes and tells nothing',
+    async (resultado) => {
+      const { page, api, pasos } = abrir(new Date(2021, 2, 20), resultado);
+      api.downloadColillas.mockImplementationOnce(async () => {
+        pasos.push('descarga');
+        reiniciarRegistrados();
+        return { result: resultado };
+      });
+      await page.descargarColilla();
+      expect(pasos).toEqual(['cargando', 'descarga']);
+    },
+  );
 
   it('the picker offers 2010-01 up to the latest period', () => {
     const { page } = abrir(new Date(2021, 2, 10));

@@ -20,6 +20,7 @@ import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { PRIMER_PERIODO, normalizarPeriodo, solicitudColilla, ultimaColilla, ultimoDia } from '../colillas';
 import { Reloj } from '../reloj';
 import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -150,8 +151,11 @@ export class ColillasPagoPage {
   async descargarColilla(): Promise<void> {
     const codigo = String(this.auth.empleado()?.codigo ?? '');
     const solicitud = solicitudColilla(this.periodo(), codigo, this.quincena());
+    const vigente = sesionVigente();
     await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.descarga);
     const r = await this.api.downloadColillas(solicitud);
+    // A session ended meanwhile took its overlay with it and has nobody left to tell.
+    if (!vigente()) return;
     this.utilidades.closeLoading();
     if (r.result !== true) await this.utilidades.presentToast('La colilla solicitada aun no ha sido cargada');
   }

@@ -4,6 +4,7 @@ import { AuthService } from '../../sesion/auth.service';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { HomeEmpleadoPage, TILES } from './home-empleado.page';
+import { reiniciarRegistrados } from '../../sesion/reinicio-sesion';
 
 function abrir(carta: boolean) {
   const pasos: string[] = [];
@@ -44,6 +45,20 @@ describe('HomeEmpleadoPage', () => {
     await h.page.generarCartaLaboral();
     expect(h.pasos).toEqual(pasos);
   });
+
+  it.each([true, false])(
+    'a letter (result %s) that comes after its session ended closes and tells nothing',
+    async (resultado) => {
+      const h = abrir(resultado);
+      h.api.generarCartaLaboral.mockImplementationOnce(async () => {
+        h.pasos.push('carta');
+        reiniciarRegistrados();
+        return { result: resultado };
+      });
+      await h.page.generarCartaLaboral();
+      expect(h.pasos).toEqual(['cargando Generando Carta', 'carta']);
+    },
+  );
 
   it('signs out through the session, which opens the sign-in as a new root, without asking', async () => {
     const h = abrir(true);

@@ -9,6 +9,7 @@ import { environment } from '../../../environments/environment';
 import { ApiBienestarLaboralService } from '../api-bienestar-laboral.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { AuthService } from '../../sesion/auth.service';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 interface Tile {
   nombre: string;
@@ -76,8 +77,11 @@ export class HomeEmpleadoPage {
   }
 
   async generarCartaLaboral(): Promise<void> {
+    const vigente = sesionVigente();
     await this.utilidades.presentLoading('Generando Carta');
     const r = await this.api.generarCartaLaboral({});
+    // A session ended meanwhile took its overlay with it and has nobody left to tell.
+    if (!vigente()) return;
     this.utilidades.closeLoading();
     if (r.result !== true) await this.utilidades.presentAlert('La carta laboral no pudo ser generada');
   }

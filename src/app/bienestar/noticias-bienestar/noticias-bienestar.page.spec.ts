@@ -10,6 +10,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { Grupo, NoticiasBienestarPage, agrupar } from './noticias-bienestar.page';
 import { Publicacion } from '../registros';
 import { ModalController } from '../../arranque/modal-controller';
+import { reiniciarRegistrados } from '../../sesion/reinicio-sesion';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -135,6 +136,19 @@ describe('NoticiasBienestarPage', () => {
     await feed.reload(evento());
     expect(utilidades.presentToast.mock.calls.at(-1)).toEqual(['Publicaciones cargadas']);
     expect(ver()).toEqual({ titulos: titulos(31, 10), cargador: true });
+  });
+
+  it('a refresh refused with a 403, which ended the session, tells nothing over the sign-in', async () => {
+    const { feed, api, utilidades, evento } = montar([pagina(1, 10)]);
+    await tick();
+    api.getPublicaciones.mockImplementationOnce(async () => {
+      reiniciarRegistrados();
+      return { result: false, tipo: 1 };
+    });
+    const e = evento();
+    await feed.reload(e);
+    expect(e.target.complete).toHaveBeenCalled();
+    expect(utilidades.presentToast).not.toHaveBeenCalled();
   });
 
   it('a failed refresh keeps the page counter: the next scroll asks page 3, not page 1', async () => {

@@ -23,6 +23,7 @@ import { ListaPaginada } from '../lista-paginada';
 import { Publicacion, mapPublicaciones } from '../registros';
 import { Resultado } from '../../sesion/models';
 import { UtilidadesService } from '../../comun/utilidades.service';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 export const MSG_RECARGA_FALLIDA = 'Las publicaciones no pudieron ser cargadas';
 
@@ -192,9 +193,11 @@ export class NoticiasBienestarPage {
   }
 
   async reload(event: Completable): Promise<void> {
+    const vigente = sesionVigente();
     const ok = await this.loadPublicaciones();
     await event.target.complete();
-    void this.utilidades.presentToast(ok ? 'Publicaciones cargadas' : MSG_RECARGA_FALLIDA);
+    // A session ended meanwhile (a 403 ends it) has nobody left to tell.
+    if (vigente()) void this.utilidades.presentToast(ok ? 'Publicaciones cargadas' : MSG_RECARGA_FALLIDA);
   }
 
   async loadMore(event: Completable): Promise<void> {

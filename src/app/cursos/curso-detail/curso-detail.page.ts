@@ -19,7 +19,7 @@ import { CursoService } from '../curso.service';
 import { Curso, ItemTest, Test, Unidad } from '../cursos.models';
 import { TITULO_OFERTA_TEST, estadoCurso, mensajeOfertaTest, ofertaTest } from '../cursos.reglas';
 import { jsonToItemsTest, jsonToTest } from '../test-mapeo';
-import { UtilidadesService } from '../../comun/utilidades.service';
+import { CARGAS_QUE_RETIENEN, UtilidadesService } from '../../comun/utilidades.service';
 
 const registro = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -150,7 +150,8 @@ export class CursoDetailPage {
     if (curso.tomado !== true) {
       if (this.inscribiendo) return;
       this.inscribiendo = true;
-      await this.utilidades.presentLoading();
+      // An enrolment is a save: the back button waits, or its success would open the unit from elsewhere.
+      await this.utilidades.presentLoading(CARGAS_QUE_RETIENEN.guardado);
       const r = await this.api.guardarEmpleadoCurso(curso.id);
       this.utilidades.closeLoading();
       this.inscribiendo = false;

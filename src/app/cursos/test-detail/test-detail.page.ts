@@ -29,6 +29,7 @@ import { TimerService } from '../timer.service';
 import { UtilidadesService } from '../../comun/utilidades.service';
 import { Pregunta, nuevaPregunta } from './pregunta';
 import { PreguntaTestComponent } from './pregunta-test.component';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** What a submission sends: whose answers, which test, when it was started and finished, and the answers. */
 type CuerpoTest = {
@@ -130,6 +131,8 @@ export class TestDetailPage {
   private fallido: CuerpoTest | null = null;
   /** Bumped at each entry and leaving: an answer for an earlier visit is dropped. */
   private visita = 0;
+  /** The session the test was loaded in: once it has ended, nothing of it is sent. */
+  private sesion = sesionVigente();
 
   readonly mostradas = computed(() => this.items().filter((p) => p.q.mostrar));
   private respondibles = computed(() => this.mostradas().filter((p) => p.campo));
@@ -147,7 +150,8 @@ export class TestDetailPage {
 
   ionViewDidLeave(): void {
     this.visita++;
-    const test = this.test();
+    // Left by a sign-out, the answers would go without a token, only to be refused over the sign-in.
+    const test = this.sesion() ? this.test() : null;
     if (test && enviarAlSalir(this.produccion, test.tipoencuesta, this.terminado)) {
       void this.finalizar(true, false);
       return;
@@ -193,6 +197,7 @@ export class TestDetailPage {
   loadTest(): void {
     const test = this.cursoService.test;
     if (!test) return;
+    this.sesion = sesionVigente();
     this.inicio = new Date();
     this.fecha.set(this.utilidades.dateToString(this.inicio));
     const otro = this.cursoService.empleado;

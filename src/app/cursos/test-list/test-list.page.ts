@@ -20,6 +20,7 @@ import { UtilidadesService } from '../../comun/utilidades.service';
 import { ModalEncuestasEmpleadoPage } from '../modal-encuestas-empleado/modal-encuestas-empleado.page';
 import { TarjetasEncuestaComponent } from './tarjetas-encuesta.component';
 import { ModalController } from '../../arranque/modal-controller';
+import { sesionVigente } from '../../sesion/reinicio-sesion';
 
 /** Holders of this permission apply a survey to another employee. */
 export const PERMISO_ENCUESTA_EMPLEADO = 93;
@@ -107,7 +108,10 @@ export class TestListPage {
         : '¿Desea realizar la encuesta en este momento?',
     );
     if (!c.result) return;
+    const vigente = sesionVigente();
     const r = await this.api.getTestById(id);
+    // A survey of a session that has ended (a 403 ends it) is handed to nobody and opened for nobody.
+    if (!vigente()) return;
     if (r.result !== true) {
       void this.utilidades.presentToast('No se pudo cargar la encuesta');
       return;

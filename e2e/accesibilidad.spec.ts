@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enAmbosTemas, expectAccesible, PASSWORD, resetBackend, visible } from './support';
+import {
+  cabecerasSinSolapar,
+  enAmbosTemas,
+  expectAccesible,
+  PASSWORD,
+  resetBackend,
+  visible,
+} from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -46,6 +53,7 @@ test('the sign-in screen and the account wizard', async ({ page }) => {
   await expect(wizard.getByTestId('wizard-paso-1')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Crear Usuario' })).toBeVisible();
   await expect(wizard.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  await cabecerasSinSolapar(wizard);
   await revisar(page, 'asistente-paso-1');
 
   await wizard.getByTestId('wizard-cedula').locator('input').fill('80000004');
@@ -61,12 +69,14 @@ test('the sign-in screen and the account wizard', async ({ page }) => {
   await wizard.getByTestId('wizard-continuar').click();
 
   await expect(wizard.getByTestId('wizard-paso-2')).toBeVisible();
+  await cabecerasSinSolapar(wizard);
   await revisar(page, 'asistente-paso-2');
   for (const respuesta of ['Bucaramanga', '2019', 'Luisa Torres']) {
     await wizard.getByTestId('wizard-paso-2').locator('ion-radio', { hasText: respuesta }).click();
   }
   await wizard.getByTestId('wizard-continuar').click();
   await expect(wizard.getByTestId('wizard-paso-3')).toBeVisible();
+  await cabecerasSinSolapar(wizard);
   await revisar(page, 'asistente-paso-3');
 });
 

@@ -5,6 +5,7 @@ import {
   aceptarAlerta,
   alerta,
   atras,
+  cabecerasSinSolapar,
   control,
   elegirOpcion,
   enAmbosTemas,
@@ -126,7 +127,10 @@ test('the request list reminds an employee, tells a refused reminder and a faile
   await p.getByTestId('cargar-empleados').click();
   const filas = p.getByTestId('fila-empleado');
   await expect(filas).toHaveCount(2);
-  await enAmbosTemas(page, () => expectAccesible(page, 'listado de dotacion'));
+  await enAmbosTemas(page, async () => {
+    await cabecerasSinSolapar(p);
+    await expectAccesible(page, 'listado de dotacion');
+  });
   const fila = filas.filter({ hasText: '2002' });
   await fila.evaluate((el: HTMLElement & { open: (lado: string) => Promise<void> }) => el.open('end'));
   await fila.getByTestId('notificar').click();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import {
   atras,
+  cabecerasSinSolapar,
   control,
   enAmbosTemas,
   entrarPortal,
@@ -21,19 +22,6 @@ test.beforeEach(async () => {
 
 const pantalla = pantallaPortal;
 const tile = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true });
-
-/** Each card's floating header band ends above the first line of its box: a notice or an entry. */
-async function cabecerasSinSolapar(page: Page): Promise<void> {
-  const tarjetas = pantalla(page).locator('ion-card.card-sefa');
-  for (const tarjeta of await tarjetas.all()) {
-    const titulo = await tarjeta.locator('ion-card-subtitle').textContent();
-    const cabecera = (await tarjeta.locator('ion-card-header').boundingBox())!;
-    const linea = (await tarjeta.locator('ion-card-content p').first().boundingBox())!;
-    expect(cabecera.y + cabecera.height, `the "${titulo}" header covers its first line`).toBeLessThanOrEqual(
-      linea.y,
-    );
-  }
-}
 
 async function descargar(page: Page, accion: () => Promise<void>) {
   const [descarga] = await Promise.all([page.waitForEvent('download'), accion()]);
@@ -204,7 +192,7 @@ test('a uniform authorised for 1001 shows under "Dotaciones", opens in own mode 
   await expect(dotacion).toContainText('Periodo: 2026 - 12');
   await expect(lista.getByText('No posee formato de entrega de epp pendientes por legalizar')).toBeVisible();
   await enAmbosTemas(page, async (tema) => {
-    await cabecerasSinSolapar(page);
+    await cabecerasSinSolapar(pantalla(page));
     await expectAccesible(page, `legalizaciones pendientes (${tema})`);
   });
 

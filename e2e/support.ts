@@ -295,3 +295,15 @@ export async function guardarEvaluacion(
     return r.id as number;
   }, imagenes);
 }
+
+/** Each card's floating header band ends above the first line of its box (a notice, a list, a form). */
+export async function cabecerasSinSolapar(raiz: Locator): Promise<void> {
+  for (const tarjeta of await raiz.locator('ion-card.card-sefa:visible').all()) {
+    const titulo = (await tarjeta.locator('ion-card-header').textContent())?.trim();
+    const cabecera = (await tarjeta.locator('ion-card-header').boundingBox())!;
+    const linea = (await tarjeta.locator('ion-card-content > *').first().boundingBox())!;
+    expect(cabecera.y + cabecera.height, `the "${titulo}" header covers its first line`).toBeLessThanOrEqual(
+      linea.y,
+    );
+  }
+}

@@ -47,6 +47,25 @@ async function abrirEntregaEpp(page: Page, codigo: string | null): Promise<void>
   await digitarCodigo(page, codigo);
 }
 
+/** Opens the employee's EPP delivery and finds it fresh: nothing left unfinished, nothing to tell. */
+async function abreSinEntregaPendiente(page: Page, codigo: string): Promise<void> {
+  await abrirEntregaEpp(page, codigo);
+  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
+  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+}
+
+/** Chooses one product, signs and finishes while the format fails once: the delivery is left unfinished. */
+async function entregaConFormatoFallido(page: Page, producto: string, cantidad: string): Promise<void> {
+  const p = pantalla(page);
+  await elegirProducto(page, producto, cantidad);
+  await firmarEnPad(page, p.getByTestId('area-firma'));
+  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
+  await p.getByTestId('finalizar-entrega').click();
+  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
+  await aceptarAlerta(page, 'el formato no pudo ser generado');
+}
+
 async function elegirProducto(
   page: Page,
   nombre: string,
@@ -446,10 +465,7 @@ test('a delivery whose upload failed comes back after leaving and a reload, and 
   expect((await stockDe('CC04'))['Botas de caucho']).toBe(5);
 
   // Finished, the employee starts afresh.
-  await abrirEntregaEpp(page, '2003');
-  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
-  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
-  await expect(alerta(page)).toHaveCount(0);
+  await abreSinEntregaPendiente(page, '2003');
 });
 
 test('a discarded unfinished delivery lets a new one start; earlier formats without movements still show the signature box', async ({
@@ -458,12 +474,7 @@ test('a discarded unfinished delivery lets a new one start; earlier formats with
   await entrarLogistica(page);
   await abrirEntregaEpp(page, '2003');
   const p = pantalla(page);
-  await elegirProducto(page, 'Botas de caucho', '1');
-  await firmarEnPad(page, p.getByTestId('area-firma'));
-  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
-  await p.getByTestId('finalizar-entrega').click();
-  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
-  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await entregaConFormatoFallido(page, 'Botas de caucho', '1');
   await p.getByTestId('descartar-entrega').click();
   await aceptarAlerta(page, 'Desea descartar la entrega sin terminar?', 'Aceptar');
   await expect(p.getByTestId('entrega-sin-terminar')).toHaveCount(0);
@@ -618,12 +629,7 @@ test('a kept delivery whose format the employee signed at the portal ends at the
   await entrarLogistica(page);
   await abrirEntregaEpp(page, '1001');
   const p = pantalla(page);
-  await elegirProducto(page, 'Gafas de seguridad', '1');
-  await firmarEnPad(page, p.getByTestId('area-firma'));
-  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
-  await p.getByTestId('finalizar-entrega').click();
-  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
-  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await entregaConFormatoFallido(page, 'Gafas de seguridad', '1');
   // The format request carries the movement's reply, and with it the format's number.
   const [{ body }] = await requests('logisticaepp/generarformatoepp');
   const formato = body.formato;
@@ -641,28 +647,17 @@ test('a kept delivery whose format the employee signed at the portal ends at the
   await p.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(page, 'El formato de esta entrega ya fue firmado. La entrega queda terminada');
   await expect(page).toHaveURL(/\/home-logistica$/);
-  await abrirEntregaEpp(page, '1001');
-  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
-  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
-  await expect(alerta(page)).toHaveCount(0);
+  await abreSinEntregaPendiente(page, '1001');
 
   // Another kept delivery, finished while the phone refuses to write: told, and not offered again.
   const q = pantalla(page);
-  await elegirProducto(page, 'Gafas de seguridad', '1');
-  await firmarEnPad(page, q.getByTestId('area-firma'));
-  await fault({ path: 'logisticaepp/generarformatoepp', status: 500, times: 1 });
-  await q.getByTestId('finalizar-entrega').click();
-  await aceptarAlerta(page, 'Desea realizar la entrega', 'Aceptar');
-  await aceptarAlerta(page, 'el formato no pudo ser generado');
+  await entregaConFormatoFallido(page, 'Gafas de seguridad', '1');
   await almacenFalla(page, 'setItem', true);
   await q.getByTestId('finalizar-entrega').click();
   await aceptarAlerta(page, 'Entrega de EPP registrada correctamente');
   await aceptarAlerta(page, 'La entrega quedo terminada, pero no se pudo borrar su avance del telefono');
   await expect(page).toHaveURL(/\/home-logistica$/);
-  await abrirEntregaEpp(page, '1001');
-  await expect(pantalla(page).getByTestId('empleado-nombre')).toBeVisible();
-  await expect(pantalla(page).getByTestId('entrega-sin-terminar')).toHaveCount(0);
-  await expect(alerta(page)).toHaveCount(0);
+  await abreSinEntregaPendiente(page, '1001');
 });
 
 test('"Cancelar" on the confirmation sends nothing; in person without a signature the alert follows "Aceptar"', async ({

@@ -77,15 +77,28 @@ async function elegirEmpleado(page: Page, codigo: string) {
   await expect(modal).toHaveCount(0);
 }
 
+async function codigoDeArea(page: Page, codigo: string) {
+  const prompt = alerta(page, 'Ingrese el codigo del area');
+  await prompt.locator('input').fill(codigo);
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+}
+
 /** The area's QR control, with the code typed (development builds offer it). */
 async function leerArea(page: Page, codigo: string) {
   await visible(page).getByTestId('area').getByTestId('qr-boton').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Codigo' }).click();
-  const prompt = alerta(page, 'Ingrese el codigo del area');
-  await prompt.locator('input').fill(codigo);
-  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await codigoDeArea(page, codigo);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The area-QR entry screen, opened in place, with the code typed where there is no camera reader. */
+async function teclearCodigoArea(page: Page, codigo: string) {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/scanner-qr');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await codigoDeArea(page, codigo);
 }
 
 /** The camera's browser path: a file chooser, then the caption prompt. */
@@ -258,14 +271,8 @@ test('kind 1 paused and continued: the stored answers come back and the evaluati
 test('the area-QR entry takes a typed code and starts the evaluation of that area', async ({ page }) => {
   await entrarSinConexion(page);
   await page.context().setOffline(false);
-  await page.evaluate(() => {
-    history.pushState({}, '', '/scanner-qr');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
   // Not two parts: refused without a request.
-  let prompt = alerta(page, 'Ingrese el codigo del area');
-  await prompt.locator('input').fill('area51011');
-  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await teclearCodigoArea(page, 'area51011');
   await botonAlerta(page, 'Datos Invalidos', 'OK');
   expect(await requests('evaluacionclientearea/*')).toHaveLength(0);
   await revisarPantalla(page, 'scanner-qr');
@@ -281,13 +288,7 @@ test('the area-QR entry takes a typed code and starts the evaluation of that are
     ['empleado=51011', null],
   ] as const) {
     if (falla) await fault({ path: 'evaluacionclientearea/*', ...falla, times: 1 });
-    await page.evaluate(() => {
-      history.pushState({}, '', '/scanner-qr');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    prompt = alerta(page, 'Ingrese el codigo del area');
-    await prompt.locator('input').fill(codigo);
-    await prompt.getByRole('button', { name: 'Aceptar' }).click();
+    await teclearCodigoArea(page, codigo);
     if (codigo === 'empleado=51011') break;
     await botonAlerta(page, 'Datos Invalidos', 'OK');
     await visible(page).getByTestId('cerrar-qr').click();
@@ -507,13 +508,7 @@ test('the area-QR look-up that never answers ends in "Datos Invalidos"', async (
   await entrarSinConexion(page);
   await page.context().setOffline(false);
   await fault({ path: 'evaluacionclientearea/*', hang: true, times: 1 });
-  await page.evaluate(() => {
-    history.pushState({}, '', '/scanner-qr');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const prompt = alerta(page, 'Ingrese el codigo del area');
-  await prompt.locator('input').fill('area=51011');
-  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await teclearCodigoArea(page, 'area=51011');
   await expect.poll(async () => (await requests('evaluacionclientearea/*')).length).toBe(1);
   await page.clock.fastForward('00:21');
   await botonAlerta(page, 'Datos Invalidos', 'OK');
@@ -556,13 +551,7 @@ test('a new evaluation started from an area QR code asks before the back button 
 }) => {
   await entrarSinConexion(page);
   await page.context().setOffline(false);
-  await page.evaluate(() => {
-    history.pushState({}, '', '/scanner-qr');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const prompt = alerta(page, 'Ingrese el codigo del area');
-  await prompt.locator('input').fill('area=51011');
-  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await teclearCodigoArea(page, 'area=51011');
   await expect(page).toHaveURL(/\/realizar-evaluacion;evaluacioncliente=101;area=51011$/);
   await expect(visible(page).getByTestId('subarea')).toHaveCount(2);
   const c = visible(page).getByTestId('superficie').first().getByTestId('c');

@@ -21,10 +21,10 @@ import {
   agregarDescarga,
   borrarCatalogoDe,
   EvaluacionClienteRegistro,
-  insertarFilas,
   LoteCatalogo,
   SQL_CATALOGO,
 } from './lote-catalogo';
+import { insertarFilas } from '../platform/sqlite-multiples';
 import { abierta, filas, idLocal, leer, lista, mensaje } from './sql-evaluaciones';
 
 const GENERAL = "('0', '0.0')";

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../sesion/auth.service';
-import { DatabaseService, ResultadoSql } from '../base-datos/database.service';
+import { DatabaseService, ResultadoSql, TransaccionSql } from '../base-datos/database.service';
 import { UtilidadesService } from '../comun/utilidades.service';
 import { environment } from '../../environments/environment';
 import { CatalogoEvaluacionService } from './catalogo-evaluacion.service';
@@ -102,28 +102,35 @@ export class DatabaseEvaluacionService {
     const ev = evaluacion;
     const id = idLocal(ev.id);
     this.utilidades.log('editar evaluacion', id);
-    if (this.subida.fotosPendientesEnMemoria(id)) return { result: false, msg: MSG_FOTOS_PENDIENTES };
-    let rechazada = false;
+    let escrita: boolean;
     try {
-      await abierta(this.db).transaction((tx) =>
-        siNoFaltanFotos(
-          tx,
-          id,
-          (tx1) =>
-            tx1.executeSql(
-              'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ?, empleado = ? WHERE id = ?',
-              [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, ev.empleado?.codigo ?? null, id],
-              (tx2) => escribirPartes(tx2, id, ev, this.log),
-            ),
-          () => (rechazada = true),
+      escrita = await this.escribirSiNoFaltanFotos(id, (tx) =>
+        tx.executeSql(
+          'UPDATE evaluacion SET observacion = ?, fechafin = ?, finalizada = ?, empleado = ? WHERE id = ?',
+          [ev.observacion ?? '', ev.fechafin, finalizar ? 1 : 0, ev.empleado?.codigo ?? null, id],
+          (tx2) => escribirPartes(tx2, id, ev, this.log),
         ),
       );
     } catch (e) {
       this.utilidades.log('error al guardar la evaluacion ', mensaje(e));
       return { result: false, msg: 'No se pudo guardar la evaluacion en el telefono' };
     }
-    if (rechazada) return { result: false, msg: MSG_FOTOS_PENDIENTES };
+    if (!escrita) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     return this.conCalificacion(id, finalizar);
+  }
+
+  /**
+   * Runs `escribir` in one transaction, unless the back end holds the record and its photos are still to go
+   * (in the store, or in memory when its mark could not be kept): false then, and nothing is written.
+   */
+  private async escribirSiNoFaltanFotos(
+    id: number,
+    escribir: (tx: TransaccionSql) => void,
+  ): Promise<boolean> {
+    if (this.subida.fotosPendientesEnMemoria(id)) return false;
+    let rechazada = false;
+    await abierta(this.db).transaction((tx) => siNoFaltanFotos(tx, id, escribir, () => (rechazada = true)));
+    return !rechazada;
   }
 
   /** The score of a stored record; when it fails the answer still names the stored record. */
@@ -169,20 +176,13 @@ export class DatabaseEvaluacionService {
 
   async updateObservacioneEvaluacion(idevaluacion: unknown, observacion: string): Promise<ResultadoSql> {
     const id = idLocal(idevaluacion);
-    if (this.subida.fotosPendientesEnMemoria(id)) throw new Error(MSG_FOTOS_PENDIENTES);
     let rs: ResultadoSql | null = null;
-    await abierta(this.db).transaction((tx) =>
-      siNoFaltanFotos(
-        tx,
-        id,
-        (tx1) =>
-          tx1.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id], (_, r) => {
-            rs = r;
-          }),
-        () => undefined,
-      ),
+    const escrita = await this.escribirSiNoFaltanFotos(id, (tx) =>
+      tx.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id], (_, r) => {
+        rs = r;
+      }),
     );
-    if (!rs) throw new Error(MSG_FOTOS_PENDIENTES);
+    if (!escrita || !rs) throw new Error(MSG_FOTOS_PENDIENTES);
     return rs;
   }
 
@@ -305,52 +305,44 @@ export class DatabaseEvaluacionService {
     observacion: string,
   ): Promise<{ result: true; calificacion: string } | { result: false; msg: string } | false> {
     const id = idLocal(idevaluacion);
-    if (this.subida.fotosPendientesEnMemoria(id)) return { result: false, msg: MSG_FOTOS_PENDIENTES };
-    let rechazada = false;
+    let escrita: boolean;
     try {
-      await abierta(this.db).transaction((tx0) =>
-        siNoFaltanFotos(
-          tx0,
-          id,
-          (tx) => {
-            tx.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id]);
-            tx.executeSql(
-              'DELETE FROM itemencuestaevaluacion WHERE encuestaevaluacion IN (SELECT id FROM encuestaevaluacion WHERE evaluacion = ?)',
-              [id],
-            );
-            tx.executeSql('DELETE FROM encuestaevaluacion WHERE evaluacion = ?', [id]);
-            tx.executeSql(
-              'INSERT INTO encuestaevaluacion (evaluacion, encuesta) VALUES (?, ?)',
-              [id, encuesta.id],
-              (tx2, rs) => {
-                const items = lista(encuesta.items).map((it) => [
-                  it.id,
-                  rs.insertId,
-                  it.descripcion,
-                  typeof it.calificacion === 'number' && Number.isFinite(it.calificacion)
-                    ? it.calificacion
-                    : it.ponderacion,
-                  it.comparendo,
-                  it.descripcioncomparendo ?? '',
-                  it.conforme,
-                ]);
-                if (items.length) {
-                  tx2.executeBatch(
-                    'INSERT INTO itemencuestaevaluacion (iditemencuesta, encuestaevaluacion, descripcion, ponderacion, comparendo, descripcioncomparendo, conforme) VALUES (?, ?, ?, ?, ?, ?, ?)',
-                    items,
-                  );
-                }
-              },
-            );
+      escrita = await this.escribirSiNoFaltanFotos(id, (tx) => {
+        tx.executeSql('UPDATE evaluacion SET observacion = ? WHERE id = ?', [observacion, id]);
+        tx.executeSql(
+          'DELETE FROM itemencuestaevaluacion WHERE encuestaevaluacion IN (SELECT id FROM encuestaevaluacion WHERE evaluacion = ?)',
+          [id],
+        );
+        tx.executeSql('DELETE FROM encuestaevaluacion WHERE evaluacion = ?', [id]);
+        tx.executeSql(
+          'INSERT INTO encuestaevaluacion (evaluacion, encuesta) VALUES (?, ?)',
+          [id, encuesta.id],
+          (tx2, rs) => {
+            const items = lista(encuesta.items).map((it) => [
+              it.id,
+              rs.insertId,
+              it.descripcion,
+              typeof it.calificacion === 'number' && Number.isFinite(it.calificacion)
+                ? it.calificacion
+                : it.ponderacion,
+              it.comparendo,
+              it.descripcioncomparendo ?? '',
+              it.conforme,
+            ]);
+            if (items.length) {
+              tx2.executeBatch(
+                'INSERT INTO itemencuestaevaluacion (iditemencuesta, encuestaevaluacion, descripcion, ponderacion, comparendo, descripcioncomparendo, conforme) VALUES (?, ?, ?, ?, ?, ?, ?)',
+                items,
+              );
+            }
           },
-          () => (rechazada = true),
-        ),
-      );
+        );
+      });
     } catch (e) {
       this.utilidades.log('error al guardar la encuesta ', mensaje(e));
       return false;
     }
-    if (rechazada) return { result: false, msg: MSG_FOTOS_PENDIENTES };
+    if (!escrita) return { result: false, msg: MSG_FOTOS_PENDIENTES };
     try {
       return { result: true, calificacion: await this.calcularClasificacion(id, true) };
     } catch {

@@ -3,8 +3,6 @@ import { FILAS_POR_SENTENCIA, insertarFilas } from '../platform/sqlite-multiples
 import { AreaRegistro, EncuestaDescarga, EvaluacionClienteDescarga } from './evaluaciones.models';
 import { lista } from './sql-evaluaciones';
 
-export { insertarFilas };
-
 /** A catalogue download as the rows it writes: the batch writer and the mapping of a downloaded evaluation. */
 
 /** Rows per batch of the download, so that progress can be told between batches. */

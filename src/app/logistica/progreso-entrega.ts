@@ -201,7 +201,7 @@ export class ProgresoEntregaService {
   async terminar(tipo: TipoProgreso, id: string): Promise<boolean> {
     const clave = this.clave();
     if (!clave) return false;
-    if (await this.cambiar(tipo, id, (g) => delete g[id])) return true;
+    if (await this.quitar(tipo, id)) return true;
     const marcas = this.terminadas.get(clave) ?? new Set<string>();
     marcas.add(JSON.stringify([tipo, id]));
     this.terminadas.set(clave, marcas);

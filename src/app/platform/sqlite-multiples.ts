@@ -37,7 +37,6 @@ export function insertarFilas(
   alTerminar?: () => void,
 ): void {
   const completas = filas.length - (filas.length % FILAS_POR_SENTENCIA);
-  const fin = alTerminar ? () => alTerminar() : undefined;
   if (completas > 0) {
     const grupos: unknown[][] = [];
     for (let i = 0; i < completas; i += FILAS_POR_SENTENCIA) {
@@ -51,8 +50,8 @@ export function insertarFilas(
     tx.executeBatch(
       sentenciaMultiple(sql, FILAS_POR_SENTENCIA),
       grupos,
-      completas === filas.length ? fin : undefined,
+      completas === filas.length ? alTerminar : undefined,
     );
   }
-  if (completas < filas.length) tx.executeBatch(sql, filas.slice(completas), fin);
+  if (completas < filas.length) tx.executeBatch(sql, filas.slice(completas), alTerminar);
 }
